@@ -1,0 +1,63 @@
+import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import DropdownAlert from 'react-native-dropdownalert';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ApplicationStyles, Colors } from '../theme';
+import { ALERT_INTERVAL_MS, DropDownHolder } from './DropDownHolder';
+import { linking } from './linking';
+import { setTopLevelNavigator } from './NavigationService';
+import { Navigator } from './routes';
+import { createAppStore, type AppStore } from './store';
+
+interface Props {
+  store?: AppStore;
+}
+
+export default function App({ store: given }: Props) {
+  const [store] = useState(() => given ?? createAppStore());
+  // Texts fall back to the system face until the fonts arrive; nothing waits for them.
+  useFonts({
+    'Rubik-Medium': Rubik_500Medium,
+    'Muli-Light': Mulish_300Light,
+    'Muli-Regular': Mulish_400Regular,
+  });
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <SafeAreaView style={[ApplicationStyles.screen.container, styles.frame]}>
+            <NavigationContainer ref={setTopLevelNavigator} linking={linking}>
+              <Navigator />
+            </NavigationContainer>
+            <DropdownAlert
+              alert={(show) => DropDownHolder.setDropDown(show)}
+              dismissInterval={ALERT_INTERVAL_MS}
+              warnColor="orange"
+              imageStyle={styles.alertImage}
+              textViewStyle={styles.alertText}
+              updateStatusBar={false}
+            />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { backgroundColor: Colors.primary },
+  alertImage: { borderRadius: 16, marginTop: 10, width: 36, height: 36, alignSelf: 'center' },
+  alertText: { marginTop: 20, flex: 1, marginHorizontal: 8 },
+});

@@ -1,0 +1,41 @@
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routeTypes';
+
+type Navigator = NavigationContainerRef<RootStackParamList>;
+type Params = Record<string, string>;
+
+let navigator: Navigator | null = null;
+
+// Called by the root view with the navigator once it exists.
+export function setTopLevelNavigator(ref: Navigator | null): void {
+  if (ref) navigator = ref;
+}
+
+function ready(): Navigator | null {
+  return navigator?.isReady() ? navigator : null;
+}
+
+// Back to the route's entry when the stack holds one (merging parameters), else push it.
+export function navigate(route: RouteName, params?: Params): void {
+  const nav = ready();
+  if (!nav) return;
+  const present = nav.getRootState()?.routes.some((r) => r.name === route);
+  nav.dispatch(
+    present ? StackActions.popTo(route, params, { merge: true }) : StackActions.push(route, params),
+  );
+}
+
+// Replaces the whole stack by one entry.
+export function navigateAndReset(route: RouteName, params?: Params): void {
+  ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+}
+
+export function goBack(): void {
+  const nav = ready();
+  if (nav?.canGoBack()) nav.goBack();
+}
+
+export function currentRoute(): string | undefined {
+  return ready()?.getCurrentRoute()?.name;
+}

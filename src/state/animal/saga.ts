@@ -1,0 +1,3 @@
+export function* watchAnimal(): Generator {
+  // filled in with the feature
+}

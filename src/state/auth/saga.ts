@@ -1,0 +1,3 @@
+export function* watchAuth(): Generator {
+  // filled in with the feature
+}

@@ -1,0 +1,3 @@
+export function* watchBanner(): Generator {
+  // filled in with the feature
+}

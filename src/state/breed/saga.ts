@@ -1,0 +1,3 @@
+export function* watchBreed(): Generator {
+  // filled in with the feature
+}

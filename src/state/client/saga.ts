@@ -1,0 +1,3 @@
+export function* watchClient(): Generator {
+  // filled in with the feature
+}

@@ -1,0 +1,3 @@
+export function* watchDownload(): Generator {
+  // filled in with the feature
+}

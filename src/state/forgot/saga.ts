@@ -1,0 +1,3 @@
+export function* watchForgot(): Generator {
+  // filled in with the feature
+}

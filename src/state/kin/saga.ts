@@ -1,0 +1,3 @@
+export function* watchKin(): Generator {
+  // filled in with the feature
+}

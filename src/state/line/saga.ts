@@ -1,0 +1,3 @@
+export function* watchLine(): Generator {
+  // filled in with the feature
+}

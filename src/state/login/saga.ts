@@ -1,0 +1,3 @@
+export function* watchLogin(): Generator {
+  // filled in with the feature
+}

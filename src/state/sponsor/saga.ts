@@ -1,0 +1,3 @@
+export function* watchSponsor(): Generator {
+  // filled in with the feature
+}
