@@ -1,0 +1,50 @@
+import { ROUTE_ENDPOINT } from '../app/settings';
+
+// Failures are values: the body parsed as JSON whatever the HTTP status, or what went wrong.
+export type Answer = { ok: true; value: unknown } | { ok: false; failure: string };
+
+export type HeaderStyle =
+  | 'json' // "Content-Type" and "Accept"
+  | 'json-lower' // "/app/user" spells it "Content-type"
+  | 'bearer-only'; // "/auth/me" sends "Authorization" alone
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  token?: string;
+  headers?: HeaderStyle;
+}
+
+function headersFor(style: HeaderStyle, token?: string): Record<string, string> {
+  const bearer: Record<string, string> =
+    token === undefined ? {} : { Authorization: `Bearer ${token}` };
+  if (style === 'bearer-only') return bearer;
+  const type = style === 'json-lower' ? 'Content-type' : 'Content-Type';
+  return { Accept: 'application/json', [type]: 'application/json', ...bearer };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+// Sends one request under ROUTE_ENDPOINT. Never throws; no time-out and no retry.
+export async function request(path: string, options: RequestOptions = {}): Promise<Answer> {
+  const { method = 'GET', body, token, headers = 'json' } = options;
+  try {
+    const response = await fetch(`${ROUTE_ENDPOINT}${path}`, {
+      method,
+      headers: headersFor(headers, token),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, failure: describe(error) };
+  }
+}
+
+// Identifiers are written in decimal (or as the text they are) where they form part of a path.
+export function idText(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
