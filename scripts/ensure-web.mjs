@@ -21,13 +21,24 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), st.mtimeMs);
 }
 
+// WEB_DIST lets parallel runs build into folders of their own.
+const outDir = process.env.WEB_DIST || join(root, 'dist');
+
 export function ensureWebBuild({ force = false } = {}) {
-  const marker = join(root, 'dist', 'index.html');
+  const marker = join(outDir, 'index.html');
   const built = existsSync(marker) ? statSync(marker).mtimeMs : 0;
   const changed = Math.max(...sources.map((s) => newest(join(root, s))));
   if (!force && built > changed) return false;
-  console.log('Building the web app into dist/ ...');
-  execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+  console.log(`Building the web app into ${outDir} ...`);
+  execSync(`npx expo export --platform web --output-dir "${outDir}"`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  // A service worker step, when the project has one, runs over the fresh export.
+  if (existsSync(join(root, 'scripts', 'sw.mjs'))) {
+    execSync(`node scripts/sw.mjs "${outDir}"`, { cwd: root, stdio: 'inherit' });
+  }
   return true;
 }
 
