@@ -32,4 +32,9 @@ export const Settings = {
     process.env.EXPO_PUBLIC_MISSING_ANCESTOR_IMAGE || `${backendOrigin}/media/sin-registro.jpg`,
   // Most requests a breed download keeps in flight at once, shared by overlapping downloads.
   downloadConcurrency: Number(process.env.EXPO_PUBLIC_DOWNLOAD_CONCURRENCY) || 6,
-} as const;
+};
+
+// Tests point the app at a scripted server on 127.0.0.1.
+export function setRouteEndpoint(address: string): void {
+  Settings.ROUTE_ENDPOINT = address;
+}

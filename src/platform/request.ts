@@ -1,4 +1,4 @@
-import { ROUTE_ENDPOINT } from '../app/settings';
+import { Settings } from '../app/settings';
 
 // Failures are values: the body parsed as JSON whatever the HTTP status, or what went wrong.
 export type Answer = { ok: true; value: unknown } | { ok: false; failure: string };
@@ -32,7 +32,7 @@ function describe(error: unknown): string {
 export async function request(path: string, options: RequestOptions = {}): Promise<Answer> {
   const { method = 'GET', body, token, headers = 'json' } = options;
   try {
-    const response = await fetch(`${ROUTE_ENDPOINT}${path}`, {
+    const response = await fetch(`${Settings.ROUTE_ENDPOINT}${path}`, {
       method,
       headers: headersFor(headers, token),
       body: body === undefined ? undefined : JSON.stringify(body),
