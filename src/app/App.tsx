@@ -22,8 +22,15 @@ interface Props {
   store?: AppStore;
 }
 
+// Benchmarks and journeys that define this hook before load get the store to drive and observe.
+function exposeToBench(store: AppStore): AppStore {
+  const hook = (globalThis as { __VORANTEL_BENCH__?: { store?: AppStore } }).__VORANTEL_BENCH__;
+  if (hook) hook.store = store;
+  return store;
+}
+
 export default function App({ store: given }: Props) {
-  const [store] = useState(() => given ?? createAppStore());
+  const [store] = useState(() => exposeToBench(given ?? createAppStore()));
   // Texts fall back to the system face until the fonts arrive; nothing waits for them.
   useFonts({
     'Rubik-Medium': Rubik_500Medium,
