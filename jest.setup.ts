@@ -20,37 +20,8 @@ jest.mock('react-native-pager-view', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
-// In-memory stand-in for the phone's SQLite key-value store. Tests reach the data through
-// jest.requireMock('expo-sqlite/kv-store').Storage.__data, and may set __fail to make an
-// operation throw (fault injection).
-jest.mock('expo-sqlite/kv-store', () => {
-  type Op = 'get' | 'set' | 'multiSet' | 'remove';
-  const data = new Map<string, string>();
-  const store = {
-    __data: data,
-    __fail: null as null | ((op: Op, key: string) => boolean),
-    check(op: Op, key: string) {
-      if (store.__fail?.(op, key)) throw new Error(`injected ${op} failure for ${key}`);
-    },
-    async getItemAsync(k: string) {
-      store.check('get', k);
-      return data.has(k) ? data.get(k)! : null;
-    },
-    async setItemAsync(k: string, v: string) {
-      store.check('set', k);
-      data.set(k, v);
-    },
-    async multiSet(pairs: [string, string][]) {
-      pairs.forEach(([k]) => store.check('multiSet', k));
-      pairs.forEach(([k, v]) => data.set(k, v));
-    },
-    async removeItemAsync(k: string) {
-      store.check('remove', k);
-      return data.delete(k);
-    },
-  };
-  return { __esModule: true, default: store, Storage: store, AsyncStorage: store };
-});
+// In-memory stand-in for the phone's SQLite key-value store (see jest/kvStoreMock.ts).
+jest.mock('expo-sqlite/kv-store', () => require('./jest/kvStoreMock'));
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();
   return {

@@ -15,7 +15,7 @@ import { slideInterpolator, transitionSpec } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const screenOptions: StackNavigationOptions = {
+export const screenOptions: StackNavigationOptions = {
   cardStyleInterpolator: slideInterpolator,
   transitionSpec,
   cardOverlayEnabled: false,
@@ -41,33 +41,44 @@ const titled: StackNavigationOptions = {
 
 const bare: StackNavigationOptions = { headerShown: false };
 
+type Params = { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
+
+// Header titles of the titled routes: a fixed prefix directly followed by the parameter.
+export const titles = {
+  Tree: () => 'Genealogía',
+  DetailCow: (p: Params) => p?.animal ?? '',
+  DetailLine: (p: Params) => `Linea de ${p?.line ?? ''}`,
+  Lines: (p: Params) => `Lineas de ${p?.breed ?? ''}`,
+  Allies: () => 'Aliados',
+  DetailAllie: (p: Params) => p?.sponsor ?? '',
+} as const;
+
+export function titledOptions(name: keyof typeof titles) {
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+    ...titled,
+    title: titles[name](route.params as Params),
+  });
+}
+
 export function Navigator() {
   return (
     <Stack.Navigator initialRouteName="InitView" screenOptions={screenOptions}>
       <Stack.Screen name="InitView" component={InitView} options={bare} />
       <Stack.Screen name="Home" component={Home} options={bare} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />
-      <Stack.Screen name="Tree" component={Tree} options={{ ...titled, title: 'Genealogía' }} />
-      <Stack.Screen
-        name="DetailCow"
-        component={DetailCow}
-        options={({ route }) => ({ ...titled, title: route.params?.animal ?? '' })}
-      />
+      <Stack.Screen name="Tree" component={Tree} options={titledOptions('Tree')} />
+      <Stack.Screen name="DetailCow" component={DetailCow} options={titledOptions('DetailCow')} />
       <Stack.Screen
         name="DetailLine"
         component={DetailLine}
-        options={({ route }) => ({ ...titled, title: `Linea de ${route.params?.line ?? ''}` })}
+        options={titledOptions('DetailLine')}
       />
-      <Stack.Screen
-        name="Lines"
-        component={Lines}
-        options={({ route }) => ({ ...titled, title: `Lineas de ${route.params?.breed ?? ''}` })}
-      />
-      <Stack.Screen name="Allies" component={Allies} options={{ ...titled, title: 'Aliados' }} />
+      <Stack.Screen name="Lines" component={Lines} options={titledOptions('Lines')} />
+      <Stack.Screen name="Allies" component={Allies} options={titledOptions('Allies')} />
       <Stack.Screen
         name="DetailAllie"
         component={DetailAllie}
-        options={({ route }) => ({ ...titled, title: route.params?.sponsor ?? '' })}
+        options={titledOptions('DetailAllie')}
       />
     </Stack.Navigator>
   );
