@@ -6,13 +6,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import DropdownAlert from 'react-native-dropdownalert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ApplicationStyles, Colors } from '../theme';
-import { ALERT_INTERVAL_MS, DropDownHolder } from './DropDownHolder';
+import { AlertBanner } from './AlertBanner';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
@@ -47,14 +46,7 @@ export default function App({ store: given }: Props) {
             <NavigationContainer ref={setTopLevelNavigator} linking={linking}>
               <Navigator />
             </NavigationContainer>
-            <DropdownAlert
-              alert={(show) => DropDownHolder.setDropDown(show)}
-              dismissInterval={ALERT_INTERVAL_MS}
-              warnColor="orange"
-              imageStyle={styles.alertImage}
-              textViewStyle={styles.alertText}
-              updateStatusBar={false}
-            />
+            <AlertBanner />
           </SafeAreaView>
         </SafeAreaProvider>
       </GestureHandlerRootView>
@@ -65,6 +57,4 @@ export default function App({ store: given }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   frame: { backgroundColor: Colors.primary },
-  alertImage: { borderRadius: 16, marginTop: 10, width: 36, height: 36, alignSelf: 'center' },
-  alertText: { marginTop: 20, flex: 1, marginHorizontal: 8 },
 });

@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AlertBanner } from './AlertBanner';
+import { DropDownHolder } from './DropDownHolder';
+
+describe('alert banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is bound when created, shows the alert and closes by itself after 6000 ms', async () => {
+    render(<AlertBanner />);
+    const show = DropDownHolder.getDropDown();
+    expect(show).not.toBeNull();
+
+    let closed = false;
+    await act(async () => {
+      void show!({
+        type: 'warning',
+        title: 'Sin URL',
+        message: 'Agro Sur no tiene página web',
+      }).then(() => {
+        closed = true;
+      });
+    });
+    // the slide-in settles, then the close interval runs
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Sin URL')).toBeTruthy();
+    expect(screen.getByText('Agro Sur no tiene página web')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(closed).toBe(false);
+
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import DropdownAlert from 'react-native-dropdownalert';
+
+import { ALERT_INTERVAL_MS, DropDownHolder } from './DropDownHolder';
+
+// The drop-down banner drawn over every screen, bound to DropDownHolder when it is created.
+export function AlertBanner() {
+  return (
+    <DropdownAlert
+      alert={(show) => DropDownHolder.setDropDown(show)}
+      dismissInterval={ALERT_INTERVAL_MS}
+      warnColor="orange"
+      imageStyle={styles.image}
+      textViewStyle={styles.text}
+      updateStatusBar={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { borderRadius: 16, marginTop: 10, width: 36, height: 36, alignSelf: 'center' },
+  text: { marginTop: 20, flex: 1, marginHorizontal: 8 },
+});
