@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { OptionSheet, type OptionSheetHandle } from './OptionSheet';
+
+// icon fonts count as loaded, so glyphs draw at once
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+describe('OptionSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup() {
+    const ref = createRef<OptionSheetHandle>();
+    const calls = {
+      onGenealogy: jest.fn(),
+      onDetail: jest.fn(),
+      onCloseOption: jest.fn(),
+      onClose: jest.fn(),
+    };
+    render(<OptionSheet ref={ref} name="Brahman 12" {...calls} />);
+    act(() => ref.current?.open());
+    act(() => jest.advanceTimersByTime(300));
+    return { ref, calls };
+  }
+
+  it('names the animal and offers the three options', () => {
+    setup();
+    expect(screen.getByText('Escoge una opción para Brahman 12')).toBeTruthy();
+    for (const label of ['Ver genealogía', 'Ver detalle del animal', 'Cerrar']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Ver genealogía', 'onGenealogy'],
+    ['Ver detalle del animal', 'onDetail'],
+    ['Cerrar', 'onCloseOption'],
+  ] as const)('"%s" calls %s only', (label, handler) => {
+    const { calls } = setup();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const [name, fn] of Object.entries(calls)) {
+      expect(fn).toHaveBeenCalledTimes(name === handler ? 1 : 0);
+    }
+  });
+
+  it('reports every close once its animation ends', () => {
+    const { ref, calls } = setup();
+    act(() => ref.current?.close());
+    expect(calls.onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    expect(calls.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Escoge una opción para Brahman 12')).toBeNull();
+  });
+});

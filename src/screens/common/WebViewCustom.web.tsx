@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { isWebAddress } from '../../platform/openUrl';
+import { viewerDocument } from './htmlDocument';
+
+export interface WebViewCustomProps {
+  html: string;
+  padding?: boolean;
+  changeHeight?: (height: number) => void;
+}
+
+// No allow-scripts: nothing in the fragment runs. Same origin only so this page can measure the
+// content; popups so links can open in a new tab, outside the sandbox.
+export const FRAME_SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+// Links open in a new tab, and only http(s) ones stay links at all.
+export function secureLinks(doc: Document): void {
+  doc.querySelectorAll('a[href], area[href]').forEach((node) => {
+    const link = node as HTMLAnchorElement;
+    if (isWebAddress(link.href)) {
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+    } else {
+      link.removeAttribute('href');
+    }
+  });
+}
+
+export function contentHeight(doc: Document): number {
+  return Math.ceil(doc.documentElement.getBoundingClientRect().height);
+}
+
+export function WebViewCustom({ html, padding = false, changeHeight }: WebViewCustomProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const last = useRef(-1);
+  const [height, setHeight] = useState(0);
+  const srcDoc = useMemo(
+    () => viewerDocument(html, padding, '<base target="_blank">'),
+    [html, padding],
+  );
+
+  const measure = useCallback(() => {
+    const doc = frame.current?.contentDocument;
+    if (!doc?.documentElement) return;
+    const next = contentHeight(doc);
+    if (next === last.current) return;
+    last.current = next;
+    setHeight(next);
+    changeHeight?.(next);
+  }, [changeHeight]);
+
+  const onLoad = useCallback(() => {
+    const doc = frame.current?.contentDocument;
+    if (!doc?.documentElement) return;
+    secureLinks(doc);
+    observer.current?.disconnect();
+    if (typeof ResizeObserver !== 'undefined') {
+      observer.current = new ResizeObserver(() => measure());
+      observer.current.observe(doc.documentElement);
+    }
+    // late pictures change the height without resizing anything the observer sees first
+    doc.addEventListener('load', measure, true);
+    measure();
+  }, [measure]);
+
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  return (
+    <iframe
+      ref={frame}
+      title="Contenido"
+      srcDoc={srcDoc}
+      sandbox={FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      onLoad={onLoad}
+      scrolling="no"
+      style={{ border: 0, display: 'block', width: '100%', height, overflow: 'hidden' }}
+    />
+  );
+}
+
+export default WebViewCustom;
