@@ -1,14 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { useAppSelector } from '../../app/hooks';
+import { Colors } from '../../theme';
+import { HeaderHome } from './HeaderHome';
+import { ListHome } from './ListHome';
+import { Loading } from './Loading';
+import { SideMenu, type SideMenuHandle } from './SideMenu';
+
 export default function Home() {
+  const requesting = useAppSelector((s) => s.download.requesting);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const menu = useRef<SideMenuHandle>(null);
+  const wasRequesting = useRef(requesting);
+
+  // A download starting brings the overlay back; one already up keeps its running timer.
+  useEffect(() => {
+    if (requesting && !wasRequesting.current) setOverlayVisible(true);
+    wasRequesting.current = requesting;
+  }, [requesting]);
+
+  const hideOverlay = useCallback(() => setOverlayVisible(false), []);
+  const toggleMenu = useCallback(() => menu.current?.handleControlDrawer(), []);
+
   return (
-    <View style={styles.container}>
-      <Text>Home</Text>
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      {overlayVisible ? <Loading control={hideOverlay} /> : null}
+      <SideMenu ref={menu}>
+        <View style={styles.screen}>
+          <HeaderHome control={toggleMenu} />
+          <ListHome />
+        </View>
+      </SideMenu>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: 'white' },
 });

@@ -1,0 +1,121 @@
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { visible } from '../../state/auth/actions';
+import { getDownloadRequesting } from '../../state/download/actions';
+import type { BreedEntry } from '../../state/records';
+import { Colors, Fonts } from '../../theme';
+import { LoopAnimation } from '../common/LoopAnimation';
+import { breedImage } from './ItemHome';
+
+// Open while the auth slice says so; only the user dismisses it, never a download's start or end.
+export function DownloadDialog() {
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((s) => s.auth.visibleDialog);
+  const requesting = useAppSelector((s) => s.download.requesting);
+  const breeds = useAppSelector((s) => s.breed.breeds);
+  const dismiss = () => dispatch(visible(false));
+  const rows: BreedEntry[] = Array.isArray(breeds) ? breeds : [];
+
+  return (
+    <Modal visible={open === true} transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="download-dialog-outside"
+        />
+        <View style={styles.card} testID="download-dialog" accessibilityViewIsModal>
+          <View style={styles.band}>
+            <Text style={styles.bandText} accessibilityRole="header">
+              {requesting ? 'Descargando una raza' : 'Descargar una raza'}
+            </Text>
+          </View>
+          {requesting ? (
+            <View style={styles.busy}>
+              <LoopAnimation style={styles.animation} />
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={styles.body}>
+              <Text style={styles.question}>Desea descargar una raza antes de continuar</Text>
+              {rows.map((entry, index) => {
+                const title = typeof entry?.title === 'string' ? entry.title : '';
+                return (
+                  <TouchableOpacity
+                    key={String(entry?.id ?? index)}
+                    style={styles.row}
+                    onPress={() => dispatch(getDownloadRequesting(entry))}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Descargar ${title}`}
+                  >
+                    <Image source={breedImage(entry?.uri)} style={styles.image} />
+                    <Text style={styles.rowTitle}>{title}</Text>
+                  </TouchableOpacity>
+                );
+              })}
+              <TouchableOpacity
+                style={styles.cancel}
+                onPress={dismiss}
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </TouchableOpacity>
+              <Text style={styles.note}>
+                Puedes ver las razas que descargues en offline, no debes tener datos ni Wifi activos
+              </Text>
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '85%',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  band: { backgroundColor: Colors.primary, paddingVertical: 16, paddingHorizontal: 20 },
+  bandText: { ...Fonts.presets.headline, color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  busy: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  animation: { width: 200, height: 200 },
+  body: { padding: 20 },
+  question: { ...Fonts.presets.body, color: Colors.text, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
+  rowTitle: { ...Fonts.presets.headline, color: Colors.text, marginLeft: 16, flex: 1 },
+  cancel: {
+    marginTop: 16,
+    alignSelf: 'center',
+    backgroundColor: Colors.primary,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 36,
+  },
+  cancelText: { ...Fonts.presets.callout, color: 'white' },
+  note: { ...Fonts.presets.footnote, color: 'grey', marginTop: 16, textAlign: 'center' },
+});

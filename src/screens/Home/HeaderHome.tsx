@@ -1,0 +1,134 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  UIManager,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import { isConnected } from '../../platform/connectivity';
+import { searchAnimalSuccess } from '../../state/animal/actions';
+import { changeFormBreed, searchBreedRequesting } from '../../state/breed/actions';
+import { Colors, Fonts, Images } from '../../theme';
+import { Banner } from './Banner';
+import { searchDownloadedAnimals } from './searchDownloadedAnimals';
+
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+interface Props {
+  control: () => void;
+}
+
+export function HeaderHome({ control }: Props) {
+  const dispatch = useAppDispatch();
+  const searchBreed = useAppSelector((s) => s.breed.searchBreed);
+  const animals = useAppSelector((s) => s.download.animals);
+  const [searchVisible, setSearchVisible] = useState(false);
+  const [online, setOnline] = useState(true);
+
+  // Taken once: the flag never turns back to true while the screen lives.
+  useEffect(() => {
+    let alive = true;
+    void isConnected().then((connected) => {
+      if (alive && !connected) setOnline(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleSearch = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setSearchVisible((v) => !v);
+  };
+
+  const submit = () => {
+    const term = typeof searchBreed === 'string' ? searchBreed : '';
+    if (term === '') return;
+    if (online) {
+      dispatch(searchBreedRequesting(term));
+    } else {
+      dispatch(searchAnimalSuccess(searchDownloadedAnimals(animals, term)));
+    }
+    navigate('DetailLine', { line: term });
+  };
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.top}>
+        <TouchableOpacity
+          onPress={control}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+        >
+          <FontAwesome name="navicon" size={28} color="white" />
+        </TouchableOpacity>
+        <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
+        <TouchableOpacity
+          onPress={toggleSearch}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Buscar"
+          accessibilityState={{ expanded: searchVisible }}
+        >
+          <FontAwesome name="search" size={28} color="white" />
+        </TouchableOpacity>
+      </View>
+      {searchVisible ? (
+        <View style={styles.field}>
+          <FontAwesome name="search" size={24} color="#B3B3B3" />
+          <TextInput
+            style={styles.input}
+            value={searchBreed}
+            onChangeText={(text) => dispatch(changeFormBreed(text))}
+            onSubmitEditing={submit}
+            placeholder="Busca un animal ... "
+            placeholderTextColor="#B3B3B3"
+            returnKeyType="search"
+            autoCorrect={false}
+            accessibilityLabel="Busca un animal"
+            testID="home-search"
+          />
+        </View>
+      ) : null}
+      <Banner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    alignItems: 'center',
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 130, height: 85 },
+  field: {
+    width: '95%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 25,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+    height: 46,
+  },
+  input: { flex: 1, marginLeft: 10, color: Colors.text, ...Fonts.presets.body, height: '100%' },
+});

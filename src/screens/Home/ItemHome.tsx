@@ -1,0 +1,124 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { useAppDispatch } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import { readStoredLines } from '../../offline/readers';
+import { isConnected } from '../../platform/connectivity';
+import { getDownloadRequesting } from '../../state/download/actions';
+import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/line/actions';
+import type { BreedEntry, Id } from '../../state/records';
+import { Colors, Fonts, Images } from '../../theme';
+
+interface Props {
+  title: string;
+  uri: string;
+  id: Id;
+  item: BreedEntry;
+  connected: boolean;
+}
+
+export const OFFLINE_TITLE = 'Lo sentimos';
+export const OFFLINE_MESSAGE = 'No tienes conexión, no puedes descargar ... ';
+
+export function breedImage(uri: unknown) {
+  return typeof uri === 'string' && uri !== '' ? { uri } : Images.noImage;
+}
+
+// Over the first 50 units of the drag the action slides in from 20 units to the left.
+function DownloadAction({ drag, onPress }: { drag: SharedValue<number>; onPress: () => void }) {
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateX: interpolate(drag.value, [0, 50], [-20, 0], Extrapolation.CLAMP) }],
+  }));
+  return (
+    <TouchableOpacity
+      style={styles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Descargar"
+    >
+      <Animated.View style={[styles.actionInner, slide]}>
+        <Text style={styles.actionText}>Descargar</Text>
+        <FontAwesome name="cloud-download" size={22} color={Colors.primary} />
+      </Animated.View>
+    </TouchableOpacity>
+  );
+}
+
+export function ItemHome({ title, uri, id, item, connected }: Props) {
+  const dispatch = useAppDispatch();
+  const swipeable = useRef<SwipeableMethods>(null);
+
+  const open = async () => {
+    if (await isConnected()) {
+      dispatch(cleanLines());
+      dispatch(getLinesRequesting(id, title));
+    } else {
+      // A missing or unreadable list counts as an empty one: the lines screen shows its empty state.
+      const stored = (await readStoredLines(title)) ?? [];
+      dispatch(getLinesSuccess(stored, title));
+    }
+    navigate('Lines', { breed: title });
+  };
+
+  const download = () => {
+    swipeable.current?.close();
+    if (connected) dispatch(getDownloadRequesting(item));
+    else DropDownHolder.alert('warning', OFFLINE_TITLE, OFFLINE_MESSAGE);
+  };
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={2}
+      leftThreshold={40}
+      renderLeftActions={(_progress, drag) => <DownloadAction drag={drag} onPress={download} />}
+    >
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => void open()}
+        accessibilityRole="button"
+        accessibilityLabel={`Ver líneas de ${title}`}
+      >
+        <Image source={breedImage(uri)} style={styles.image} />
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <FontAwesome name="angle-right" size={35} color={Colors.primary} />
+      </TouchableOpacity>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grey,
+  },
+  image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
+  title: { flex: 1, marginHorizontal: 16, ...Fonts.presets.headline, color: Colors.text },
+  action: {
+    width: 110,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#f2f2f2',
+  },
+  actionInner: { alignItems: 'center' },
+  actionText: { ...Fonts.presets.callout, color: Colors.primary, marginBottom: 4 },
+});

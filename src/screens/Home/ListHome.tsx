@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { readBackDownloads } from '../../offline/readBack';
+import { isConnected } from '../../platform/connectivity';
+import { visible } from '../../state/auth/actions';
+import { getBreedRequesting } from '../../state/breed/actions';
+import type { BreedEntry } from '../../state/records';
+import { DownloadDialog } from './DownloadDialog';
+import { ItemHome } from './ItemHome';
+
+// Downloaded breeds, once read back into the slice, win over the backend's list, online too.
+export function shownBreeds(breedOffline: unknown, breeds: unknown): BreedEntry[] {
+  if (Array.isArray(breedOffline) && breedOffline.length > 0) return breedOffline as BreedEntry[];
+  return Array.isArray(breeds) ? (breeds as BreedEntry[]) : [];
+}
+
+export function ListHome() {
+  const dispatch = useAppDispatch();
+  const breedOffline = useAppSelector((s) => s.download.breedOffline);
+  const breeds = useAppSelector((s) => s.breed.breeds);
+  const [online, setOnline] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const connected = await isConnected();
+      if (!alive) return;
+      if (connected) {
+        dispatch(getBreedRequesting());
+        dispatch(visible(false));
+      } else {
+        setOnline(false);
+        await readBackDownloads(dispatch);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [dispatch]);
+
+  const list = shownBreeds(breedOffline, breeds).filter(
+    (entry) => typeof entry === 'object' && entry !== null,
+  );
+
+  return (
+    <>
+      <FlatList
+        style={styles.list}
+        data={list}
+        keyExtractor={(entry, index) => (entry.id == null ? `#${index}` : String(entry.id))}
+        renderItem={({ item }) => (
+          <ItemHome
+            title={typeof item.title === 'string' ? item.title : ''}
+            uri={typeof item.uri === 'string' ? item.uri : ''}
+            id={item.id}
+            item={item}
+            connected={online}
+          />
+        )}
+        keyboardShouldPersistTaps="handled"
+      />
+      <DownloadDialog />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+});

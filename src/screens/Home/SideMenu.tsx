@@ -1,0 +1,166 @@
+import {
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  SimpleLineIcons,
+} from '@expo/vector-icons';
+import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import { Settings } from '../../app/settings';
+import { openWebAddress } from '../../platform/openUrl';
+import { visible } from '../../state/auth/actions';
+import { signOut } from '../../state/auth/saga';
+import { Colors, Fonts, Images } from '../../theme';
+
+export interface SideMenuHandle {
+  handleControlDrawer: () => void;
+}
+
+interface Props {
+  children: ReactNode;
+  ref?: Ref<SideMenuHandle>;
+}
+
+export const GUEST_NAME = 'Invitado';
+
+export function displayName(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : GUEST_NAME;
+}
+
+interface EntryProps {
+  title: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+function Entry({ title, icon, onPress }: EntryProps) {
+  return (
+    <TouchableOpacity
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.entryIcon}>{icon}</View>
+      <Text style={styles.entryTitle}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function SideMenu({ children, ref }: Props) {
+  const dispatch = useAppDispatch();
+  const name = useAppSelector((s) => s.auth.valuesUpdate?.name);
+  const [isOpen, setIsOpen] = useState(false);
+  const [logoSide] = useState(() => Math.round(Dimensions.get('window').width * 0.25));
+
+  const handleControlDrawer = useCallback(() => setIsOpen((open) => !open), []);
+  useImperativeHandle(ref, () => ({ handleControlDrawer }), [handleControlDrawer]);
+
+  const handleVisible = () => dispatch(visible(true));
+
+  const handleLogout = async () => {
+    if (!(await signOut(dispatch))) return;
+    setIsOpen(false);
+    navigate('InitView');
+  };
+
+  const renderDrawer = () => (
+    <View style={styles.panel} testID="side-menu">
+      <View style={styles.head}>
+        <TouchableOpacity
+          style={styles.close}
+          onPress={handleControlDrawer}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+        >
+          <Ionicons name="close-circle" size={38} color="white" />
+        </TouchableOpacity>
+        <View style={[styles.logoBox, { width: logoSide, height: logoSide }]}>
+          <Image source={Images.logoColor} style={styles.logo} resizeMode="contain" />
+        </View>
+        <Text style={styles.name}>{displayName(name)}</Text>
+      </View>
+      <ScrollView style={styles.entries}>
+        <Entry
+          title="Razas"
+          icon={<MaterialCommunityIcons name="cow" size={26} color={Colors.primary} />}
+          onPress={handleControlDrawer}
+        />
+        <Entry
+          title="Aliados"
+          icon={<FontAwesome5 name="award" size={18} color={Colors.primary} />}
+          onPress={() => navigate('Allies')}
+        />
+        <Entry
+          title="Descargar razas"
+          icon={<FontAwesome5 name="cloud-download-alt" size={16} color={Colors.primary} />}
+          onPress={handleVisible}
+        />
+        <Entry
+          title="Politicas y condiciones"
+          icon={<SimpleLineIcons name="question" size={18} color={Colors.primary} />}
+          onPress={() => void openWebAddress(Settings.policiesUrl)}
+        />
+        <Entry
+          title="Salir"
+          icon={<SimpleLineIcons name="logout" size={18} color={Colors.primary} />}
+          onPress={() => void handleLogout()}
+        />
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <Drawer
+      open={isOpen}
+      onOpen={() => setIsOpen(true)}
+      onClose={() => setIsOpen(false)}
+      drawerType="front"
+      drawerPosition="left"
+      drawerStyle={styles.drawer}
+      keyboardDismissMode="on-drag"
+      overlayAccessibilityLabel="Cerrar menú"
+      renderDrawerContent={renderDrawer}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: 300, backgroundColor: '#FFF' },
+  panel: { flex: 1, backgroundColor: '#FFF' },
+  head: { backgroundColor: Colors.primary, alignItems: 'center', paddingBottom: 20 },
+  close: { alignSelf: 'flex-end', padding: 8 },
+  logoBox: {
+    backgroundColor: '#ebebeb',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  logo: { width: '100%', height: '100%' },
+  name: { ...Fonts.presets.headline, color: 'white', marginTop: 12 },
+  entries: { height: 490, flexGrow: 0 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  entryIcon: { width: 30, alignItems: 'center', marginRight: 14 },
+  entryTitle: { ...Fonts.presets.callout, color: Colors.primary, textAlign: 'left' },
+});
