@@ -1,3 +1,83 @@
+import type { Dispatch } from 'redux';
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { navigateAndReset } from '../../app/NavigationService';
+import { request, type Answer } from '../../platform/request';
+import { readSession, removeSession } from '../../platform/session';
+import { hasMember, recordOf } from '../login/saga';
+import type { UserRecord } from '../records';
+import {
+  checkJWTError,
+  checkJWTRequesting,
+  clientSet,
+  clientUnset,
+  getMeError,
+  getMeRequesting,
+  getMeSuccess,
+} from './actions';
+import { CHECK_JWT_REQUESTING, GET_ME_REQUESTING } from './types';
+
+const bearer = (token: string | null) => (token === null ? undefined : token);
+
+function* tokenCheckTask(action: ReturnType<typeof checkJWTRequesting>): Generator {
+  const answer = (yield call(request, '/auth/verifyUser', {
+    method: 'GET',
+    token: bearer(action.token),
+    headers: 'json',
+  })) as Answer;
+  if (!answer.ok) {
+    yield put(checkJWTError(answer.failure));
+    return;
+  }
+  const reply = recordOf(answer.value);
+  // Only an explicit refusal stops the check; any other answer lets the profile decide.
+  if (reply.code === 400) {
+    yield put(checkJWTError(reply.message ?? ''));
+    return;
+  }
+  yield put(getMeRequesting(action.token));
+}
+
+function userOf(value: unknown): UserRecord | null {
+  const record = recordOf(value);
+  if (!hasMember(record, 'id')) return null;
+  const { id } = record;
+  return typeof id === 'string' || typeof id === 'number' ? (record as UserRecord) : null;
+}
+
+function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
+  const answer = (yield call(request, '/auth/me', {
+    method: 'GET',
+    token: bearer(action.token),
+    headers: 'bearer-only',
+  })) as Answer;
+  const user = answer.ok ? userOf(answer.value) : null;
+  if (user === null) {
+    yield put(getMeError(''));
+    return;
+  }
+  yield put(getMeSuccess(user));
+  yield put(clientSet(action.token));
+}
+
 export function* watchAuth(): Generator {
-  // filled in with the feature
+  yield takeEvery(CHECK_JWT_REQUESTING, tokenCheckTask);
+  yield takeEvery(GET_ME_REQUESTING, profileTask);
+}
+
+// Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
+// the check then says. An unreadable store counts as no token.
+export async function storedSessionCheck(dispatch: Dispatch): Promise<void> {
+  const token = await readSession();
+  if (token === null || token === '') return;
+  dispatch(checkJWTRequesting(token));
+  navigateAndReset('Home');
+}
+
+// Forgets the stored token; the caller closes its menu and returns to the start screen when
+// this answers true. A token that could not be removed leaves the user signed in.
+export async function signOut(dispatch: Dispatch): Promise<boolean> {
+  const removed = await removeSession();
+  if (removed) dispatch(clientUnset());
+  return removed;
 }

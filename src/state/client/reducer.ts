@@ -1,5 +1,13 @@
 import type { UnknownAction } from 'redux';
 
+import type { ClientAction } from './actions';
+import {
+  CHANGE_FORM_CREATE,
+  CREATE_USER_ERROR,
+  CREATE_USER_REQUESTING,
+  CREATE_USER_SUCCESS,
+} from './types';
+
 export interface ClientState {
   requestingClient: boolean;
   successClient: boolean;
@@ -16,11 +24,29 @@ export const initialClientState: ClientState = {
   errorMessage: '',
 };
 
+const fields = ['name', 'email', 'password'];
+
 export function client(
   state: ClientState = initialClientState,
   action: UnknownAction,
 ): ClientState {
-  switch (action.type) {
+  const act = action as ClientAction;
+  switch (act.type) {
+    case CREATE_USER_REQUESTING:
+      return { ...state, requestingClient: true, successClient: false, errorClient: false };
+    case CREATE_USER_SUCCESS:
+      return { ...state, requestingClient: false, successClient: true, errorClient: false };
+    case CREATE_USER_ERROR:
+      return {
+        ...state,
+        requestingClient: false,
+        successClient: false,
+        errorClient: true,
+        errorMessage: act.error,
+      };
+    case CHANGE_FORM_CREATE:
+      if (!fields.includes(act.key)) return state;
+      return { ...state, valuesClient: { ...state.valuesClient, [act.key]: act.value } };
     default:
       return state;
   }

@@ -1,3 +1,46 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { request, type Answer } from '../../platform/request';
+import { loginRequesting } from '../login/actions';
+import { hasMember, messageText, recordOf } from '../login/saga';
+import { createUserError, createUserRequesting, createUserSuccess } from './actions';
+import { CREATE_USER_REQUESTING } from './types';
+
+export const EMAIL_TAKEN = 'El correo electrónico ya ha sido registrado.';
+
+type Verdict = { ok: true } | { ok: false; failure: unknown; emailTaken: boolean };
+
+// The answer decides in this order: code 200, then the presence of errors, else success.
+function verdictOf(answer: Answer): Verdict {
+  if (!answer.ok) return { ok: false, failure: answer.failure, emailTaken: false };
+  const reply = recordOf(answer.value);
+  if (reply.code === 200) return { ok: true };
+  if (hasMember(reply, 'errors')) {
+    const emailTaken = messageText(recordOf(reply.errors).email) === EMAIL_TAKEN;
+    return { ok: false, failure: '', emailTaken };
+  }
+  return { ok: true };
+}
+
+function* registrationTask(action: ReturnType<typeof createUserRequesting>): Generator {
+  const values = recordOf(action.values);
+  const body = { name: values.name, email: values.email, password: values.password };
+  const answer = (yield call(request, '/app/user', {
+    method: 'POST',
+    body,
+    headers: 'json-lower',
+  })) as Answer;
+  const verdict = verdictOf(answer);
+  if (verdict.ok) {
+    yield put(createUserSuccess());
+    yield put(loginRequesting(action.values));
+    return;
+  }
+  if (verdict.emailTaken) DropDownHolder.alert('error', 'Upss ... ', EMAIL_TAKEN);
+  yield put(createUserError(verdict.failure));
+}
+
 export function* watchClient(): Generator {
-  // filled in with the feature
+  yield takeEvery(CREATE_USER_REQUESTING, registrationTask);
 }

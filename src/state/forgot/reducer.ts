@@ -1,5 +1,19 @@
 import type { UnknownAction } from 'redux';
 
+import type { ForgotAction } from './actions';
+import {
+  CHANGE_FORM_FORGOT,
+  FORGOT_PASSWORD_ERROR,
+  FORGOT_PASSWORD_REQUESTING,
+  FORGOT_PASSWORD_SUCCESS,
+  TOKEN_ERROR,
+  TOKEN_REQUESTING,
+  TOKEN_SUCCESS,
+  VERIFY_PASSWORD_ERROR,
+  VERIFY_PASSWORD_REQUESTING,
+  VERIFY_PASSWORD_SUCCESS,
+} from './types';
+
 export type ForgotStep = 'email' | 'token' | 'verify';
 
 export interface ForgotState {
@@ -26,11 +40,33 @@ export const initialForgotState: ForgotState = {
   step: 'email',
 };
 
+const fields = ['email', 'token', 'contraseña'];
+
 export function forgot(
   state: ForgotState = initialForgotState,
   action: UnknownAction,
 ): ForgotState {
-  switch (action.type) {
+  const act = action as ForgotAction;
+  switch (act.type) {
+    case FORGOT_PASSWORD_REQUESTING:
+    case TOKEN_REQUESTING:
+    case VERIFY_PASSWORD_REQUESTING:
+      return { ...state, requesting: true };
+    case FORGOT_PASSWORD_SUCCESS:
+      return { ...state, requesting: false, success: true, step: 'token' };
+    case FORGOT_PASSWORD_ERROR:
+      return { ...state, requesting: false, error: act.error };
+    case TOKEN_SUCCESS:
+      return { ...state, requesting: false, successToken: true, step: 'verify' };
+    case TOKEN_ERROR:
+      return { ...state, requesting: false, errorToken: act.error };
+    case VERIFY_PASSWORD_SUCCESS:
+      return { ...state, requesting: false, successVerify: true, step: 'email' };
+    case VERIFY_PASSWORD_ERROR:
+      return { ...state, requesting: false, errorVerify: act.error };
+    case CHANGE_FORM_FORGOT:
+      if (!fields.includes(act.key)) return state;
+      return { ...state, values: { ...state.values, [act.key]: act.value } };
     default:
       return state;
   }

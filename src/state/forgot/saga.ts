@@ -1,3 +1,93 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { navigate } from '../../app/NavigationService';
+import { request, type Answer } from '../../platform/request';
+import { recordOf } from '../login/saga';
+import {
+  forgotPasswordError,
+  forgotPasswordRequesting,
+  forgotPasswordSuccess,
+  tokenError,
+  tokenRequesting,
+  tokenSuccess,
+  verifyPasswordError,
+  verifyPasswordRequesting,
+  verifyPasswordSuccess,
+} from './actions';
+import { FORGOT_PASSWORD_REQUESTING, TOKEN_REQUESTING, VERIFY_PASSWORD_REQUESTING } from './types';
+
+type StepAnswer = { ok: true; data: unknown } | { ok: false; failure: unknown };
+
+// A step passes only on the number 200; any other code fails with the answer's data.
+function* sendStep(path: string, body: Record<string, unknown>): Generator<unknown, StepAnswer> {
+  const answer = (yield call(request, path, { method: 'POST', body })) as Answer;
+  if (!answer.ok) return { ok: false, failure: answer.failure };
+  const reply = recordOf(answer.value);
+  const data = reply.data ?? '';
+  return reply.code === 200 ? { ok: true, data } : { ok: false, failure: data };
+}
+
+const sorry = 'Ups! hubo un error';
+
+function* emailStep(action: ReturnType<typeof forgotPasswordRequesting>): Generator {
+  const values = recordOf(action.values);
+  const answer = yield* sendStep('/forgot/password/token', { email: values.email });
+  if (answer.ok) {
+    yield put(forgotPasswordSuccess(answer.data));
+    DropDownHolder.alert('success', 'Correo valido', 'Se ha enviado un mensaje al correo.');
+  } else {
+    yield put(forgotPasswordError(answer.failure));
+    DropDownHolder.alert(
+      'error',
+      sorry,
+      'Al parecer hubo un error, verifica si el correo esta bien escrito.',
+    );
+  }
+}
+
+function* tokenStep(action: ReturnType<typeof tokenRequesting>): Generator {
+  const values = recordOf(action.values);
+  const answer = yield* sendStep('/forgot/password/verify', {
+    email: values.email,
+    token: values.token,
+  });
+  if (answer.ok) {
+    yield put(tokenSuccess(answer.data));
+    DropDownHolder.alert('success', 'Token valido', 'Ahora podra colocar una nueva contraseña.');
+  } else {
+    yield put(tokenError(answer.failure));
+    DropDownHolder.alert(
+      'error',
+      sorry,
+      'Al parecer hubo un error, el token ingresado no es valido.',
+    );
+  }
+}
+
+function* passwordStep(action: ReturnType<typeof verifyPasswordRequesting>): Generator {
+  const values = recordOf(action.values);
+  const answer = yield* sendStep('/forgot/password/reset', {
+    email: values.email,
+    token: values.token,
+    password: values['contraseña'],
+  });
+  if (answer.ok) {
+    yield put(verifyPasswordSuccess(answer.data));
+    navigate('InitView');
+    DropDownHolder.alert('success', 'Contraseña cambiada', 'Ahora puede volver a iniciar sesión.');
+  } else {
+    yield put(verifyPasswordError(answer.failure));
+    DropDownHolder.alert(
+      'error',
+      sorry,
+      'Al parecer hubo un error, la contraseña debe tener más de 6 caracteres.',
+    );
+  }
+}
+
 export function* watchForgot(): Generator {
-  // filled in with the feature
+  yield takeEvery(FORGOT_PASSWORD_REQUESTING, emailStep);
+  yield takeEvery(TOKEN_REQUESTING, tokenStep);
+  yield takeEvery(VERIFY_PASSWORD_REQUESTING, passwordStep);
 }

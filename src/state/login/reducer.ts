@@ -1,5 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import type { LoginAction } from './actions';
+import { CHANGE_FORM_LOGIN, LOGIN_ERROR, LOGIN_REQUESTING, LOGIN_SUCCESS } from './types';
+
 export interface LoginState {
   requesting: boolean;
   success: boolean;
@@ -17,7 +20,17 @@ export const initialLoginState: LoginState = {
 };
 
 export function login(state: LoginState = initialLoginState, action: UnknownAction): LoginState {
-  switch (action.type) {
+  const act = action as LoginAction;
+  switch (act.type) {
+    case LOGIN_REQUESTING:
+      return { ...state, requesting: true, success: false, error: false };
+    case LOGIN_SUCCESS:
+      return { ...state, requesting: false, success: true, error: false };
+    case LOGIN_ERROR:
+      return { ...state, requesting: false, success: false, error: true, errorLogin: act.error };
+    case CHANGE_FORM_LOGIN:
+      if (act.key !== 'email' && act.key !== 'password') return state;
+      return { ...state, values: { ...state.values, [act.key]: act.value } };
     default:
       return state;
   }

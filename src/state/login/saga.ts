@@ -1,3 +1,60 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { navigateAndReset } from '../../app/NavigationService';
+import { request, type Answer } from '../../platform/request';
+import { writeSession } from '../../platform/session';
+import { checkJWTRequesting } from '../auth/actions';
+import { loginError, loginRequesting, loginSuccess } from './actions';
+import { LOGIN_REQUESTING } from './types';
+
+// The backend is outside the app: an answer is read member by member, whatever its shape.
+export function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export function hasMember(record: Record<string, unknown>, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, name);
+}
+
+// A message as the user reads it: a text unchanged, a list of texts joined by commas.
+export function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return value.map(messageText).join(',');
+  return '';
+}
+
+// Only a non-empty text can be sent back as a bearer token.
+export function tokenOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function* loginTask(action: ReturnType<typeof loginRequesting>): Generator {
+  const values = recordOf(action.values);
+  const body = { email: values.email, password: values.password };
+  const answer = (yield call(request, '/auth/login', { method: 'POST', body })) as Answer;
+  if (!answer.ok) {
+    yield put(loginError(answer.failure));
+    return;
+  }
+  const reply = recordOf(answer.value);
+  if (reply.code === 400) DropDownHolder.alert('error', 'Upss ... ', messageText(reply.message));
+  if (!hasMember(reply, 'access_token')) {
+    yield put(loginError(reply.data ?? ''));
+    return;
+  }
+  const token = tokenOf(reply.access_token);
+  yield put(loginSuccess(token));
+  yield put(checkJWTRequesting(token));
+  if (token === null) return;
+  const stored = (yield call(writeSession, token)) as boolean;
+  // A token that could not be kept would be lost on the next start: stay here instead.
+  if (stored) navigateAndReset('Home');
+}
+
 export function* watchLogin(): Generator {
-  // filled in with the feature
+  yield takeEvery(LOGIN_REQUESTING, loginTask);
 }

@@ -1,1 +1,4 @@
-export {};
+export const LOGIN_REQUESTING = 'LOGIN_REQUESTING';
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGIN_ERROR = 'LOGIN_ERROR';
+export const CHANGE_FORM_LOGIN = 'CHANGE_FORM_LOGIN';

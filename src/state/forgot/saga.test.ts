@@ -1,0 +1,204 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import * as Navigation from '../../app/NavigationService';
+import { setRouteEndpoint } from '../../app/settings';
+import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import {
+  changeFormForgot,
+  forgotPasswordRequesting,
+  tokenRequesting,
+  verifyPasswordRequesting,
+  type ForgotValues,
+} from './actions';
+import type { ForgotStep } from './reducer';
+
+// The three recovery steps against a scripted backend on 127.0.0.1.
+
+interface Seen {
+  path: string;
+  method: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+let server: http.Server;
+let address: string;
+let seen: Seen[];
+let reply: string;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let raw = '';
+    req.on('data', (chunk) => (raw += chunk));
+    req.on('end', () => {
+      seen.push({
+        path: (req.url ?? '').replace(/^\/api/, ''),
+        method: req.method ?? '',
+        headers: req.headers,
+        body: JSON.parse(raw),
+      });
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(reply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let events: string[];
+
+beforeEach(() => {
+  setRouteEndpoint(address);
+  seen = [];
+  events = [];
+  reply = '{"code":200,"data":"ok"}';
+  jest
+    .spyOn(DropDownHolder, 'alert')
+    .mockImplementation((type, title, message) => void events.push(`${type}|${title}|${message}`));
+  jest.spyOn(Navigation, 'navigate').mockImplementation((route) => void events.push(`go ${route}`));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function until(store: AppStore, done: (state: RootState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(store.getState())) return resolve();
+    const stop = store.subscribe(() => {
+      if (done(store.getState())) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+const values: ForgotValues = { email: 'rosa@finca.co', token: 'T0K3N', contraseña: 'nueva123' };
+
+function storeAt(step: ForgotStep) {
+  const store = createAppStore({
+    forgot: { ...createAppStore().getState().forgot, step },
+  });
+  for (const [key, value] of Object.entries(values)) {
+    store.dispatch(changeFormForgot(key as keyof ForgotValues, value));
+  }
+  return store;
+}
+
+const steps = [
+  {
+    step: 'email' as const,
+    send: forgotPasswordRequesting,
+    path: '/forgot/password/token',
+    body: { email: values.email },
+    next: 'token',
+    done: ['success|Correo valido|Se ha enviado un mensaje al correo.'],
+    flag: 'success' as const,
+    failed: 'error' as const,
+    sorry:
+      'error|Ups! hubo un error|Al parecer hubo un error, verifica si el correo esta bien escrito.',
+  },
+  {
+    step: 'token' as const,
+    send: tokenRequesting,
+    path: '/forgot/password/verify',
+    body: { email: values.email, token: values.token },
+    next: 'verify',
+    done: ['success|Token valido|Ahora podra colocar una nueva contraseña.'],
+    flag: 'successToken' as const,
+    failed: 'errorToken' as const,
+    sorry: 'error|Ups! hubo un error|Al parecer hubo un error, el token ingresado no es valido.',
+  },
+  {
+    step: 'verify' as const,
+    send: verifyPasswordRequesting,
+    path: '/forgot/password/reset',
+    body: { email: values.email, token: values.token, password: values.contraseña },
+    next: 'email',
+    done: ['go InitView', 'success|Contraseña cambiada|Ahora puede volver a iniciar sesión.'],
+    flag: 'successVerify' as const,
+    failed: 'errorVerify' as const,
+    sorry:
+      'error|Ups! hubo un error|Al parecer hubo un error, la contraseña debe tener más de 6 caracteres.',
+  },
+];
+
+describe('password recovery steps', () => {
+  it.each(steps)('step $step posts to $path and moves on when code is 200', async (s) => {
+    const store = storeAt(s.step);
+    let stepAtAlert: string | undefined;
+    jest.mocked(DropDownHolder.alert).mockImplementation((type, title, message) => {
+      stepAtAlert = store.getState().forgot.step;
+      events.push(`${type}|${title}|${message}`);
+    });
+    store.dispatch(s.send(store.getState().forgot.values));
+    expect(store.getState().forgot.requesting).toBe(true);
+    await until(store, (st) => !st.forgot.requesting);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ path: s.path, method: 'POST', body: s.body });
+    expect(seen[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    expect(store.getState().forgot).toMatchObject({ step: s.next, [s.flag]: true, values });
+    expect(stepAtAlert).toBe(s.next);
+    expect(events).toEqual(s.done);
+  });
+
+  const failures = [
+    ['code 422', '{"code":422,"data":"token invalido"}', 'token invalido'],
+    ['code 200 sent as text', '{"code":"200","data":"casi"}', 'casi'],
+    ['no code', '{"data":"sin codigo"}', 'sin codigo'],
+    ['an HTML page', '<html><body>500</body></html>', expect.stringMatching(/JSON|Unexpected/)],
+    ['a list', '[{"code":200}]', ''],
+  ] as const;
+  const cases = steps.flatMap((s) =>
+    failures.map(([name, body, detail]) => ({ ...s, name, body, detail })),
+  );
+
+  it.each(cases)('step $step fails on $name and stays put', async (s) => {
+    reply = s.body;
+    const store = storeAt(s.step);
+    store.dispatch(s.send(store.getState().forgot.values));
+    await until(store, (st) => !st.forgot.requesting);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const state = store.getState().forgot;
+    expect(state).toMatchObject({ step: s.step, [s.flag]: false, values });
+    expect(state[s.failed]).toEqual(s.detail);
+    expect(events).toEqual([s.sorry]);
+  });
+
+  it('fails every step when the backend cannot be reached', async () => {
+    setRouteEndpoint('http://127.0.0.1:1/api');
+    for (const s of steps) {
+      const store = storeAt(s.step);
+      store.dispatch(s.send(values));
+      await until(store, (st) => !st.forgot.requesting);
+      expect(store.getState().forgot.step).toBe(s.step);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(steps.map((s) => s.sorry));
+  });
+
+  it('walks the three steps and starts again at the e-mail with the values kept', async () => {
+    const store = storeAt('email');
+    for (const s of steps) {
+      store.dispatch(s.send(store.getState().forgot.values));
+      await until(store, (st) => st.forgot.step === s.next && !st.forgot.requesting);
+    }
+    expect(store.getState().forgot).toMatchObject({
+      step: 'email',
+      success: true,
+      successToken: true,
+      successVerify: true,
+      values,
+    });
+    store.dispatch(forgotPasswordRequesting(store.getState().forgot.values));
+    await until(store, (st) => st.forgot.step === 'token');
+    expect(seen.map((s) => s.body)).toEqual([...steps.map((s) => s.body), { email: values.email }]);
+  });
+});
