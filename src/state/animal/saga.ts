@@ -1,3 +1,39 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { idText } from '../../platform/request';
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { AnimalRecord } from '../records';
+import {
+  getAnimalsError,
+  type getAnimalsRequesting,
+  getAnimalsSuccess,
+  searchAnimalError,
+  type searchAnimalRequesting,
+  searchAnimalSuccess,
+} from './actions';
+import { GET_ANIMALS_REQUESTING, SEARCH_ANIMAL_REQUESTING } from './types';
+
+function* fetchAnimals(action: ReturnType<typeof getAnimalsRequesting>): Generator {
+  const answer = (yield call(
+    listRequest<AnimalRecord>,
+    `/app/animals/${idText(action.line)}`,
+  )) as ListAnswer<AnimalRecord>;
+  yield put(answer.ok ? getAnimalsSuccess(answer.value) : getAnimalsError(answer.failure));
+}
+
+function* searchAnimals(action: ReturnType<typeof searchAnimalRequesting>): Generator {
+  const answer = (yield call(
+    listRequest<AnimalRecord>,
+    `/app/animals/search/${idText(action.line)}`,
+    {
+      method: 'POST',
+      body: { term: action.search },
+    },
+  )) as ListAnswer<AnimalRecord>;
+  yield put(answer.ok ? searchAnimalSuccess(answer.value) : searchAnimalError(answer.failure));
+}
+
 export function* watchAnimal(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_ANIMALS_REQUESTING, fetchAnimals);
+  yield takeEvery(SEARCH_ANIMAL_REQUESTING, searchAnimals);
 }

@@ -1,3 +1,33 @@
+import { call, put, spawn, takeEvery } from 'redux-saga/effects';
+
+import { writeItem } from '../../platform/storage';
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { BannerRecord } from '../records';
+import { getBannerError, getBannerSuccess } from './actions';
+import { GET_BANNER_REQUESTING } from './types';
+
+// The copy the home carousel shows offline: the records as received, not the entries.
+export const BANNER_KEY = 'banner';
+
+function* storeBanners(records: BannerRecord[]): Generator {
+  // A copy that could not be kept only means the carousel stays empty offline.
+  yield call(writeItem, BANNER_KEY, JSON.stringify(records));
+}
+
+function* fetchBanners(): Generator {
+  const answer = (yield call(
+    listRequest<BannerRecord>,
+    '/app/banners',
+  )) as ListAnswer<BannerRecord>;
+  if (!answer.ok) {
+    yield put(getBannerError(answer.failure));
+    return;
+  }
+  yield put(getBannerSuccess(answer.value));
+  // The slides are already on screen: the write is not awaited.
+  yield spawn(storeBanners, answer.value);
+}
+
 export function* watchBanner(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_BANNER_REQUESTING, fetchBanners);
 }

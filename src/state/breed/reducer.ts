@@ -1,6 +1,17 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, BreedEntry, BreedTab, FailureValue } from '../records';
+import type { AnimalRecord, BreedEntry, BreedTab, FailureValue, Id } from '../records';
+import type { BreedAction } from './actions';
+import {
+  CHANGE_FORM_BREED,
+  CLEAN_SEARCH,
+  GET_BREEDS_ERROR,
+  GET_BREEDS_REQUESTING,
+  GET_BREEDS_SUCCESS,
+  SEARCH_BREED_ERROR,
+  SEARCH_BREED_REQUESTING,
+  SEARCH_BREED_SUCCESS,
+} from './types';
 
 export interface BreedState {
   requesting: boolean;
@@ -22,8 +33,66 @@ export const initialBreedState: BreedState = {
   breedAnimal: [],
 };
 
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function idOf(value: unknown): Id {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+export function breedEntry(record: Fields): BreedEntry {
+  return {
+    id: idOf(record.id),
+    title: textOf(record.name),
+    uri: textOf(record.image),
+    area: idOf(record.area),
+  };
+}
+
+export function breedTab(record: Fields): BreedTab {
+  return { key: idOf(record.id), title: textOf(record.name) };
+}
+
 export function breed(state: BreedState = initialBreedState, action: UnknownAction): BreedState {
-  switch (action.type) {
+  const act = action as BreedAction;
+  switch (act.type) {
+    case GET_BREEDS_REQUESTING:
+    case SEARCH_BREED_REQUESTING:
+      return { ...state, requesting: true, success: false, error: '' };
+    case GET_BREEDS_SUCCESS: {
+      // A breed that is not an object can be neither listed nor opened: both lists leave it out.
+      const records = Array.isArray(act.breeds) ? act.breeds.filter(isFields) : [];
+      return {
+        ...state,
+        requesting: false,
+        success: true,
+        error: '',
+        breeds: records.map(breedEntry),
+        taps: records.map(breedTab),
+      };
+    }
+    case GET_BREEDS_ERROR:
+    case SEARCH_BREED_ERROR:
+      return { ...state, requesting: false, success: false, error: act.error };
+    case SEARCH_BREED_SUCCESS:
+      return {
+        ...state,
+        requesting: false,
+        success: true,
+        error: '',
+        breedAnimal: Array.isArray(act.breed) ? act.breed : [],
+      };
+    case CHANGE_FORM_BREED:
+      return { ...state, searchBreed: act.search };
+    case CLEAN_SEARCH:
+      return { ...state, breedAnimal: [], searchBreed: '' };
     default:
       return state;
   }

@@ -1,3 +1,30 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { AnimalRecord, BreedRecord } from '../records';
+import {
+  getBreedError,
+  getBreedSuccess,
+  searchBreedError,
+  type searchBreedRequesting,
+  searchBreedSuccess,
+} from './actions';
+import { GET_BREEDS_REQUESTING, SEARCH_BREED_REQUESTING } from './types';
+
+function* fetchBreeds(): Generator {
+  const answer = (yield call(listRequest<BreedRecord>, '/app/breeds')) as ListAnswer<BreedRecord>;
+  yield put(answer.ok ? getBreedSuccess(answer.value) : getBreedError(answer.failure));
+}
+
+function* searchBreeds(action: ReturnType<typeof searchBreedRequesting>): Generator {
+  const answer = (yield call(listRequest<AnimalRecord>, '/app/animals', {
+    method: 'POST',
+    body: { term: action.search },
+  })) as ListAnswer<AnimalRecord>;
+  yield put(answer.ok ? searchBreedSuccess(answer.value) : searchBreedError(answer.failure));
+}
+
 export function* watchBreed(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_BREEDS_REQUESTING, fetchBreeds);
+  yield takeEvery(SEARCH_BREED_REQUESTING, searchBreeds);
 }

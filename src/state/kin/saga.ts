@@ -1,3 +1,22 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { idText } from '../../platform/request';
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { KinRecord } from '../records';
+import { getAnimalsKinError, type getAnimalsKinRequesting, getAnimalsKinSuccess } from './actions';
+import { GET_ANIMALS_KIN_REQUESTING } from './types';
+
+function* fetchKin(action: ReturnType<typeof getAnimalsKinRequesting>): Generator {
+  // An animal without recorded relatives answers an empty list, which is a success here.
+  const answer = (yield call(
+    listRequest<KinRecord>,
+    `/app/kin/${idText(action.animal)}`,
+    {},
+    true,
+  )) as ListAnswer<KinRecord>;
+  yield put(answer.ok ? getAnimalsKinSuccess(answer.value) : getAnimalsKinError(answer.failure));
+}
+
 export function* watchKin(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_ANIMALS_KIN_REQUESTING, fetchKin);
 }

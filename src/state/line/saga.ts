@@ -1,3 +1,36 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { AnimalRecord, LineRecord } from '../records';
+import {
+  getLinesError,
+  type getLinesRequesting,
+  getLinesSuccess,
+  searchLineError,
+  type searchLineRequesting,
+  searchLineSuccess,
+} from './actions';
+import { GET_LINES_REQUESTING, SEARCH_LINE_REQUESTING } from './types';
+
+function* fetchLines(action: ReturnType<typeof getLinesRequesting>): Generator {
+  const answer = (yield call(listRequest<LineRecord>, '/app/lines', {
+    method: 'POST',
+    body: { term: action.value },
+  })) as ListAnswer<LineRecord>;
+  yield put(
+    answer.ok ? getLinesSuccess(answer.value, action.title) : getLinesError(answer.failure),
+  );
+}
+
+function* searchLines(action: ReturnType<typeof searchLineRequesting>): Generator {
+  const answer = (yield call(listRequest<AnimalRecord>, '/app/animals', {
+    method: 'POST',
+    body: { term: action.search },
+  })) as ListAnswer<AnimalRecord>;
+  yield put(answer.ok ? searchLineSuccess(answer.value) : searchLineError(answer.failure));
+}
+
 export function* watchLine(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_LINES_REQUESTING, fetchLines);
+  yield takeEvery(SEARCH_LINE_REQUESTING, searchLines);
 }

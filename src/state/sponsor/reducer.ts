@@ -1,6 +1,13 @@
 import type { UnknownAction } from 'redux';
 
 import type { FailureValue, SponsorRecord } from '../records';
+import type { SponsorAction } from './actions';
+import {
+  FOCUS_SPONSOR,
+  GET_SPONSORS_ERROR,
+  GET_SPONSORS_REQUESTING,
+  GET_SPONSORS_SUCCESS,
+} from './types';
 
 export interface SponsorState {
   requesting: boolean;
@@ -24,7 +31,25 @@ export function sponsor(
   state: SponsorState = initialSponsorState,
   action: UnknownAction,
 ): SponsorState {
-  switch (action.type) {
+  const act = action as SponsorAction;
+  switch (act.type) {
+    case GET_SPONSORS_REQUESTING:
+      return { ...state, requesting: true, success: false, error: '' };
+    case GET_SPONSORS_SUCCESS:
+      return {
+        ...state,
+        // Each breed's list replaces only its own entry, so answers may arrive in any order.
+        sponsors: Array.isArray(act.sponsors)
+          ? { ...state.sponsors, [act.title]: act.sponsors }
+          : state.sponsors,
+        requesting: false,
+        success: true,
+        error: '',
+      };
+    case GET_SPONSORS_ERROR:
+      return { ...state, requesting: false, success: false, error: act.error };
+    case FOCUS_SPONSOR:
+      return { ...state, title: act.title, focus: act.focus ?? null };
     default:
       return state;
   }

@@ -1,3 +1,20 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { listRequest, type ListAnswer } from '../listRequest';
+import type { SponsorRecord } from '../records';
+import { getSponsorError, type getSponsorRequesting, getSponsorSuccess } from './actions';
+import { GET_SPONSORS_REQUESTING } from './types';
+
+function* fetchSponsors(action: ReturnType<typeof getSponsorRequesting>): Generator {
+  const answer = (yield call(listRequest<SponsorRecord>, '/app/sponsors', {
+    method: 'POST',
+    body: { term: action.value },
+  })) as ListAnswer<SponsorRecord>;
+  yield put(
+    answer.ok ? getSponsorSuccess(answer.value, action.title) : getSponsorError(answer.failure),
+  );
+}
+
 export function* watchSponsor(): Generator {
-  // filled in with the feature
+  yield takeEvery(GET_SPONSORS_REQUESTING, fetchSponsors);
 }
