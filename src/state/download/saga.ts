@@ -1,3 +1,71 @@
-export function* watchDownload(): Generator {
-  // filled in with the feature
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { navigate } from '../../app/NavigationService';
+import { writeItem } from '../../platform/storage';
+import { downloadsSettled, fetchAllAnimals, fetchLines } from '../../offline/fetchBreed';
+import type { AnimalsOutcome } from '../../offline/fetchBreed';
+import { breedText, listText } from '../../offline/format';
+import { breedKey, hasId, isReservedTitle, lineKey } from '../../offline/keys';
+import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
+import { readBackDownloads } from '../../offline/readBack';
+import { recordTitle, type Recorded } from '../../offline/titles';
+import { getAnimalsRequesting } from '../animal/actions';
+import type { ListAnswer } from '../listRequest';
+import { getLinesRequesting } from '../line/actions';
+import type { LineRecord } from '../records';
+import { getDownloadError, getDownloadRequesting, getDownloadSuccess } from './actions';
+import { GET_DOWNLOAD_REQUESTING } from './types';
+
+type DownloadRequest = ReturnType<typeof getDownloadRequesting>;
+
+function refusal(title: unknown): string {
+  return `título de raza no válido para guardar sin conexión: ${JSON.stringify(title) ?? ''}`;
 }
+
+// The task waits for the breed's lines and for every line's animals answer; each line's animal
+// list and relatives are then fetched and written by the line itself, after the task has ended.
+export function* downloadBreed(action: DownloadRequest): Generator<unknown, void, unknown> {
+  try {
+    const breed = action.breed;
+    const title: unknown = typeof breed === 'object' && breed !== null ? breed.title : undefined;
+    if (typeof title !== 'string' || isReservedTitle(title)) {
+      yield put(getDownloadError(refusal(title)));
+      return;
+    }
+    const recorded = (yield call(recordTitle, title)) as Recorded;
+    if (!recorded.ok) {
+      yield put(getDownloadError(recorded.failure));
+      return;
+    }
+    yield put(getLinesRequesting(breed.id, title));
+    yield call(navigate, 'Lines', { breed: title });
+    yield call(writeItem, breedKey(title), breedText(breed));
+
+    const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
+    if (!lines.ok) {
+      yield put(getDownloadError(lines.failure));
+      return;
+    }
+    yield call(writeItem, lineKey(title), listText(lines.value));
+
+    const animals = (yield call(fetchAllAnimals, lines.value)) as AnimalsOutcome;
+    if (!animals.ok) {
+      yield put(getDownloadError(animals.failure));
+      return;
+    }
+    for (const line of lines.value.filter(hasId)) yield put(getAnimalsRequesting(line.id));
+    yield put(getDownloadSuccess());
+  } catch (error) {
+    yield put(getDownloadError(String(error)));
+  }
+}
+
+export function* watchDownload(): Generator {
+  yield takeEvery(GET_DOWNLOAD_REQUESTING, downloadBreed);
+}
+
+// Benchmarks that define this hook before load can also read the store back, wait for the
+// background writes and see the requests in flight.
+const hook = (globalThis as { __VORANTEL_BENCH__?: Record<string, unknown> }).__VORANTEL_BENCH__;
+if (hook)
+  Object.assign(hook, { readBackDownloads, downloadsSettled, limiterStats, resetLimiterPeak });

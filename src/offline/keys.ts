@@ -1,0 +1,52 @@
+import type { Id } from '../state/records';
+
+// Keys of the offline store. Every one but the list of titles starts with this prefix, which the
+// session token ("@app:tamberil") shares: on the web both live in the same IndexedDB store.
+const PREFIX = '@app:';
+
+export const breedListKey = `${PREFIX}tamberilBreedOffline`;
+
+// Titles that would make "@app:" + title equal to a key this store or the session owns. Downloads
+// of such titles are refused, so every other title keeps the plain concatenated key.
+const OWN_NAMES = new Set(['tamberil', 'tamberilBreedOffline']);
+const OWN_PREFIXES = ['line:', 'animal:', 'kin:'];
+
+export function isReservedTitle(title: string): boolean {
+  return (
+    title === '' || OWN_NAMES.has(title) || OWN_PREFIXES.some((prefix) => title.startsWith(prefix))
+  );
+}
+
+/** A scalar identifier in its text form (numbers in decimal); anything else is no identifier. */
+export function idKeyText(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+export function isId(id: unknown): id is Id {
+  return idKeyText(id) !== null;
+}
+
+/** A backend record with a usable identifier (records may arrive malformed). */
+export function hasId<T extends { id: unknown }>(
+  value: T | null | undefined,
+): value is T & { id: Id } {
+  return typeof value === 'object' && value !== null && isId(value.id);
+}
+
+export function breedKey(title: string): string {
+  return `${PREFIX}${title}`;
+}
+
+export function lineKey(title: string): string {
+  return `${PREFIX}line:${title}`;
+}
+
+export function animalKey(lineId: Id): string {
+  return `${PREFIX}animal:${idKeyText(lineId) ?? ''}`;
+}
+
+export function kinKey(animalId: Id): string {
+  return `${PREFIX}kin:${idKeyText(animalId) ?? ''}`;
+}

@@ -1,0 +1,48 @@
+// Test helpers: the in-memory key-value store, a real app store that logs every action, and a
+// wait for a condition.
+import type { UnknownAction } from 'redux';
+
+import { createAppStore, IndexReducer, type RootState } from '../app/store';
+
+type Op = 'get' | 'set' | 'multiSet' | 'remove';
+
+export interface KvMock {
+  __data: Map<string, string>;
+  __fail: null | ((op: Op, key: string) => boolean);
+  multiSet: (pairs: [string, string][]) => Promise<void>;
+  setItemAsync: (key: string, value: string) => Promise<void>;
+}
+
+export function kv(): KvMock {
+  return (jest.requireMock('expo-sqlite/kv-store') as { Storage: KvMock }).Storage;
+}
+
+export function resetKv(): void {
+  kv().__data.clear();
+  kv().__fail = null;
+}
+
+/** Every key and value of the store, in key order. */
+export function snapshot(): [string, string][] {
+  return [...kv().__data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function loggingStore() {
+  const store = createAppStore();
+  const log: UnknownAction[] = [];
+  store.replaceReducer((state: RootState | undefined, action: UnknownAction) => {
+    log.push(action);
+    return IndexReducer(state, action);
+  });
+  const types = () => log.map((action) => action.type);
+  const count = (type: string) => log.filter((action) => action.type === type).length;
+  return { store, log, types, count };
+}
+
+export async function until(condition: () => boolean, timeoutMs = 8000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

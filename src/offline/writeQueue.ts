@@ -1,0 +1,54 @@
+import { writeItem, writeItems } from '../platform/storage';
+
+// Kin lists arrive one per animal; gathering them into one storage transaction per batch keeps a
+// breed of thousands of animals from costing thousands of transactions. A batch that fails is
+// written key by key, so one key that does not fit costs only itself; failures are ignored.
+const BATCH_SIZE = 500;
+const WAIT_MS = 30;
+
+let pending: [string, string][] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let flushing: Promise<void> | null = null;
+
+async function writeBatch(batch: [string, string][]): Promise<void> {
+  if (await writeItems(batch)) return;
+  for (const [key, value] of batch) await writeItem(key, value);
+}
+
+async function drain(): Promise<void> {
+  while (pending.length > 0) {
+    const batch = pending.length <= BATCH_SIZE ? pending : pending.slice(0, BATCH_SIZE);
+    pending = pending.length <= BATCH_SIZE ? [] : pending.slice(BATCH_SIZE);
+    await writeBatch(batch);
+  }
+}
+
+function schedule(): void {
+  if (timer === null) timer = setTimeout(() => void flush(), WAIT_MS);
+}
+
+function flush(): Promise<void> {
+  if (timer !== null) {
+    clearTimeout(timer);
+    timer = null;
+  }
+  if (!flushing) {
+    flushing = drain().finally(() => {
+      flushing = null;
+      // writes queued while the last batch was being written
+      if (pending.length > 0) schedule();
+    });
+  }
+  return flushing;
+}
+
+export function queueWrite(key: string, value: string): void {
+  pending.push([key, value]);
+  if (pending.length >= BATCH_SIZE) void flush();
+  else if (!flushing) schedule();
+}
+
+/** Resolves once every queued write has been tried. */
+export async function writesSettled(): Promise<void> {
+  while (pending.length > 0 || flushing) await flush();
+}

@@ -1,0 +1,80 @@
+import type { UnknownAction } from 'redux';
+
+import type { AnimalRecord, BreedEntry, LineRecord } from '../records';
+import {
+  getDowloadAnimal,
+  getDownloadError,
+  getDownloadLine,
+  getDownloadRequesting,
+  getDownloadSuccess,
+  obtainDownload,
+} from './actions';
+import { download, initialDownloadState, type DownloadState } from './reducer';
+
+const gyr: BreedEntry = { id: 2, title: 'Gyr', uri: 'gyr.jpg', area: 20 };
+const line = { id: 21, name: 'L21', image: null, updated_at: '2024-05-01' } as LineRecord;
+const animal = { id: 211, name: 'Toro' } as AnimalRecord;
+
+const running: DownloadState = {
+  ...initialDownloadState,
+  requesting: true,
+  error: 'antes',
+  breedOffline: [gyr],
+  tap: [{ key: 2, title: 'Gyr' }],
+  lines: [[line]],
+  animals: [[animal]],
+};
+
+const reduce = (actions: UnknownAction[], from: DownloadState = initialDownloadState) =>
+  actions.reduce(download, from);
+
+describe('download slice', () => {
+  it.each<[string, UnknownAction, DownloadState, Partial<DownloadState>]>([
+    [
+      'a request',
+      getDownloadRequesting(gyr),
+      { ...initialDownloadState, success: true, error: [] },
+      { requesting: true, success: false, error: '', dataBreed: gyr },
+    ],
+    ['a success', getDownloadSuccess(), running, { requesting: false, success: true, error: '' }],
+    ['an error', getDownloadError([]), running, { requesting: false, success: false, error: [] }],
+    [
+      'an error with a description',
+      getDownloadError('TypeError: fetch failed'),
+      running,
+      { requesting: false, error: 'TypeError: fetch failed' },
+    ],
+  ])('sets only its flags on %s', (_, action, from, changed) => {
+    expect(download(from, action)).toEqual({ ...from, ...changed });
+  });
+
+  it('appends each entry read back, with its tab, twice when read twice', () => {
+    const state = reduce([obtainDownload(gyr), obtainDownload(gyr)]);
+    expect(state.breedOffline).toEqual([gyr, gyr]);
+    expect(state.tap).toEqual([
+      { key: 2, title: 'Gyr' },
+      { key: 2, title: 'Gyr' },
+    ]);
+  });
+
+  it('appends each line list and animal list as one element', () => {
+    const state = reduce([
+      getDownloadLine([line]),
+      getDowloadAnimal([animal]),
+      getDownloadLine([]),
+    ]);
+    expect(state.lines).toEqual([[line], []]);
+    expect(state.animals).toEqual([[animal]]);
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['an absent entry', { type: 'OBTAIN_DOWNLOAD' }],
+    ['an entry that is no record', { type: 'OBTAIN_DOWNLOAD', data: 'Gyr' }],
+    ['an absent line list', { type: 'GET_DOWNLOAD_LINE' }],
+    ['a line list that is no list', { type: 'GET_DOWNLOAD_LINE', lines: { id: 1 } }],
+    ['an absent animal list', { type: 'GET_DOWNLOAD_ANIMAL' }],
+    ['another feature’s action', { type: 'GET_LINES_SUCCESS', lines: [line] }],
+  ])('leaves the slice as it is on %s', (_, action) => {
+    expect(download(running, action)).toBe(running);
+  });
+});
