@@ -1,0 +1,169 @@
+import type { UnknownAction } from 'redux';
+
+import type { BreedEntry } from '../state/records';
+import { candidateTitles, readBackDownloads } from './readBack';
+import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
+import { kv, resetKv } from './testKit';
+
+// Reading the offline store back, from keys put straight into the in-memory store.
+
+beforeEach(() => {
+  resetKv();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const entry = (id: number, title: string): BreedEntry => ({ id, title, uri: `${id}.jpg`, area: 1 });
+
+// A downloaded breed: its entry, one line per id and that line's animals.
+function store(id: number, title: string, lineIds: number[] = []): void {
+  const data = kv().__data;
+  data.set(`@app:${title}`, JSON.stringify(entry(id, title)));
+  data.set(`@app:line:${title}`, JSON.stringify(lineIds.map((l) => ({ id: l, name: `L${l}` }))));
+  for (const l of lineIds) data.set(`@app:animal:${l}`, JSON.stringify([{ id: l * 10 }]));
+}
+
+async function readBack(list?: string): Promise<UnknownAction[]> {
+  if (list !== undefined) kv().__data.set('@app:tamberilBreedOffline', list);
+  const actions: UnknownAction[] = [];
+  await readBackDownloads((action) => actions.push(action));
+  return actions;
+}
+
+const titlesOf = (actions: UnknownAction[]) =>
+  actions
+    .filter((a) => a.type === 'OBTAIN_DOWNLOAD')
+    .map((a) => (a.data as BreedEntry).title)
+    .sort();
+
+describe('reading the downloaded breeds back', () => {
+  it('dispatches each entry, its line list and each stored animal list', async () => {
+    store(1, 'Brahman', [11, 12]);
+    kv().__data.delete('@app:animal:12');
+    const actions = await readBack('Brahman');
+
+    expect(actions).toEqual([
+      { type: 'OBTAIN_DOWNLOAD', data: entry(1, 'Brahman') },
+      {
+        type: 'GET_DOWNLOAD_LINE',
+        lines: [
+          { id: 11, name: 'L11' },
+          { id: 12, name: 'L12' },
+        ],
+      },
+      { type: 'GET_DOWNLOAD_ANIMAL', animal: [{ id: 110 }] },
+    ]);
+  });
+
+  it.each<[string, string[], string, string[]]>([
+    ['repeats', ['Alfa', 'Beta'], 'Alfa-Beta-Alfa', ['Alfa', 'Beta']],
+    [
+      'a title holding "-"',
+      ['Rojo-Sin-Cuernos', 'Gyr'],
+      'Gyr-Rojo-Sin-Cuernos',
+      ['Gyr', 'Rojo-Sin-Cuernos'],
+    ],
+    [
+      'a "-" title twice',
+      ['Rojo-Sin-Cuernos'],
+      'Rojo-Sin-Cuernos-Rojo-Sin-Cuernos',
+      ['Rojo-Sin-Cuernos'],
+    ],
+    [
+      'a "-" title whose pieces are breeds too',
+      ['Gyr', 'Holando', 'Gyr-Holando'],
+      'Gyr-Holando-Gyr-Holando',
+      ['Gyr', 'Gyr-Holando', 'Holando'],
+    ],
+    [
+      'a piece that is a breed of its own',
+      ['Gyr', 'Gyr-Holando'],
+      'Gyr-Holando',
+      ['Gyr', 'Gyr-Holando'],
+    ],
+    ['a title never stored', ['Gyr'], 'Nelore-Gyr', ['Gyr']],
+    ['an empty list', ['Gyr'], '', []],
+    ['the session key named as a title', ['Gyr'], 'tamberil-Gyr', ['Gyr']],
+  ])('lists each stored breed once, given %s', async (_, stored, list, listed) => {
+    stored.forEach((title, i) => store(i + 1, title));
+    // Looks like an entry, but is the session key: never read as a breed.
+    kv().__data.set('@app:tamberil', JSON.stringify(entry(99, 'sesión')));
+    expect(titlesOf(await readBack(list))).toEqual(listed);
+  });
+
+  it('reads nothing more when no list is stored', async () => {
+    store(1, 'Gyr');
+    expect(await readBack()).toEqual([]);
+  });
+
+  it('treats a list that cannot be read as no list', async () => {
+    store(1, 'Gyr');
+    kv().__data.set('@app:tamberilBreedOffline', 'Gyr');
+    kv().__fail = (op, key) => op === 'get' && key === '@app:tamberilBreedOffline';
+    expect(await readBack()).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['an entry that is no JSON', () => kv().__data.set('@app:Gyr', '{roto'), []],
+    ['an entry that is a list', () => kv().__data.set('@app:Gyr', '[1]'), []],
+    ['no line list', () => kv().__data.delete('@app:line:Gyr'), ['OBTAIN_DOWNLOAD']],
+    [
+      'a line list that is no list',
+      () => kv().__data.set('@app:line:Gyr', '{}'),
+      ['OBTAIN_DOWNLOAD'],
+    ],
+    [
+      'an animal list that is no JSON',
+      () => kv().__data.set('@app:animal:21', 'x'),
+      ['OBTAIN_DOWNLOAD', 'GET_DOWNLOAD_LINE'],
+    ],
+    [
+      'an animal list that cannot be read',
+      () => (kv().__fail = (op, key) => op === 'get' && key === '@app:animal:21'),
+      ['OBTAIN_DOWNLOAD', 'GET_DOWNLOAD_LINE'],
+    ],
+  ])('ends a breed’s reading at %s', async (_, spoil, types) => {
+    store(2, 'Gyr', [21]);
+    spoil();
+    expect((await readBack('Gyr')).map((a) => a.type)).toEqual(types);
+  });
+
+  it('fills in the members of a stored entry that are missing or of another type', async () => {
+    kv().__data.set('@app:Gyr', '{"id":{"x":1},"uri":7}');
+    const actions = await readBack('Gyr');
+    expect(actions[0]).toEqual({
+      type: 'OBTAIN_DOWNLOAD',
+      data: { id: 'Gyr', title: 'Gyr', uri: '', area: '' },
+    });
+  });
+});
+
+describe('runs of pieces tried as titles', () => {
+  it('tries each run once, up to six pieces, never a reserved one', () => {
+    expect(candidateTitles('A-B-A')).toEqual(['A', 'A-B', 'A-B-A', 'B', 'B-A']);
+    expect(candidateTitles('tamberil-x')).toEqual(['tamberil-x', 'x']);
+    const long = candidateTitles('1-2-3-4-5-6-7-8');
+    expect(long).toContain('1-2-3-4-5-6');
+    expect(long).not.toContain('1-2-3-4-5-6-7');
+  });
+});
+
+describe('what the screens read offline', () => {
+  it.each<[string, string | undefined, unknown]>([
+    ['a stored list', '[{"id":1},null,{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['an empty list', '[]', []],
+    ['no value', undefined, undefined],
+    ['no JSON', 'no', undefined],
+    ['an object', '{"id":1}', undefined],
+  ])('gives %s as the list or undefined', async (_, text, expected) => {
+    const data = kv().__data;
+    if (text !== undefined) {
+      data.set('@app:line:Gyr', text);
+      data.set('@app:animal:21', text);
+      data.set('@app:kin:211', text);
+    }
+    await expect(readStoredLines('Gyr')).resolves.toEqual(expected);
+    await expect(readStoredAnimals(21)).resolves.toEqual(expected);
+    await expect(readStoredKin('211')).resolves.toEqual(expected);
+  });
+});
