@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LayoutAnimation } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as Navigation from '../../app/NavigationService';
+import { setRouteEndpoint } from '../../app/settings';
+import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { initialClientState } from '../../state/client/reducer';
+import { initialLoginState } from '../../state/login/reducer';
+import InitView from '.';
+
+const secure = jest.requireMock('expo-secure-store') as {
+  setItemAsync: (key: string, value: string) => Promise<void>;
+  deleteItemAsync: (key: string) => Promise<void>;
+};
+
+let announce: jest.SpyInstance;
+let reset: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+beforeEach(() => {
+  // Animations run on fake time; the network stays real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Nothing listens there: every request fails at once, as with no backend.
+  setRouteEndpoint('http://127.0.0.1:1/api');
+  announce = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+  reset = jest.spyOn(Navigation, 'navigateAndReset').mockImplementation(() => undefined);
+  navigate = jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await secure.deleteItemAsync('app.tamberil');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function show(store: AppStore = createAppStore()) {
+  const dispatch = jest.spyOn(store, 'dispatch');
+  render(
+    <Provider store={store}>
+      <InitView />
+    </Provider>,
+  );
+  return { store, dispatch };
+}
+
+// Waits, inside act, until the store reaches a state; answers and animations land meanwhile.
+async function until(store: AppStore, done: (state: RootState) => boolean) {
+  await act(async () => {
+    while (!done(store.getState())) {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(16);
+    }
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(16);
+    }
+  });
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(field), text);
+
+describe('start screen', () => {
+  it('opens Home at once when a session token is stored', async () => {
+    await secure.setItemAsync('app.tamberil', 'stored-token');
+    const store = createAppStore();
+    let checking: boolean | undefined;
+    reset.mockImplementation(() => (checking = store.getState().auth.requesting));
+    show(store);
+    await until(store, () => checking !== undefined);
+    expect(reset).toHaveBeenCalledWith('Home');
+    expect(checking).toBe(true);
+  });
+
+  it('stays in login mode without a stored token', async () => {
+    show();
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No tengo una cuenta' })).toBeTruthy();
+    expect(screen.getByLabelText('Correo electrónico').props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
+  });
+
+  it('marks both empty fields, with a shake each, after a failed login', async () => {
+    const { store } = show();
+    press('Ingresar');
+    expect(store.getState().login.requesting).toBe(true);
+    expect(screen.queryByText('Ingresar correo')).toBeNull();
+
+    await until(store, (s) => s.login.error);
+    expect(screen.getByText('Ingresar correo')).toBeTruthy();
+    expect(screen.getByText('Ingresar contraseña')).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the messages follow the slice, not the fields', async () => {
+    const { store } = show();
+    press('Ingresar');
+    await until(store, (s) => s.login.error);
+    announce.mockClear();
+
+    type('Correo electrónico', 'rosa@finca.co');
+    expect(screen.queryByText('Ingresar correo')).toBeNull();
+    expect(screen.getByText('Ingresar contraseña')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+
+    type('Correo electrónico', '');
+    expect(screen.getByText('Ingresar correo')).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(1);
+
+    // The next request clears the flag, and its failure marks only what is still empty.
+    type('Correo electrónico', 'rosa@finca.co');
+    press('Ingresar');
+    expect(screen.queryByText('Ingresar contraseña')).toBeNull();
+    await until(store, (s) => s.login.error);
+    expect(screen.getByText('Ingresar contraseña')).toBeTruthy();
+    expect(screen.queryByText('Ingresar correo')).toBeNull();
+  });
+
+  it('keeps the slice values across a mode switch and sends them', async () => {
+    const { store, dispatch } = show();
+    type('Correo electrónico', 'rosa@finca.co');
+    type('Contraseña', 'secreta');
+
+    press('No tengo una cuenta');
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Registrarse' })).toBeTruthy();
+    expect(screen.queryByLabelText('Correo electrónico')).toBeNull();
+    press('Ya tengo una cuenta');
+
+    expect(screen.getByLabelText('Correo electrónico').props.value).toBeUndefined();
+    expect(screen.getByLabelText('Contraseña').props.value).toBeUndefined();
+    dispatch.mockClear();
+    press('Ingresar');
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'LOGIN_REQUESTING',
+      values: { email: 'rosa@finca.co', password: 'secreta' },
+    });
+    await until(store, (st) => st.login.error);
+  });
+
+  it('registers with its own form, whose password uses the e-mail keyboard hidden', async () => {
+    const { store, dispatch } = show();
+    press('No tengo una cuenta');
+    const password = screen.getByLabelText('Tu contraseña');
+    expect(password.props.keyboardType).toBe('email-address');
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Tu correo electrónico').props.keyboardType).toBe('email-address');
+
+    type('Tu nombre', 'Rosa');
+    press('Registrarse');
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'CREATE_USER_REQUESTING',
+      values: { name: 'Rosa', email: '', password: '' },
+    });
+    await until(store, (s) => s.client.errorClient);
+    expect(screen.getByText('Ingresar un correo')).toBeTruthy();
+    expect(screen.getByText('Ingresar un contraseña')).toBeTruthy();
+    expect(screen.queryByText('Ingresar un nombre')).toBeNull();
+    expect(screen.queryByText('Ingresar correo')).toBeNull();
+  });
+
+  const busyLogin = { login: { ...initialLoginState, requesting: true } };
+  const busyRegister = { client: { ...initialClientState, requestingClient: true } };
+  it.each([
+    ['login', 'a login', true, busyLogin],
+    ['register', 'a login', false, busyLogin],
+    ['register', 'a registration', true, busyRegister],
+    ['login', 'a registration', false, busyRegister],
+  ] as const)(
+    'in mode %s while %s runs, the button is busy (spinner, presses ignored): %s',
+    async (mode, _request, busy, preloaded) => {
+      const { store, dispatch } = show(createAppStore(preloaded));
+      if (mode === 'register') press('No tengo una cuenta');
+      expect(screen.queryByTestId('action-spinner') !== null).toBe(busy);
+
+      dispatch.mockClear();
+      press(mode === 'login' ? 'Ingresar' : 'Registrarse');
+      expect(dispatch).toHaveBeenCalledTimes(busy ? 0 : 1);
+      if (!busy) await until(store, (st) => st.login.error || st.client.errorClient);
+    },
+  );
+
+  it('opens password recovery', () => {
+    show();
+    press('Recuperar contraseña');
+    expect(navigate).toHaveBeenCalledWith('Forgot');
+  });
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  LayoutAnimation,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Colors, Fonts } from '../../theme';
+import { CustomLayoutAnimation } from './CustomLayoutAnimation';
+
+interface Props {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  message?: string;
+}
+
+// A short shake; driven from JS, it is too small to need the native driver.
+const SHAKE = [10, -10, 7, -7, 3, 0];
+
+// An underlined field; its message sits under it in red and shakes it when it comes up.
+export function InputComponent({
+  placeholder,
+  onChangeText,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  message = '',
+}: Props) {
+  const [shift] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (message === '') return;
+    LayoutAnimation.configureNext(CustomLayoutAnimation);
+    shift.setValue(0);
+    Animated.sequence(
+      SHAKE.map((toValue) =>
+        Animated.timing(shift, {
+          toValue,
+          duration: 50,
+          useNativeDriver: false,
+        }),
+      ),
+    ).start();
+  }, [message, shift]);
+
+  const email = keyboardType === 'email-address';
+  return (
+    <Animated.View
+      style={[styles.container, { transform: [{ translateX: shift }] }]}
+      testID={`campo ${placeholder}`}
+    >
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.text}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize={email || secureTextEntry ? 'none' : 'sentences'}
+        autoCorrect={false}
+        onChangeText={onChangeText}
+        accessibilityLabel={placeholder}
+        underlineColorAndroid="transparent"
+      />
+      {message !== '' && <Text style={styles.message}>{message}</Text>}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '80%', marginBottom: 10 },
+  input: {
+    fontSize: Fonts.size.input,
+    color: Colors.text,
+    borderBottomWidth: 1.5,
+    borderBottomColor: Colors.borderColor,
+    paddingVertical: 8,
+    width: '100%',
+  },
+  message: { color: 'red', marginTop: 4, fontSize: Fonts.size.medium },
+});
