@@ -1,24 +1,30 @@
-// Temporary: serves the web build until the registry server lands.
-import http from 'node:http';
-import { readFileSync, existsSync } from 'node:fs';
-import { join, extname } from 'node:path';
+// Starts the registry server with settings from the environment (see server/README.md).
+import { buildServer } from './app';
+import { settingsFromEnv } from './config';
 
-const dist = process.env.WEB_DIST ?? join(process.cwd(), 'dist');
-const port = Number(process.env.PORT ?? 8080);
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-http
-  .createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    let file = join(dist, path);
-    if (!existsSync(file) || path === '/') file = join(dist, 'index.html');
-    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  })
-  .listen(port, '127.0.0.1', () => console.log(`http://127.0.0.1:${port}`));
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const app = await buildServer({ ...settings, logger: true, log: (line) => console.log(line) });
+  await app.listen({ port: settings.port, host: settings.host });
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  console.log(`Registro vorantel en http://${host}:${port}/ (API en /api)`);
+  console.log(`Cuenta de demostración: ${settings.demo?.email} / ${settings.demo?.password}`);
+  console.log(
+    `Base de datos: ${settings.dbPath} · correos: ${settings.smtpUrl ? 'SMTP' : settings.outboxDir}`,
+  );
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,207 @@
+// The reference registry server: the JSON API under /api, pictures under /media, and the web app.
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { timestamp, type RouteContext } from './context';
+import { openDatabase, queries } from './db';
+import { ApiError, failure } from './http';
+import { createMailer } from './mailer';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { recoveryRoutes } from './routes/recovery';
+import { isSeeded, seedDatabase, seedScale } from './seed';
+
+export interface ServerOptions {
+  dbPath: string;
+  jwtSecret: string | Uint8Array;
+  outboxDir: string;
+  webDist?: string;
+  latencyMs?: number;
+  // Requests per minute and IP on sign-in and each recovery step.
+  rateLimit?: number;
+  scale?: { lines: number; animals: number };
+  demo?: { email: string; password: string; name?: string };
+  smtpUrl?: string;
+  bench?: boolean;
+  now?: () => number;
+  logger?: boolean;
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_RATE_LIMIT = 60;
+export const BODY_LIMIT = 16 * 1024;
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'La solicitud no es válida: el cuerpo debe ser un objeto JSON bien formado.',
+  404: 'No existe ese recurso.',
+  413: 'El cuerpo de la solicitud es demasiado grande.',
+  415: 'El cuerpo de la solicitud debe enviarse como application/json.',
+  429: 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
+  500: 'Error interno del servidor.',
+};
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const secret =
+    typeof options.jwtSecret === 'string'
+      ? new TextEncoder().encode(options.jwtSecret)
+      : options.jwtSecret;
+  if (secret.length < 32) throw new Error('JWT secret must be at least 32 bytes long');
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+  const log = options.log ?? ((line: string) => app.log.info(line));
+
+  const db = openDatabase(options.dbPath);
+  app.addHook('onClose', async () => db.close());
+  const nowText = timestamp(now());
+  if (!isSeeded(db)) {
+    await seedDatabase(db, {
+      demo: {
+        name: options.demo?.name ?? 'Carlos Rodríguez',
+        email: (options.demo?.email ?? 'demo@vorantel.app').trim().toLowerCase(),
+        password: options.demo?.password ?? 'ganado2026',
+      },
+      nowText,
+    });
+  }
+  if (options.scale) seedScale(db, options.scale.lines, options.scale.animals, nowText);
+
+  const ctx: RouteContext = {
+    q: queries(db),
+    secret,
+    now,
+    sendMail: createMailer({ outboxDir: options.outboxDir, smtpUrl: options.smtpUrl, log }),
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    fallbackHost: () => {
+      const address = app.server.address() as AddressInfo | null;
+      return address ? `127.0.0.1:${address.port}` : '127.0.0.1';
+    },
+  };
+
+  // In-flight /api requests, for benchmarks that check how hard a client presses.
+  const bench = { inFlight: 0, peak: 0, requests: 0 };
+  if (options.bench) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isApi(pathOf(request))) return;
+      bench.requests += 1;
+      bench.inFlight += 1;
+      bench.peak = Math.max(bench.peak, bench.inFlight);
+      reply.raw.once('close', () => {
+        bench.inFlight -= 1;
+      });
+    });
+    app.get('/__bench/stats', async () => ({
+      peak_in_flight: bench.peak,
+      requests: bench.requests,
+      in_flight: bench.inFlight,
+    }));
+    app.post('/__bench/reset', async () => {
+      bench.peak = bench.inFlight;
+      bench.requests = 0;
+      return { ok: true };
+    });
+  }
+
+  // Any origin may call the API: a development server on another port, for one.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (options.latencyMs && options.latencyMs > 0 && isApi(pathOf(request))) {
+      await sleep(options.latencyMs);
+    }
+  });
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(withFieldErrors(request, error.body));
+    }
+    const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const status = raw >= 400 && raw < 600 ? raw : 500;
+    if (status >= 500) request.log.error(error);
+    const message = STATUS_MESSAGES[status] ?? STATUS_MESSAGES[status < 500 ? 400 : 500];
+    return reply
+      .code(status)
+      .send(withFieldErrors(request, { code: status, message, data: message }));
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (request) => {
+      const message = STATUS_MESSAGES[429];
+      // The app raises its sign-in alert, with this message, only for code 400.
+      const code = pathOf(request) === '/api/auth/login' ? 400 : 429;
+      return new ApiError(429, { code, message, data: message });
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      recoveryRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const row = ctx.q.media.get(request.params.name);
+    if (!row) throw failure(404, 'No existe ese archivo.');
+    return reply
+      .header('Content-Type', row.content_type)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(row.bytes);
+  });
+
+  const webDist = options.webDist;
+  const hasWeb = webDist !== undefined && existsSync(join(webDist, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: webDist,
+      index: ['index.html'],
+      setHeaders: (res, path) => {
+        if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (page && !isApi(path) && !path.startsWith('/media/') && !path.startsWith('/__bench')) {
+      if (hasWeb) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><p>La aplicación web no está compilada.</p>');
+    }
+    const message = isApi(path) ? 'No existe esa ruta de la API.' : STATUS_MESSAGES[404];
+    return reply.code(404).send(withFieldErrors(request, { code: 404, message, data: message }));
+  });
+
+  return app;
+}
+
+// The app counts a registration answer without `errors` as a success, so every failure of that
+// endpoint carries them.
+function withFieldErrors(request: FastifyRequest, body: Record<string, unknown>) {
+  if (pathOf(request) !== '/api/app/user' || 'errors' in body) return body;
+  return { ...body, errors: { solicitud: [String(body.message)] } };
+}

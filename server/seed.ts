@@ -1,0 +1,571 @@
+// Demo registry: breeds, lines, animals with three-generation pedigrees, banners, sponsors and
+// the pictures they show. Picture and page addresses are stored relative to the server's origin.
+import { hashPassword } from './accounts';
+import { type Db, foldName } from './db';
+import { canvas, jpegPicture, type Picture, pngPicture, type Rgb, tinyPdf } from './pictures';
+
+// Deterministic, so every fresh database holds the same registry.
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ANIMAL_PICTURES = [
+  '/media/animal-1.jpg',
+  '/media/animal-2.jpg',
+  '/media/animal-alto.png',
+  '/media/animal-3.jpg',
+  '/media/animal-panoramica.jpg',
+  '/media/animal-4.png',
+];
+const THUMBNAILS = [
+  '/media/mini-1.png',
+  '/media/mini-2.png',
+  '/media/mini-3.jpg',
+  '/media/mini-4.png',
+];
+const EVALUATIONS = ['/media/evaluacion-1.png', '/media/evaluacion-2.png'];
+
+// Drawn once per process: tests start several servers, each with a fresh database.
+let drawn: Picture[] | undefined;
+function drawPictures(): Picture[] {
+  drawn ??= drawAll();
+  return drawn;
+}
+
+function drawAll(): Picture[] {
+  const coat: Rgb[] = [
+    [196, 190, 182],
+    [120, 72, 40],
+    [235, 232, 226],
+    [50, 44, 40],
+  ];
+  const pasture = (w: number, h: number, sky: Rgb = [150, 200, 235]) =>
+    canvas(w, h)
+      .gradient(sky, [245, 240, 220])
+      .rect(0, h * 0.72, w, h * 0.28, [110, 160, 80]);
+  const pictures: Picture[] = [
+    jpegPicture('animal-1.jpg', pasture(640, 480).cow(coat[0])),
+    jpegPicture('animal-2.jpg', pasture(480, 640).cow(coat[1], 0.9)),
+    pngPicture('animal-alto.png', pasture(300, 1400, [120, 170, 220]).cow(coat[2], 0.9, -200)),
+    jpegPicture('animal-3.jpg', pasture(800, 600, [230, 180, 120]).cow(coat[3])),
+    jpegPicture('animal-panoramica.jpg', pasture(1200, 400).cow(coat[1], 0.8)),
+    pngPicture('animal-4.png', pasture(800, 800, [200, 220, 240]).cow(coat[0])),
+    pngPicture('mini-1.png', pasture(160, 120).cow(coat[0])),
+    pngPicture('mini-2.png', pasture(120, 160).cow(coat[1])),
+    jpegPicture('mini-3.jpg', pasture(200, 150, [230, 180, 120]).cow(coat[3])),
+    pngPicture('mini-4.png', pasture(150, 150).cow(coat[2])),
+    pngPicture(
+      'evaluacion-1.png',
+      canvas(600, 780).chart([0.62, 0.81, 0.45, 0.9, 0.7, 0.55], [30, 110, 60]),
+    ),
+    pngPicture('evaluacion-2.png', canvas(800, 440).chart([0.4, 0.66, 0.73, 0.5], [40, 80, 160])),
+    jpegPicture('linea.jpg', canvas(480, 320).gradient([60, 120, 70], [200, 220, 160], true)),
+    jpegPicture('sin-imagen.jpg', canvas(400, 400).gradient([225, 225, 225], [180, 180, 180])),
+    jpegPicture('animal.jpg', pasture(640, 480, [210, 210, 210]).cow([150, 150, 150])),
+    jpegPicture(
+      'sin-registro.jpg',
+      canvas(400, 400)
+        .gradient([240, 240, 240], [200, 200, 200])
+        .ellipse(200, 200, 90, 90, [170, 170, 170]),
+    ),
+  ];
+  const breedSky: Rgb[] = [
+    [230, 170, 110],
+    [140, 190, 230],
+    [250, 210, 140],
+    [170, 210, 240],
+    [220, 190, 160],
+  ];
+  breedSky.forEach((sky, i) => {
+    pictures.push(jpegPicture(`raza-${i + 1}.jpg`, pasture(640, 400, sky).cow(coat[i % 4])));
+  });
+  for (let i = 1; i <= 4; i += 1) {
+    pictures.push(
+      jpegPicture(
+        `linea-${i}.jpg`,
+        canvas(480, 320)
+          .gradient([40 + i * 30, 110, 60], [220, 230 - i * 20, 170], true)
+          .cow(coat[(i + 1) % 4], 0.7),
+      ),
+    );
+  }
+  for (let i = 1; i <= 3; i += 1) {
+    pictures.push(jpegPicture(`banner-${i}.jpg`, pasture(800, 400, breedSky[i]).cow(coat[i], 0.8)));
+  }
+  for (let i = 1; i <= 4; i += 1) {
+    const tone: Rgb = [60 + i * 35, 90, 170 - i * 25];
+    pictures.push(
+      pngPicture('aliado-' + i + '-logo.png', canvas(200, 200).ellipse(100, 100, 80, 80, tone)),
+      jpegPicture(
+        'aliado-' + i + '.jpg',
+        canvas(640, 400)
+          .gradient(tone, [240, 240, 240], true)
+          .rect(64, 140, 512, 120, [255, 255, 255], 0.7),
+      ),
+    );
+  }
+  pictures.push({
+    name: 'politicas.pdf',
+    contentType: 'application/pdf',
+    bytes: tinyPdf('Politica de tratamiento de datos personales', [
+      'Registro genealogico vorantel.',
+      'Los datos de su cuenta se usan solo para darle acceso al registro.',
+      'Puede pedir su rectificacion o supresion escribiendo a soporte@vorantel.app.',
+    ]),
+  });
+  return pictures;
+}
+
+function page(title: string, paragraphs: string[]): Picture {
+  const html =
+    `<!doctype html><html lang="es"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
+    `<style>body{font-family:sans-serif;margin:2rem;color:#222}h1{color:#1d5c34}</style></head>` +
+    `<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
+  const slug = foldName(title)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return {
+    name: `${slug}.html`,
+    contentType: 'text/html; charset=utf-8',
+    bytes: Buffer.from(html),
+  };
+}
+
+const MALE_NAMES = [
+  'Campeón',
+  'Rey del Llano',
+  'Lucero',
+  'Relámpago',
+  'Sultán',
+  'Faraón',
+  'Centauro',
+  'Trueno',
+  'Capitán',
+  'Emperador',
+  'Bravo',
+  'Titán',
+  'Halcón',
+  'Nevado',
+  'Coronel',
+  'Duque',
+  'Marqués',
+  'Jaguar',
+  'Cacique',
+  'Zafiro',
+];
+const FEMALE_NAMES = [
+  'La Esperanza',
+  'Paloma',
+  'Estrella',
+  'Lucía',
+  'Azucena',
+  'Margarita',
+  'Brisa',
+  'Canela',
+  'Perla',
+  'Gitana',
+  'Dulcinea',
+  'Rosalba',
+  'Candela',
+  'Mariposa',
+  'Serena',
+  'Alondra',
+  'Golondrina',
+  'Violeta',
+  'Aurora',
+  'Primavera',
+];
+
+interface BreedSeed {
+  name: string;
+  area: number;
+  prefix: string;
+  image: string;
+  lines: { name: string; image: string | null; updated_at: string }[];
+  // Names given to the first animals of the youngest generation, in order.
+  featured: string[];
+}
+
+const BREEDS: BreedSeed[] = [
+  {
+    name: 'Brahman',
+    area: 1,
+    prefix: 'BRA',
+    image: '/media/raza-1.jpg',
+    lines: [
+      {
+        name: 'Línea Manso Imperial',
+        image: '/media/linea-1.jpg',
+        updated_at: '2024-05-17 10:22:31',
+      },
+      { name: 'Línea El Porvenir', image: '/media/linea-2.jpg', updated_at: '2024-05-17' },
+      { name: 'Línea Los Llanos', image: null, updated_at: '2023-11-02 16:05:10' },
+    ],
+    featured: ['TORO 12', 'Torombolo'],
+  },
+  {
+    name: 'Gyr-Lechero',
+    area: 2,
+    prefix: 'GYR',
+    image: '/media/raza-2.jpg',
+    lines: [
+      { name: 'Línea Alta Leche', image: '/media/linea-3.jpg', updated_at: '2024-02-09 08:15:00' },
+      { name: 'Línea Santa Gertrudis', image: '/media/linea-4.jpg', updated_at: '2024-05-17' },
+      { name: 'Línea La Pradera', image: '/media/linea-1.jpg', updated_at: '2022-07-21 12:40:55' },
+    ],
+    featured: ['TORO 31'],
+  },
+  {
+    name: 'Cebú Nelore',
+    area: 3,
+    prefix: 'NEL',
+    image: '/media/raza-3.jpg',
+    lines: [
+      { name: 'Línea San Martín', image: '/media/linea-2.jpg', updated_at: '2024-03-28 17:45:12' },
+      { name: 'Línea Río Claro', image: '/media/linea-3.jpg', updated_at: '2023-09-30' },
+      { name: 'Línea Cumbre Azul', image: null, updated_at: '2024-01-15 09:00:00' },
+    ],
+    featured: ['Niño Bonito'],
+  },
+  {
+    name: 'Holstein',
+    area: 4,
+    prefix: 'HOL',
+    image: '/media/raza-4.jpg',
+    lines: [
+      { name: 'Línea Holanda', image: '/media/linea-4.jpg', updated_at: '2024-04-04 11:11:11' },
+      { name: 'Línea Sabana Norte', image: '/media/linea-1.jpg', updated_at: '2024-05-17' },
+      { name: 'Línea El Rosal', image: '/media/linea-2.jpg', updated_at: '2021-12-01 07:30:00' },
+      {
+        name: 'Línea Cuatro Vientos',
+        image: '/media/linea-3.jpg',
+        updated_at: '2023-06-18 14:20:45',
+      },
+    ],
+    featured: ['Blanca Nieves'],
+  },
+  // Registered, but its lines are still being loaded: the app shows an empty list.
+  {
+    name: 'Romosinuano',
+    area: 5,
+    prefix: 'ROM',
+    image: '/media/raza-5.jpg',
+    lines: [],
+    featured: [],
+  },
+];
+
+const BANNERS = [
+  {
+    title: 'Feria Nacional Ganadera 2026',
+    description: 'Inscriba sus ejemplares antes del 30 de junio',
+    image: '/media/banner-1.jpg',
+    url: '/media/feria-nacional-ganadera-2026.html',
+  },
+  {
+    title: 'Registro genealógico en línea',
+    description: 'Consulte pedigríes y evaluaciones desde su teléfono',
+    image: '/media/banner-2.jpg',
+    url: '/media/registro-genealogico-en-linea.html',
+  },
+  {
+    title: 'Jornada de evaluación genética',
+    description: 'Próxima jornada en la sede de la asociación',
+    image: '/media/banner-3.jpg',
+    url: null,
+  },
+];
+
+const SPONSORS: { area: number; name: string; logo: number; url: string | null }[] = [
+  { area: 1, name: 'Agroinsumos del Llano', logo: 1, url: '/media/agroinsumos-del-llano.html' },
+  { area: 1, name: 'Veterinaria San Roque', logo: 2, url: '/media/veterinaria-san-roque.html' },
+  {
+    area: 2,
+    name: 'Nutrición Animal La Pradera',
+    logo: 3,
+    url: '/media/nutricion-animal-la-pradera.html',
+  },
+  { area: 2, name: 'Laboratorio Genético Andino', logo: 4, url: null },
+  { area: 3, name: 'Banco Ganadero Regional', logo: 1, url: '/media/banco-ganadero-regional.html' },
+  { area: 3, name: 'Transportes Ganaderos Sabana', logo: 2, url: '' },
+  { area: 4, name: 'Lácteos El Trébol', logo: 3, url: '/media/lacteos-el-trebol.html' },
+  {
+    area: 4,
+    name: 'Semillas y Pastos El Arado',
+    logo: 4,
+    url: '/media/semillas-y-pastos-el-arado.html',
+  },
+  {
+    area: 5,
+    name: 'Asociación de Criadores del Sinú',
+    logo: 1,
+    url: '/media/asociacion-de-criadores-del-sinu.html',
+  },
+];
+
+interface Herd {
+  founders: number;
+  grandparents: number;
+  parents: number;
+  young: number;
+  // Youngest animals whose dam is not recorded.
+  withoutDam: number;
+}
+
+interface AnimalSeed {
+  generation: number;
+  sex: 'male' | 'female';
+  father: number | null;
+  mother: number | null;
+}
+
+// Generation 3 are founders without recorded parents; each later generation descends from the one
+// before, so the youngest animals carry complete three-generation pedigrees.
+function breedHerd(herd: Herd): AnimalSeed[] {
+  const animals: AnimalSeed[] = [];
+  const sizes = [herd.founders, herd.grandparents, herd.parents, herd.young];
+  let previous: { males: number[]; females: number[] } = { males: [], females: [] };
+  sizes.forEach((size, g) => {
+    const current = { males: [] as number[], females: [] as number[] };
+    for (let i = 0; i < size; i += 1) {
+      const sex = i % 2 === 0 ? 'male' : 'female';
+      const hasParents = previous.males.length > 0 && previous.females.length > 0;
+      const father = hasParents ? previous.males[i % previous.males.length] : null;
+      const noDam = g === 3 && i >= size - herd.withoutDam;
+      const mother =
+        hasParents && !noDam ? previous.females[(i + g) % previous.females.length] : null;
+      animals.push({ generation: 3 - g, sex, father, mother });
+      (sex === 'male' ? current.males : current.females).push(animals.length - 1);
+    }
+    previous = current;
+  });
+  return animals;
+}
+
+function describe(name: string, breed: string, sex: string, rand: () => number): string {
+  const weight = Math.round(sex === 'male' ? 650 + rand() * 350 : 420 + rand() * 180);
+  const kind = sex === 'male' ? 'Reproductor' : 'Hembra';
+  return (
+    `<p><strong>${name}</strong>: ${kind.toLowerCase()} ${breed} de buena conformación, ` +
+    `aplomos correctos y temperamento dócil.</p>` +
+    `<ul><li>Peso adulto: ${weight} kg</li><li>Condición corporal: ${(3 + rand() * 1.5).toFixed(1)}</li>` +
+    `<li>Criador: Hacienda ${rand() > 0.5 ? 'La Esperanza' : 'El Recreo'}</li></ul>`
+  );
+}
+
+function results(rand: () => number): string {
+  const row = (label: string, value: string) => `<tr><td>${label}</td><td>${value}</td></tr>`;
+  return (
+    `<table border="1" cellpadding="4"><thead><tr><th>Característica</th><th>Valor</th></tr></thead><tbody>` +
+    row('Peso al nacer', `${(28 + rand() * 10).toFixed(1)} kg`) +
+    row('Peso al destete', `${Math.round(180 + rand() * 80)} kg`) +
+    row('Ganancia diaria', `${Math.round(700 + rand() * 400)} g`) +
+    row('Circunferencia escrotal', `${(32 + rand() * 8).toFixed(1)} cm`) +
+    `</tbody></table><p>Evaluación del ${2022 + Math.floor(rand() * 3)}.</p>`
+  );
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+function seedBreed(
+  db: Db,
+  breed: BreedSeed,
+  herd: Herd | undefined,
+  rand: () => number,
+  nowText: string,
+): void {
+  const breedId = Number(
+    db
+      .prepare(
+        'INSERT INTO breeds (name, image, area, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        breed.name,
+        breed.image,
+        breed.area,
+        `Registro de la raza ${breed.name}`,
+        nowText,
+        nowText,
+      ).lastInsertRowid,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO lines (breed_id, name, image, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const lineIds = breed.lines.map((line) =>
+    Number(
+      insertLine.run(
+        breedId,
+        line.name,
+        line.image,
+        `${line.name} de ${breed.name}`,
+        '2020-01-10 09:00:00',
+        line.updated_at,
+      ).lastInsertRowid,
+    ),
+  );
+  if (!herd || lineIds.length === 0) return;
+  const insertAnimal = db.prepare(
+    `INSERT INTO animals (line_id, name, name_folded, code, thumbnail, image, birthdate, sex, description,
+       geneticeval, results, father_id, mother_id, created_at, updated_at)
+     VALUES (@line_id, @name, @name_folded, @code, @thumbnail, @image, @birthdate, @sex, @description,
+       @geneticeval, @results, @father_id, @mother_id, @created_at, @updated_at)`,
+  );
+  const seeds = breedHerd(herd);
+  const ids: number[] = [];
+  let youngIndex = 0;
+  seeds.forEach((seed, i) => {
+    const names = seed.sex === 'male' ? MALE_NAMES : FEMALE_NAMES;
+    let name = `${names[Math.floor(rand() * names.length)]} ${pad(10 + ((i * 37) % 890), 3)}`;
+    if (seed.generation === 0) {
+      if (youngIndex < breed.featured.length) name = breed.featured[youngIndex];
+      youngIndex += 1;
+    }
+    const year = 2008 + (3 - seed.generation) * 4 + Math.floor(rand() * 4);
+    const birthdate =
+      i % 9 === 4
+        ? null
+        : `${year}-${pad(1 + Math.floor(rand() * 12))}-${pad(1 + Math.floor(rand() * 28))}`;
+    const updated = `2024-${pad(1 + (i % 5))}-${pad(1 + (i % 27))} ${pad(8 + (i % 10))}:${pad((i * 7) % 60)}:${pad((i * 13) % 60)}`;
+    const pick = <T>(list: readonly T[]) => list[i % list.length];
+    const parent = (index: number | null) => (index === null ? null : ids[index]);
+    ids.push(
+      Number(
+        insertAnimal.run({
+          line_id: lineIds[i % lineIds.length],
+          name,
+          name_folded: foldName(name),
+          code: i % 7 === 3 ? null : `${breed.prefix}-${year}-${pad(i + 1, 4)}`,
+          thumbnail: i % 5 === 2 ? '' : i % 11 === 6 ? null : pick(THUMBNAILS),
+          image: i % 8 === 5 ? null : pick(ANIMAL_PICTURES),
+          birthdate,
+          sex: seed.sex,
+          description: i % 6 === 1 ? null : describe(name, breed.name, seed.sex, rand),
+          geneticeval: i % 4 === 2 ? null : pick(EVALUATIONS),
+          results: i % 5 === 3 ? null : results(rand),
+          father_id: parent(seed.father),
+          mother_id: parent(seed.mother),
+          created_at: nowText,
+          updated_at: updated,
+        }).lastInsertRowid,
+      ),
+    );
+  });
+}
+
+export interface SeedOptions {
+  demo: { name: string; email: string; password: string };
+  nowText: string;
+}
+
+const DEMO_HERD: Herd = { founders: 8, grandparents: 4, parents: 4, young: 20, withoutDam: 2 };
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM breeds').get();
+  return (row?.n ?? 0) > 0;
+}
+
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+  const demoHash = await hashPassword(options.demo.password);
+  const pictures = drawPictures();
+  const pages = [
+    page(BANNERS[0].title, [
+      'La feria más grande del país reúne a los mejores criadores del 12 al 15 de agosto.',
+      'Las inscripciones de ejemplares cierran el 30 de junio.',
+    ]),
+    page(BANNERS[1].title, [
+      'Consulte el registro de su hato, los pedigríes y las evaluaciones genéticas.',
+    ]),
+    ...SPONSORS.filter((s) => s.url).map((s) =>
+      page(s.name, [
+        `${s.name} acompaña a los criadores del registro.`,
+        'Visítenos en nuestra sede principal.',
+      ]),
+    ),
+  ];
+  const rand = random(2026);
+  db.transaction(() => {
+    const insertMedia = db.prepare(
+      'INSERT OR REPLACE INTO media (name, content_type, bytes) VALUES (?, ?, ?)',
+    );
+    for (const p of [...pictures, ...pages]) insertMedia.run(p.name, p.contentType, p.bytes);
+    for (const breed of BREEDS) seedBreed(db, breed, DEMO_HERD, rand, options.nowText);
+    const insertBanner = db.prepare(
+      'INSERT INTO banners (title, description, image, url) VALUES (?, ?, ?, ?)',
+    );
+    for (const b of BANNERS) insertBanner.run(b.title, b.description, b.image, b.url);
+    const insertSponsor = db.prepare(
+      'INSERT INTO sponsors (area, name, thumbnail, image, description, url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    SPONSORS.forEach((s, i) =>
+      insertSponsor.run(
+        s.area,
+        s.name,
+        `/media/aliado-${s.logo}-logo.png`,
+        `/media/aliado-${s.logo}.jpg`,
+        `<p><strong>${s.name}</strong> ofrece a los asociados descuentos y asesoría técnica.</p>` +
+          `<ul><li>Atención de lunes a sábado</li><li>Envíos a todo el país</li></ul>`,
+        s.url,
+        `2023-08-${pad(14 + i)} 09:30:00.000000`,
+      ),
+    );
+    db.prepare(
+      'INSERT OR IGNORE INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(options.demo.name, options.demo.email, demoHash, options.nowText, options.nowText);
+  })();
+}
+
+export const scaleBreedName = (lines: number, animals: number) => `Carga ${lines}x${animals}`;
+
+// One extra breed of `lines` lines with `animals` animals each, for benchmarks; added once.
+export function seedScale(db: Db, lines: number, animals: number, nowText: string): boolean {
+  const name = scaleBreedName(lines, animals);
+  if (db.prepare('SELECT id FROM breeds WHERE name = ?').get(name)) return false;
+  const total = lines * animals;
+  const tier = Math.max(2, Math.min(16, Math.floor(total / 8)));
+  const herd: Herd = {
+    founders: tier,
+    grandparents: tier,
+    parents: tier,
+    young: Math.max(0, total - tier * 3),
+    withoutDam: 0,
+  };
+  const breed: BreedSeed = {
+    name,
+    area: 90,
+    prefix: 'CAR',
+    image: '/media/raza-5.jpg',
+    lines: Array.from({ length: lines }, (_, i) => ({
+      name: `Línea de carga ${i + 1}`,
+      image: `/media/linea-${(i % 4) + 1}.jpg`,
+      updated_at: '2024-05-17 10:22:31',
+    })),
+    featured: [],
+  };
+  db.transaction(() => {
+    seedBreed(db, breed, herd, random(lines * 1000 + animals), nowText);
+    db.prepare(
+      'INSERT INTO sponsors (area, name, thumbnail, image, description, url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      90,
+      'Patrocinador de pruebas',
+      '/media/aliado-1-logo.png',
+      '/media/aliado-1.jpg',
+      '<p>Pruebas de carga.</p>',
+      null,
+      '2023-08-14 09:30:00.000000',
+    );
+  })();
+  return true;
+}
