@@ -36,7 +36,7 @@ export function DownloadDialog() {
           accessibilityLabel="Cerrar"
           testID="download-dialog-outside"
         />
-        <View style={styles.card} testID="download-dialog" accessibilityViewIsModal>
+        <View style={styles.card} testID="download-dialog">
           <View style={styles.band}>
             <Text style={styles.bandText} accessibilityRole="header">
               {requesting ? 'Descargando una raza' : 'Descargar una raza'}

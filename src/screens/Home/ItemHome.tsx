@@ -89,7 +89,7 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
         style={styles.row}
         onPress={() => void open()}
         accessibilityRole="button"
-        accessibilityLabel={`Ver líneas de ${title}`}
+        accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
       >
         <Image source={breedImage(uri)} style={styles.image} />
         <Text style={styles.title} numberOfLines={2}>

@@ -83,7 +83,7 @@ export function SideMenu({ children, ref }: Props) {
           style={styles.close}
           onPress={handleControlDrawer}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
+          accessibilityLabel="Cerrar"
         >
           <Ionicons name="close-circle" size={38} color="white" />
         </TouchableOpacity>

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { isConnected } from '../../platform/connectivity';
+import type { BannerEntry, BannerRecord } from '../../state/records';
+import { Banner } from './Banner';
+import { carousel, renderWithStore, types } from './testing';
+
+jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
+jest.mock('react-native-reanimated-carousel', () => ({
+  Carousel: jest.requireActual('./testing').CarouselStub,
+}));
+
+const kv = () => jest.requireMock('expo-sqlite/kv-store').Storage;
+
+const entry = (n: number, url: string | null): BannerEntry => ({
+  title: `Banner ${n}`,
+  subtitle: '',
+  illustration: `http://127.0.0.1/b${n}.jpg`,
+  url,
+});
+
+const record = (n: number, url: string | null): BannerRecord => ({
+  title: `Banner ${n}`,
+  description: `Texto ${n}`,
+  image: `http://127.0.0.1/b${n}.jpg`,
+  url,
+});
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(() => {
+  kv().__data.clear();
+  kv().__fail = null;
+  jest.mocked(isConnected).mockResolvedValue(true);
+});
+
+describe('Banner online', () => {
+  it('asks the backend for banners and does not touch the stored copy', async () => {
+    kv().__data.set('banner', JSON.stringify([record(1, null)]));
+    const { dispatched } = renderWithStore(<Banner />);
+    await flush();
+    expect(types(dispatched)).toEqual(['GET_BANNER_REQUESTING']);
+  });
+});
+
+describe('Banner offline', () => {
+  beforeEach(() => jest.mocked(isConnected).mockResolvedValue(false));
+
+  it('shows the stored banners', async () => {
+    const stored = [record(1, null), record(2, 'https://ganado.example')];
+    kv().__data.set('banner', JSON.stringify(stored));
+    const { dispatched } = renderWithStore(<Banner />);
+    await waitFor(() => expect(types(dispatched)).toEqual(['GET_BANNER_SUCCESS']));
+    expect(dispatched[0]).toEqual({ type: 'GET_BANNER_SUCCESS', banners: stored });
+  });
+
+  it.each([
+    ['nothing is stored', () => {}],
+    ['the stored copy is not JSON', () => kv().__data.set('banner', '[{"title":')],
+    ['the stored copy is not a list', () => kv().__data.set('banner', '{"title":"x"}')],
+    [
+      'the read fails',
+      () => {
+        kv().__data.set('banner', JSON.stringify([record(1, null)]));
+        kv().__fail = (op: string) => op === 'get';
+      },
+    ],
+  ])('logs and leaves the carousel as it was when %s', async (_case, arrange) => {
+    arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { dispatched } = renderWithStore(<Banner />, { banner: { banners: [entry(9, null)] } });
+    await flush();
+    expect(dispatched).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
+describe('Banner slides and dots', () => {
+  it('shows one dot per banner and moves the active dot with the slide in view', async () => {
+    renderWithStore(<Banner />, {
+      banner: { banners: [entry(1, null), entry(2, null), entry(3, null)] },
+    });
+    const dots = () => screen.getAllByTestId(/^banner-dot/).map((d) => d.props.testID);
+    expect(dots()).toEqual(['banner-dot-active', 'banner-dot', 'banner-dot']);
+    act(() => carousel.snapTo(2));
+    expect(dots()).toEqual(['banner-dot', 'banner-dot', 'banner-dot-active']);
+    await flush();
+  });
+
+  it('runs the carousel by itself, looping, one slide per banner', async () => {
+    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    expect(carousel.props).toMatchObject({ autoplay: true, loop: true });
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    await flush();
+  });
+
+  it.each([
+    ['a web address', 'shown', 'https://ganado.example/feria'],
+    ['null', 'absent', null],
+    ['an empty text', 'absent', ''],
+  ])('a banner whose url is %s: web button %s', async (_case, shown, url) => {
+    renderWithStore(<Banner />, { banner: { banners: [entry(1, url)] } });
+    expect(screen.queryAllByLabelText('Abrir página web')).toHaveLength(shown === 'shown' ? 1 : 0);
+    await flush();
+  });
+
+  it.each([
+    ['opens an http(s) link in the browser', 'https://ganado.example/feria', 1],
+    ['ignores any other scheme', 'javascript:alert(1)', 0],
+  ])('the web button %s', async (_case, url, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithStore(<Banner />, { banner: { banners: [entry(1, url)] } });
+    fireEvent.press(screen.getByLabelText('Abrir página web'));
+    await flush();
+    expect(open).toHaveBeenCalledTimes(opened);
+    open.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('survives malformed banner entries', async () => {
+    const broken = [null, { url: 7 }, { illustration: 3, url: null }] as unknown as BannerEntry[];
+    renderWithStore(<Banner />, { banner: { banners: broken } });
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
+    expect(screen.queryByLabelText('Abrir página web')).toBeNull();
+    await flush();
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigate } from '../../app/NavigationService';
+import { isConnected } from '../../platform/connectivity';
+import type { AnimalRecord } from '../../state/records';
+import { HeaderHome } from './HeaderHome';
+import { renderWithStore, startEmptyBackend, types } from './testing';
+
+jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
+jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('react-native-reanimated-carousel', () => ({
+  Carousel: jest.requireActual('./testing').CarouselStub,
+}));
+
+const animal = (id: number, name: string) => ({ id, name }) as AnimalRecord;
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// The header's own actions, without the banner request of the carousel under it.
+const own = (actions: { type: string }[]) =>
+  actions.filter((a) => !a.type.startsWith('GET_BANNER'));
+
+let backend: { close: () => Promise<void> };
+beforeAll(async () => {
+  backend = await startEmptyBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  jest.mocked(navigate).mockClear();
+  jest.mocked(isConnected).mockResolvedValue(true);
+});
+
+async function showHeader(preloaded: Parameters<typeof renderWithStore>[1] = {}) {
+  const control = jest.fn();
+  const view = renderWithStore(<HeaderHome control={control} />, preloaded);
+  await flush();
+  return { control, ...view };
+}
+
+describe('HeaderHome controls', () => {
+  it('calls control from the menu icon', async () => {
+    const { control } = await showHeader();
+    fireEvent.press(screen.getByLabelText('Abrir menú'));
+    expect(control).toHaveBeenCalledTimes(1);
+  });
+
+  it('toggles the field, which comes up holding the current search text', async () => {
+    await showHeader({ breed: { searchBreed: 'Toro' } });
+    expect(screen.queryByPlaceholderText('Busca un animal ... ')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    expect(screen.getByPlaceholderText('Busca un animal ... ').props.value).toBe('Toro');
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    expect(screen.queryByPlaceholderText('Busca un animal ... ')).toBeNull();
+  });
+
+  it('sends every edit to the slice and searches nothing while typing', async () => {
+    const { dispatched, store } = await showHeader();
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent.changeText(screen.getByPlaceholderText('Busca un animal ... '), 'to');
+    fireEvent.changeText(screen.getByPlaceholderText('Busca un animal ... '), 'tor');
+    expect(own(dispatched)).toEqual([
+      { type: 'CHANGE_FORM_BREED', search: 'to' },
+      { type: 'CHANGE_FORM_BREED', search: 'tor' },
+    ]);
+    expect(store.getState().breed.searchBreed).toBe('tor');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('HeaderHome search submit', () => {
+  it.each([true, false])('an empty search does nothing (connected: %p)', async (connected) => {
+    jest.mocked(isConnected).mockResolvedValue(connected);
+    const { dispatched } = await showHeader();
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    expect(own(dispatched)).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('online, asks the backend and opens the line detail with the term', async () => {
+    const { dispatched } = await showHeader({
+      breed: { searchBreed: 'toro' },
+      download: { animals: [[animal(1, 'TORO 12')]] },
+    });
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    expect(own(dispatched)).toEqual([{ type: 'SEARCH_BREED_REQUESTING', search: 'toro' }]);
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+    await flush();
+  });
+
+  it('offline, finds downloaded animals in any case and keeps the order of the lists', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const lists = [
+      [animal(1, 'Vaca 1'), animal(2, 'TORO 12')],
+      [animal(3, 'Ternera'), animal(4, 'Torombolo')],
+    ];
+    const { dispatched } = await showHeader({
+      breed: { searchBreed: 'toro' },
+      download: { animals: lists },
+    });
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    expect(own(dispatched)).toEqual([
+      { type: 'SEARCH_ANIMAL_SUCCESS', animal: [animal(2, 'TORO 12'), animal(4, 'Torombolo')] },
+    ]);
+    expect(types(dispatched)).not.toContain('SEARCH_BREED_REQUESTING');
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+  });
+
+  it('offline with nothing downloaded, still opens the line detail on an empty result', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { dispatched } = await showHeader({ breed: { searchBreed: 'toro' } });
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    expect(own(dispatched)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+  });
+
+  it('keeps the connectivity answer of its first show', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { dispatched } = await showHeader({ breed: { searchBreed: 'toro' } });
+    jest.mocked(isConnected).mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    await flush();
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    expect(types(own(dispatched))).toEqual(['SEARCH_ANIMAL_SUCCESS', 'SEARCH_ANIMAL_SUCCESS']);
+  });
+});

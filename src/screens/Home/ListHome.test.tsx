@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { navigate } from '../../app/NavigationService';
+import { isConnected } from '../../platform/connectivity';
+import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
+import type { BreedEntry } from '../../state/records';
+import { ListHome } from './ListHome';
+import { renderWithStore, startEmptyBackend, types } from './testing';
+
+jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
+jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+
+const kv = () => jest.requireMock('expo-sqlite/kv-store').Storage;
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+const breed = (id: number, title: string): BreedEntry => ({
+  id,
+  title,
+  uri: `http://127.0.0.1/${id}.jpg`,
+  area: id * 10,
+});
+const alfa = breed(1, 'Alfa');
+const beta = breed(2, 'Beta');
+const gamma = breed(3, 'Gamma');
+
+function storeDownloaded(list: string, breeds: BreedEntry[]) {
+  kv().__data.set('@app:tamberilBreedOffline', list);
+  for (const b of breeds) kv().__data.set(`@app:${b.title}`, JSON.stringify(b));
+}
+
+const rowTitles = () =>
+  screen.queryAllByLabelText(/^Ver líneas/).map((r) => r.props.accessibilityLabel);
+
+let backend: { close: () => Promise<void> };
+beforeAll(async () => {
+  backend = await startEmptyBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  kv().__data.clear();
+  kv().__fail = null;
+  jest.mocked(navigate).mockClear();
+  jest.mocked(isConnected).mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The swipeable's gesture under jest's worklet stand-in complains on every mount.
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('[react-native-gesture-handler]')) error(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showList(preloaded: Parameters<typeof renderWithStore>[1] = {}) {
+  const view = renderWithStore(<ListHome />, preloaded);
+  await flush();
+  return view;
+}
+
+describe('ListHome first show', () => {
+  it('online, asks for the breeds and closes the dialog', async () => {
+    const { dispatched } = await showList({ auth: { visibleDialog: true } });
+    expect(dispatched).toEqual([
+      { type: 'GET_BREEDS_REQUESTING' },
+      { type: 'VISIBLE', param: false },
+    ]);
+  });
+
+  it('offline, lists each downloaded breed once, however often it was downloaded', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    storeDownloaded('Alfa-Beta-Alfa', [alfa, beta]);
+    const { dispatched, store } = await showList({ breed: { breeds: [gamma] } });
+    expect(types(dispatched)).not.toContain('GET_BREEDS_REQUESTING');
+    expect(store.getState().download.breedOffline).toHaveLength(2);
+    expect(rowTitles().sort()).toEqual(['Ver líneas de Alfa', 'Ver líneas de Beta']);
+  });
+
+  it('offline with nothing downloaded, shows no rows', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    await showList();
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it('shows the downloaded breeds instead of the fetched ones, online too', async () => {
+    await showList({ breed: { breeds: [alfa, beta] }, download: { breedOffline: [gamma] } });
+    expect(rowTitles()).toEqual(['Ver líneas de Gamma']);
+  });
+
+  it('shows the fetched breeds in order when nothing was read back', async () => {
+    await showList({ breed: { breeds: [beta, alfa] } });
+    expect(rowTitles()).toEqual(['Ver líneas de Beta', 'Ver líneas de Alfa']);
+  });
+
+  it('renders malformed breed entries without failing', async () => {
+    const broken = [null, { id: 5 }, { id: 6, title: 7, uri: null }] as unknown as BreedEntry[];
+    await showList({ breed: { breeds: broken } });
+    expect(rowTitles()).toEqual(['Ver líneas', 'Ver líneas']);
+  });
+});
+
+describe('ItemHome tap', () => {
+  it('connected, clears the lines, asks for the breed lines and opens them', async () => {
+    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
+    dispatched.length = 0;
+    fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
+    await flush();
+    expect(dispatched).toEqual([
+      { type: 'CLEAN_LINES' },
+      { type: 'GET_LINES_REQUESTING', value: 1, title: 'Alfa' },
+    ]);
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+  });
+
+  it.each([
+    ['the stored lines', JSON.stringify([{ id: 7, name: 'L7' }]), [{ id: 7, name: 'L7' }]],
+    ['an empty list when nothing is stored', undefined, []],
+    ['an empty list when the stored value is not JSON', '[{', []],
+  ])('not connected, shows %s', async (_case, stored, expected) => {
+    if (stored !== undefined) kv().__data.set('@app:line:Alfa', stored);
+    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
+    dispatched.length = 0;
+    jest.mocked(isConnected).mockResolvedValue(false);
+    fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
+    await flush();
+    expect(dispatched).toEqual([{ type: 'GET_LINES_SUCCESS', lines: expected, title: 'Alfa' }]);
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+  });
+
+  it('asks again at every tap: offline at first show, online at the tap', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    storeDownloaded('Alfa', [alfa]);
+    const { dispatched } = await showList();
+    dispatched.length = 0;
+    jest.mocked(isConnected).mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
+    await flush();
+    expect(types(dispatched)).toEqual(['CLEAN_LINES', 'GET_LINES_REQUESTING']);
+  });
+});
+
+describe('ItemHome download action', () => {
+  it('connected at first show, downloads the breed entry', async () => {
+    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
+    dispatched.length = 0;
+    fireEvent.press(screen.getByLabelText('Descargar'));
+    expect(dispatched).toEqual([{ type: 'GET_DOWNLOAD_REQUESTING', breed: alfa }]);
+    await flush();
+  });
+
+  it('not connected at first show, warns and downloads nothing, whatever the network says now', async () => {
+    const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => {});
+    jest.mocked(isConnected).mockResolvedValue(false);
+    storeDownloaded('Alfa', [alfa]);
+    const { dispatched } = await showList();
+    dispatched.length = 0;
+    jest.mocked(isConnected).mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Descargar'));
+    expect(dispatched).toEqual([]);
+    expect(alert).toHaveBeenCalledWith(
+      'warning',
+      'Lo sentimos',
+      'No tienes conexión, no puedes descargar ... ',
+    );
+  });
+});
+
+describe('download dialog', () => {
+  const dialog = () => screen.getByTestId('download-dialog');
+
+  it('is closed unless the auth slice opens it', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    await showList({ auth: { visibleDialog: false } });
+    expect(screen.queryByTestId('download-dialog')).toBeNull();
+  });
+
+  it('lists the fetched breeds, never the downloaded ones, and downloads the one chosen', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { dispatched } = await showList({
+      auth: { visibleDialog: true },
+      breed: { breeds: [alfa, beta] },
+      download: { breedOffline: [gamma] },
+    });
+    const inDialog = within(dialog());
+    expect(inDialog.getByText('Descargar una raza')).toBeTruthy();
+    expect(inDialog.getByText('Desea descargar una raza antes de continuar')).toBeTruthy();
+    expect(inDialog.queryByText('Gamma')).toBeNull();
+    fireEvent.press(inDialog.getByLabelText('Descargar Beta'));
+    expect(dispatched.at(-1)).toEqual({ type: 'GET_DOWNLOAD_REQUESTING', breed: beta });
+    await flush();
+  });
+
+  it('offline with no breeds fetched, holds only the text, the button and the note', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    await showList({ auth: { visibleDialog: true } });
+    const inDialog = within(dialog());
+    expect(inDialog.queryAllByLabelText(/^Descargar /)).toEqual([]);
+    expect(inDialog.getByLabelText('Cancelar')).toBeTruthy();
+    expect(
+      inDialog.getByText(
+        'Puedes ver las razas que descargues en offline, no debes tener datos ni Wifi activos',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['"Cancelar"', () => fireEvent.press(screen.getByLabelText('Cancelar'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('download-dialog-outside'))],
+    [
+      'the back action',
+      () =>
+        fireEvent(
+          screen.UNSAFE_getByType(jest.requireActual('react-native').Modal),
+          'requestClose',
+        ),
+    ],
+  ])('closes on %s', async (_case, dismiss) => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { dispatched, store } = await showList({ auth: { visibleDialog: true } });
+    dismiss();
+    expect(dispatched.at(-1)).toEqual({ type: 'VISIBLE', param: false });
+    expect(store.getState().auth.visibleDialog).toBe(false);
+    expect(screen.queryByTestId('download-dialog')).toBeNull();
+  });
+
+  it('shows only the animation while downloading, then the rows again, staying open', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { store } = await showList({ auth: { visibleDialog: true }, breed: { breeds: [alfa] } });
+    act(() => {
+      store.dispatch(getDownloadRequesting(alfa));
+    });
+    const inDialog = within(dialog());
+    expect(inDialog.getByText('Descargando una raza')).toBeTruthy();
+    expect(inDialog.getByTestId('loop-animation')).toBeTruthy();
+    expect(inDialog.queryByLabelText('Descargar Alfa')).toBeNull();
+    expect(inDialog.queryByLabelText('Cancelar')).toBeNull();
+    await flush();
+    act(() => {
+      store.dispatch(getDownloadError([]));
+    });
+    expect(within(dialog()).getByText('Descargar una raza')).toBeTruthy();
+    expect(within(dialog()).getByLabelText('Descargar Alfa')).toBeTruthy();
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking, Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { navigate } from '../../app/NavigationService';
+import { Settings } from '../../app/settings';
+import { readSession, removeSession, writeSession } from '../../platform/session';
+import { SideMenu, type SideMenuHandle } from './SideMenu';
+import { renderWithStore, types } from './testing';
+
+jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/session', () => {
+  const actual = jest.requireActual('../../platform/session');
+  return { ...actual, removeSession: jest.fn(actual.removeSession) };
+});
+
+const hidden = { includeHiddenElements: true };
+const isOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label, hidden));
+
+// The panel reports its own opening back a moment later; let that settle before going on.
+async function openPanel(ref: { current: SideMenuHandle | null }) {
+  act(() => ref.current?.handleControlDrawer());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+function showMenu(name?: unknown) {
+  const ref = createRef<SideMenuHandle>();
+  const view = renderWithStore(
+    <SideMenu ref={ref}>
+      <Text>contenido</Text>
+    </SideMenu>,
+    name === undefined ? {} : { auth: { valuesUpdate: { name, email: '' } as never } },
+  );
+  return { ref, ...view };
+}
+
+beforeEach(() => {
+  jest.mocked(navigate).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SideMenu header', () => {
+  it.each([
+    ['an empty name', '', 'Invitado'],
+    ['no session', undefined, 'Invitado'],
+    ['a name of another type', 42, 'Invitado'],
+    ['a signed-in user', 'Ana Pérez', 'Ana Pérez'],
+  ])('shows the right name for %s', (_case, name, shown) => {
+    showMenu(name);
+    expect(screen.getByText(shown, hidden)).toBeTruthy();
+  });
+});
+
+describe('SideMenu open and close', () => {
+  it('handleControlDrawer opens a closed panel and closes an open one', () => {
+    const { ref } = showMenu();
+    expect(isOpen()).toBe(false);
+    act(() => ref.current?.handleControlDrawer());
+    expect(isOpen()).toBe(true);
+    act(() => ref.current?.handleControlDrawer());
+    expect(isOpen()).toBe(false);
+  });
+
+  it.each([
+    ['the close glyph', 'Cerrar'],
+    ['"Razas"', 'Razas'],
+  ])('a panel opened by a swipe closes with one tap on %s', (_case, label) => {
+    showMenu();
+    act(() => screen.UNSAFE_getByType(Drawer).props.onOpen());
+    expect(isOpen()).toBe(true);
+    press(label);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('follows a panel closed by a tap beside it', () => {
+    const { ref } = showMenu();
+    act(() => ref.current?.handleControlDrawer());
+    act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
+    act(() => ref.current?.handleControlDrawer());
+    expect(isOpen()).toBe(true);
+  });
+
+  it('opens in front of the content, 300 wide, and dismisses the keyboard on drag', () => {
+    showMenu();
+    const props = screen.UNSAFE_getByType(Drawer).props;
+    expect(props).toMatchObject({ drawerType: 'front', keyboardDismissMode: 'on-drag' });
+    expect(props.drawerStyle).toMatchObject({ width: 300 });
+  });
+});
+
+describe('SideMenu entries', () => {
+  it('"Aliados" opens the sponsors and leaves the panel open', () => {
+    const { ref } = showMenu();
+    act(() => ref.current?.handleControlDrawer());
+    press('Aliados');
+    expect(navigate).toHaveBeenCalledWith('Allies');
+    expect(isOpen()).toBe(true);
+  });
+
+  it('"Descargar razas" opens the download dialog and leaves the panel open', () => {
+    const { ref, dispatched, store } = showMenu();
+    act(() => ref.current?.handleControlDrawer());
+    press('Descargar razas');
+    expect(dispatched).toEqual([{ type: 'VISIBLE', param: true }]);
+    expect(store.getState().auth.visibleDialog).toBe(true);
+    expect(isOpen()).toBe(true);
+  });
+
+  it('"Politicas y condiciones" opens the policies document in the browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    showMenu();
+    press('Politicas y condiciones');
+    await waitFor(() => expect(open).toHaveBeenCalledWith(Settings.policiesUrl));
+  });
+});
+
+describe('SideMenu sign-out', () => {
+  it('"Salir" forgets the token, clears the session, closes and goes to the start screen', async () => {
+    await writeSession('token-1');
+    const { ref, dispatched } = showMenu('Ana');
+    await openPanel(ref);
+    press('Salir');
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('InitView'));
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(await readSession()).toBeNull();
+    expect(types(dispatched)).toEqual(['CLIENT_UNSET']);
+  });
+
+  it('a token that cannot be removed leaves everything as it was', async () => {
+    jest.mocked(removeSession).mockResolvedValueOnce(false);
+    const { ref, dispatched } = showMenu('Ana');
+    await openPanel(ref);
+    press('Salir');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(dispatched).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(isOpen()).toBe(true);
+  });
+});
