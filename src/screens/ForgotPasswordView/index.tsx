@@ -1,14 +1,147 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
-// Placeholder until the screen is built.
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import {
+  changeFormForgot,
+  forgotPasswordRequesting,
+  tokenRequesting,
+  verifyPasswordRequesting,
+  type ForgotAction,
+  type ForgotField,
+  type ForgotValues,
+} from '../../state/forgot/actions';
+import type { ForgotStep } from '../../state/forgot/reducer';
+import { ButtonFloating } from './ButtonFloating';
+import { HeaderComponent } from './HeaderComponent';
+
+interface StepContent {
+  title: string | null;
+  subtitle: string;
+  label: string;
+  keyboard: KeyboardTypeOptions;
+  field: ForgotField;
+  request: (values: ForgotValues) => ForgotAction;
+}
+
+const steps: Record<ForgotStep, StepContent> = {
+  email: {
+    title: '¿Olvidaste tu contraseña?',
+    subtitle: 'Ingresa tu correo electrónico para encontrar tu cuenta',
+    label: 'Correo electrónico',
+    keyboard: 'email-address',
+    field: 'email',
+    request: forgotPasswordRequesting,
+  },
+  token: {
+    title: null,
+    subtitle: 'Ingresa el token que hemos enviado al correo electronico indicado',
+    label: 'Token',
+    keyboard: 'default',
+    field: 'token',
+    request: tokenRequesting,
+  },
+  verify: {
+    title: 'Nueva contraseña',
+    subtitle: 'La contraseña debe ser minimo de 6 caracteres',
+    label: 'Contraseña',
+    keyboard: 'default',
+    field: 'contraseña',
+    request: verifyPasswordRequesting,
+  },
+};
+
+// The step lives in the store, so leaving and coming back resumes where the user was.
 export default function ForgotPasswordView() {
+  const dispatch = useAppDispatch();
+  const step = useAppSelector((state) => state.forgot.step);
+  const requesting = useAppSelector((state) => state.forgot.requesting);
+  const values = useAppSelector((state) => state.forgot.values);
+  const [hidden, setHidden] = useState(true);
+  const content = steps[step] ?? steps.email;
+  const secret = content.field === 'contraseña';
+
   return (
-    <View style={styles.container}>
-      <Text>ForgotPasswordView</Text>
+    <View style={styles.screen}>
+      <HeaderComponent />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {content.title !== null && <Text style={styles.title}>{content.title}</Text>}
+          <Text style={[styles.subtitle, content.title !== null && styles.belowTitle]}>
+            {content.subtitle}
+          </Text>
+          <View style={styles.block}>
+            <Text style={styles.label}>{content.label}</Text>
+            <View style={styles.underline}>
+              <TextInput
+                // A new step builds a new, empty field.
+                key={step}
+                style={styles.input}
+                keyboardType={content.keyboard}
+                secureTextEntry={secret && hidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+                onChangeText={(text) => dispatch(changeFormForgot(content.field, text))}
+                accessibilityLabel={content.label}
+              />
+              {secret && (
+                <TouchableOpacity
+                  onPress={() => setHidden((was) => !was)}
+                  accessibilityRole="button"
+                  accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                  hitSlop={10}
+                >
+                  <FontAwesome5 name={hidden ? 'eye-slash' : 'eye'} size={24} color="black" />
+                </TouchableOpacity>
+              )}
+            </View>
+          </View>
+        </ScrollView>
+        <ButtonFloating busy={requesting} onPress={() => dispatch(content.request(values))} />
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  content: { paddingVertical: 40, paddingHorizontal: 20 },
+  title: { fontSize: 22, fontFamily: 'Rubik-Medium', color: 'black' },
+  subtitle: { fontSize: 16, fontFamily: 'Muli-Light', color: 'black' },
+  belowTitle: { marginTop: 22 },
+  block: { marginTop: 40 },
+  label: { fontSize: 16, fontFamily: 'Muli-Regular', color: 'black' },
+  underline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'black',
+    marginBottom: 40,
+  },
+  input: {
+    flex: 1,
+    fontFamily: 'Muli-Light',
+    fontSize: 16,
+    color: 'black',
+    paddingVertical: 8,
+  },
 });
