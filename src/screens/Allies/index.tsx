@@ -1,14 +1,92 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
-// Placeholder until the screen is built.
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { BreedTab, SponsorRecord } from '../../state/records';
+import { getSponsorRequesting } from '../../state/sponsor/actions';
+import { Colors, Fonts } from '../../theme';
+import { ListAllies } from './ListAllies';
+import { textOf } from './sponsorFields';
+
+interface AlliesRoute {
+  key: string;
+  title: string;
+}
+
+// Tab keys must be distinct texts; breed ids are scalars and may repeat.
+export function tabRoutes(taps: BreedTab[]): AlliesRoute[] {
+  const seen = new Set<string>();
+  return taps.map((tab, index) => {
+    const id = tab?.key;
+    const base = typeof id === 'string' || typeof id === 'number' ? String(id) : `tab-${index}`;
+    const key = seen.has(base) ? `${base}#${index}` : base;
+    seen.add(key);
+    return { key, title: textOf(tab?.title) };
+  });
+}
+
+function listFor(
+  sponsors: Record<string, SponsorRecord[]>,
+  title: string,
+): SponsorRecord[] | undefined {
+  return Object.prototype.hasOwnProperty.call(sponsors, title) ? sponsors[title] : undefined;
+}
+
 export default function Allies() {
+  const dispatch = useAppDispatch();
+  const breeds = useAppSelector((state) => state.breed.breeds);
+  const taps = useAppSelector((state) => state.breed.taps);
+  const sponsors = useAppSelector((state) => state.sponsor.sponsors);
+
+  // The breeds and tabs of the first show; later changes to either do not reach this visit.
+  const [firstBreeds] = useState(breeds);
+  const [routes] = useState(() => tabRoutes(taps));
+  const [index, setIndex] = useState(0);
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    for (const entry of firstBreeds) {
+      dispatch(getSponsorRequesting(entry.area, textOf(entry.title)));
+    }
+  }, [dispatch, firstBreeds]);
+
+  if (Object.keys(sponsors).length === 0) return <View style={styles.fill} />;
+
   return (
-    <View style={styles.container}>
-      <Text>Allies</Text>
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <TabView
+        lazy
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: windowWidth }}
+        commonOptions={{ labelStyle: styles.label }}
+        renderScene={({ route }) => <ListAllies allies={listFor(sponsors, route.title)} />}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled={routes.length > 3}
+            tabStyle={routes.length > 3 ? styles.scrollingTab : undefined}
+            activeColor="white"
+            inactiveColor="white"
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+          />
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  tabBar: { backgroundColor: Colors.primary },
+  indicator: { backgroundColor: 'white' },
+  label: { ...Fonts.presets.caption, color: 'white' },
+  scrollingTab: { width: 'auto', minWidth: 110 },
 });

@@ -1,0 +1,136 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+interface Breed {
+  id: string | number;
+  name: string;
+  area: string | number;
+}
+interface Sponsor {
+  id: string | number;
+  name: string;
+  url?: unknown;
+}
+
+// The journeys read the demo registry through its own API, so they follow whatever it holds.
+async function breedsOf(request: APIRequestContext): Promise<Breed[]> {
+  const answer: unknown = await (await request.get('/api/app/breeds')).json();
+  return Array.isArray(answer) ? (answer as Breed[]) : [];
+}
+
+async function sponsorsOf(request: APIRequestContext, area: Breed['area']): Promise<Sponsor[]> {
+  const answer: unknown = await (
+    await request.post('/api/app/sponsors', { data: { term: area } })
+  ).json();
+  return Array.isArray(answer) ? (answer as Sponsor[]) : [];
+}
+
+const hasWebPage = (s: Sponsor) => typeof s.url === 'string' && /^https?:\/\/\S+$/i.test(s.url);
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+}
+
+async function openFromSideMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Aliados' }).click();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+}
+
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Ver opciones de ${name}`, exact: true });
+
+test.describe('Aliados', () => {
+  test('side menu → tabs → flip a card → its detail', async ({ page, request }) => {
+    const breeds = await breedsOf(request);
+    const lists = await Promise.all(breeds.map((b) => sponsorsOf(request, b.area)));
+    const withSponsors = breeds.findIndex((_, i) => lists[i].length > 0);
+    expect(withSponsors, 'the demo registry has a breed with sponsors').toBeGreaterThanOrEqual(0);
+
+    await signIn(page);
+    await openFromSideMenu(page);
+    await expect(page.getByRole('tab')).toHaveCount(breeds.length);
+    await screenshot(page, 'allies-tabs');
+
+    // every tab shows its own breed's sponsors
+    for (const [i, breed] of breeds.entries()) {
+      await page.getByRole('tab', { name: breed.name, exact: true }).click();
+      await expect(page.getByRole('tab', { name: breed.name, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      for (const sponsor of lists[i].slice(0, 3)) {
+        await expect(card(page, sponsor.name)).toBeVisible();
+      }
+    }
+
+    const breed = breeds[withSponsors];
+    const sponsor = lists[withSponsors][0];
+    await page.getByRole('tab', { name: breed.name, exact: true }).click();
+    await card(page, sponsor.name).click();
+    const info = page.getByRole('button', { name: 'Información' });
+    await expect(info).toBeVisible();
+    await expect(card(page, sponsor.name)).toBeHidden();
+    await page.waitForTimeout(600); // let the flip finish before the picture
+    await screenshot(page, 'allies-card-back');
+
+    // the back face flips the card back when tapped beside its buttons
+    await page
+      .getByRole('button', { name: `Ocultar opciones de ${sponsor.name}`, exact: true })
+      .click({ position: { x: 8, y: 8 } });
+    await expect(card(page, sponsor.name)).toBeVisible();
+    await card(page, sponsor.name).click();
+
+    await info.click();
+    await expect(page.getByText('Descripción', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('detail-allie').getByText(sponsor.name)).toBeVisible();
+    await page.waitForTimeout(500); // pictures and the description frame
+    await screenshot(page, 'allies-detail');
+  });
+
+  test('"Visitar" for a sponsor without a web page warns "Sin URL"', async ({ page, request }) => {
+    const breeds = await breedsOf(request);
+    let target: { breed: Breed; sponsor: Sponsor } | undefined;
+    for (const breed of breeds) {
+      const sponsor = (await sponsorsOf(request, breed.area)).find((s) => !hasWebPage(s));
+      if (sponsor) {
+        target = { breed, sponsor };
+        break;
+      }
+    }
+    expect(target, 'the demo registry has a sponsor without a web page').toBeDefined();
+    const { breed, sponsor } = target!;
+
+    await signIn(page);
+    await openFromSideMenu(page);
+    await page.getByRole('tab', { name: breed.name, exact: true }).click();
+    await card(page, sponsor.name).click();
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.getByRole('button', { name: 'Visitar' }).click();
+    await expect(page.getByText('Sin URL', { exact: true })).toBeVisible();
+    await expect(page.getByText(`${sponsor.name} no tiene página web`)).toBeVisible();
+    await screenshot(page, 'allies-sin-url');
+    expect(popups).toEqual([]);
+  });
+
+  test('the bottom bar of the lines screen opens Aliados', async ({ page, request }) => {
+    const [breed] = await breedsOf(request);
+    expect(breed, 'the demo registry has a breed').toBeDefined();
+
+    await signIn(page);
+    await page.getByText(breed.name, { exact: true }).first().click();
+    await expect(page.getByText(`Lineas de ${breed.name}`).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Aliados' }).click();
+    await expect(page.getByText('Aliados', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: breed.name, exact: true })).toBeVisible();
+    await screenshot(page, 'allies-from-lines');
+  });
+});

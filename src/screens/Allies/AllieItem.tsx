@@ -1,0 +1,211 @@
+import { Entypo, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { useAppDispatch } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import { isWebAddress, openWebAddress } from '../../platform/openUrl';
+import type { SponsorRecord } from '../../state/records';
+import { focusSponsor } from '../../state/sponsor/actions';
+import { Colors, Fonts } from '../../theme';
+import { pictureSource, shownDate, textOf } from './sponsorFields';
+
+interface Props {
+  item: SponsorRecord;
+}
+
+const FLIP_MS = 450;
+
+// Only the face turned towards the user takes touches and is read out.
+function faceProps(shown: boolean) {
+  return {
+    pointerEvents: shown ? ('auto' as const) : ('none' as const),
+    'aria-hidden': !shown,
+    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
+}
+
+// Each face is hidden on its way past the edge, also where backface culling is unreliable.
+function flipAnimation() {
+  const turn = new Animated.Value(0);
+  const frontTurn = {
+    opacity: turn.interpolate({ inputRange: [0, 0.5, 0.501, 1], outputRange: [1, 1, 0, 0] }),
+    transform: [
+      { perspective: 1000 },
+      { rotateX: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) },
+    ],
+  };
+  const backTurn = {
+    opacity: turn.interpolate({ inputRange: [0, 0.499, 0.5, 1], outputRange: [0, 0, 1, 1] }),
+    transform: [
+      { perspective: 1000 },
+      { rotateX: turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }) },
+    ],
+  };
+  return { turn, frontTurn, backTurn };
+}
+
+export function AllieItem({ item }: Props) {
+  const dispatch = useAppDispatch();
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [flipped, setFlipped] = useState(false);
+  const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
+
+  const name = textOf(item.name);
+  const thumbnailSize = windowWidth * 0.2;
+
+  const flip = () => {
+    const next = !flipped;
+    setFlipped(next);
+    Animated.timing(turn, {
+      toValue: next ? 1 : 0,
+      duration: FLIP_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  const openDetail = () => {
+    dispatch(focusSponsor(name, item));
+    navigate('DetailAllie', { sponsor: name });
+  };
+
+  const visit = () => {
+    // Only http(s) addresses are opened; anything else counts as having no web page.
+    if (isWebAddress(item.url)) {
+      void openWebAddress(item.url);
+    } else {
+      DropDownHolder.alert('warning', 'Sin URL', name + ' no tiene página web');
+    }
+  };
+
+  return (
+    <View style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
+      <Animated.View style={[styles.face, frontTurn]} {...faceProps(!flipped)}>
+        <Pressable
+          style={styles.front}
+          onPress={flip}
+          accessibilityRole="button"
+          accessibilityLabel={name ? `Ver opciones de ${name}` : 'Ver opciones'}
+        >
+          <Image
+            source={pictureSource(item.thumbnail)}
+            style={[
+              styles.thumbnail,
+              { width: thumbnailSize, height: thumbnailSize, borderRadius: thumbnailSize / 2 },
+            ]}
+          />
+          <View style={styles.summary}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <View style={styles.dateRow}>
+              <MaterialCommunityIcons name="clock-outline" color="#afafaf" size={16} />
+              <Text style={styles.date} testID="allie-date">
+                {shownDate(item.created_at)}
+              </Text>
+            </View>
+          </View>
+          <Entypo name="dots-three-vertical" color={Colors.text} size={20} />
+        </Pressable>
+      </Animated.View>
+
+      <Animated.View style={[styles.face, backTurn]} {...faceProps(flipped)}>
+        <Pressable
+          style={styles.back}
+          onPress={flip}
+          accessibilityRole="button"
+          accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
+        >
+          <View style={styles.action}>
+            <Pressable
+              style={styles.circle}
+              onPress={openDetail}
+              accessibilityRole="button"
+              accessibilityLabel="Información"
+            >
+              <MaterialCommunityIcons name="image-outline" size={50} color={Colors.primary} />
+            </Pressable>
+            <Text style={styles.caption}>Información</Text>
+          </View>
+          <View style={styles.action}>
+            <Pressable
+              style={styles.circle}
+              onPress={visit}
+              accessibilityRole="button"
+              accessibilityLabel="Visitar"
+            >
+              <MaterialCommunityIcons name="web" size={50} color={Colors.primary} />
+            </Pressable>
+            <Text style={styles.caption}>Visitar</Text>
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.18,
+  shadowRadius: 2,
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    height: 150,
+    marginBottom: 10,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    ...shadow,
+  },
+  face: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    backfaceVisibility: 'hidden',
+  },
+  front: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  thumbnail: { borderWidth: 3, borderColor: 'white', backgroundColor: '#EDEBED' },
+  summary: { flex: 1, marginHorizontal: 12 },
+  name: { ...Fonts.presets.headline, color: Colors.text, width: 160 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  date: { ...Fonts.presets.footnote, color: '#afafaf', marginLeft: 4 },
+  back: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  action: { alignItems: 'center' },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6 },
+});

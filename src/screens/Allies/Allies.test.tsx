@@ -1,0 +1,386 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { setTopLevelNavigator } from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { titledOptions } from '../../app/routes';
+import { Settings, setRouteEndpoint } from '../../app/settings';
+import { createAppStore, type AppStore } from '../../app/store';
+import { initialBreedState } from '../../state/breed/reducer';
+import type { BreedEntry, SponsorRecord } from '../../state/records';
+import { initialSponsorState } from '../../state/sponsor/reducer';
+import DetailAllie from '../DetailAllie';
+import Allies from './index';
+
+// The shared pager stand-in cannot turn pages; this one shows only the page in view, as the phone
+// does, so a test sees the list of the selected tab alone.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends React.Component<
+    { initialPage?: number; children?: React.ReactNode },
+    { page: number }
+  > {
+    state = { page: this.props.initialPage ?? 0 };
+    setPage(page: number) {
+      this.setState({ page });
+    }
+    setPageWithoutAnimation(page: number) {
+      this.setState({ page });
+    }
+    render() {
+      return React.createElement(
+        View,
+        null,
+        React.Children.toArray(this.props.children)[this.state.page],
+      );
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+
+// A scripted backend: each sponsors request is answered from `answers` by its term, and can be
+// held back until the test releases it.
+interface Script {
+  answers: Record<string, unknown>;
+  held: Set<string>;
+}
+
+let server: Server;
+let script: Script;
+let terms: unknown[];
+const waiting = new Map<string, () => void>();
+const previousEndpoint = Settings.ROUTE_ENDPOINT;
+
+function answer(req: IncomingMessage, res: ServerResponse) {
+  let raw = '';
+  req.on('data', (chunk) => (raw += chunk));
+  req.on('end', () => {
+    const term: unknown = req.url === '/api/app/sponsors' ? JSON.parse(raw).term : undefined;
+    terms.push(term);
+    const key = String(term);
+    const send = () => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(script.answers[key] ?? []));
+    };
+    if (script.held.has(key)) waiting.set(key, send);
+    else send();
+  });
+}
+
+async function release(term: string) {
+  await waitFor(() => expect(waiting.has(term)).toBe(true));
+  await act(async () => {
+    waiting.get(term)!();
+    waiting.delete(term);
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(answer);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+});
+
+afterAll(async () => {
+  setRouteEndpoint(previousEndpoint);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let alerts: { type?: string; title?: string; message?: string }[];
+
+beforeEach(() => {
+  script = { answers: {}, held: new Set() };
+  terms = [];
+  alerts = [];
+  DropDownHolder.setDropDown(async (data) => {
+    alerts.push(data ?? {});
+    return data ?? {};
+  });
+});
+
+afterEach(() => {
+  waiting.forEach((send) => send());
+  waiting.clear();
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function breedEntry(id: number, title: string, area: number | string): BreedEntry {
+  return { id, title, uri: '', area };
+}
+
+function sponsorRecord(id: number | string, name: string, extra: object = {}): SponsorRecord {
+  return {
+    id,
+    name,
+    thumbnail: 'https://ganaderia.example/logo.png',
+    image: 'https://ganaderia.example/foto.jpg',
+    description: `<p>Descripción de ${name}</p>`,
+    url: 'https://ganaderia.example/',
+    created_at: { date: '2024-03-05 10:22:33.000000' },
+    ...extra,
+  };
+}
+
+function storeWith(breeds: BreedEntry[], sponsors: Record<string, SponsorRecord[]> = {}) {
+  return createAppStore({
+    breed: {
+      ...initialBreedState,
+      breeds,
+      taps: breeds.map((b) => ({ key: b.id, title: b.title })),
+    },
+    sponsor: { ...initialSponsorState, sponsors },
+  });
+}
+
+function requestsDispatched(dispatch: jest.SpyInstance) {
+  return dispatch.mock.calls
+    .map(([action]) => action as { type: string; value?: unknown; title?: string })
+    .filter((action) => action.type === 'GET_SPONSORS_REQUESTING')
+    .map(({ value, title }) => ({ value, title }));
+}
+
+function renderAllies(store: AppStore) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={setTopLevelNavigator}>
+        <Stack.Navigator initialRouteName="Allies">
+          <Stack.Screen name="Allies" component={Allies} options={titledOptions('Allies')} />
+          <Stack.Screen
+            name="DetailAllie"
+            component={DetailAllie}
+            options={titledOptions('DetailAllie')}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+// Card names on screen (the list of the tab in view).
+const cardNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((node) => String(node.props.accessibilityLabel))
+    .filter((label) => label.startsWith('Ver opciones'))
+    .map((label) => label.replace(/^Ver opciones( de )?/, ''));
+
+describe('Allies tabs and requests', () => {
+  it('sends nothing and shows no tabs when no breeds were loaded', async () => {
+    const store = storeWith([]);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    renderAllies(store);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsDispatched(dispatch)).toEqual([]);
+    expect(terms).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('asks once per breed, in order, and shows the first tab as soon as its own answer arrives', async () => {
+    script.answers = {
+      '7': [sponsorRecord(1, 'Agro Sur'), sponsorRecord(2, 'Semillas Norte')],
+      llano: [sponsorRecord(3, 'Veterinaria Llano')],
+    };
+    script.held.add('llano');
+    const store = storeWith([breedEntry(1, 'Brahman', 7), breedEntry(2, 'Gyr', 'llano')]);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    renderAllies(store);
+
+    expect(requestsDispatched(dispatch)).toEqual([
+      { value: 7, title: 'Brahman' },
+      { value: 'llano', title: 'Gyr' },
+    ]);
+    // nothing to show until the first answer: no tab bar at all
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+
+    await waitFor(() => expect(cardNames()).toEqual(['Agro Sur', 'Semillas Norte']));
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(2);
+    expect(tabs[0]).toBe(screen.getByRole('tab', { name: 'Brahman' }));
+    expect(tabs[1]).toBe(screen.getByRole('tab', { name: 'Gyr' }));
+    expect(store.getState().sponsor.sponsors).not.toHaveProperty('Gyr');
+
+    await release('llano');
+    await waitFor(() => expect(store.getState().sponsor.sponsors).toHaveProperty('Gyr'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Gyr' }));
+    await waitFor(() => expect(cardNames()).toContain('Veterinaria Llano'));
+    expect(terms).toEqual([7, 'llano']);
+    // the visit does not ask again when the answers change the store
+    expect(requestsDispatched(dispatch)).toHaveLength(2);
+  });
+
+  it('gives two breeds of the same name one shared list: the answer that came last', async () => {
+    script.answers = { '1': [sponsorRecord(1, 'Primero')], '2': [sponsorRecord(2, 'Segundo')] };
+    script.held.add('2');
+    const store = storeWith([breedEntry(1, 'Nelore', 1), breedEntry(2, 'Nelore', 2)]);
+    renderAllies(store);
+
+    await waitFor(() => expect(cardNames()).toEqual(['Primero']));
+    await release('2');
+    await waitFor(() => expect(cardNames()).toEqual(['Segundo']));
+    expect(Object.keys(store.getState().sponsor.sponsors)).toEqual(['Nelore']);
+
+    const tabs = screen.getAllByRole('tab', { name: 'Nelore' });
+    expect(tabs).toHaveLength(2);
+    fireEvent.press(tabs[1]);
+    await waitFor(() => expect(cardNames()).toEqual(['Segundo']));
+  });
+
+  it('shows lists kept from an earlier visit at once and leaves a failed breed empty', async () => {
+    script.answers = { '1': 'no es una lista' };
+    script.held.add('1');
+    const store = storeWith([breedEntry(1, 'Brahman', 1)], {
+      Brahman: [sponsorRecord(9, 'De antes')],
+    });
+    renderAllies(store);
+    expect(cardNames()).toEqual(['De antes']);
+    await release('1');
+    await waitFor(() => expect(store.getState().sponsor.requesting).toBe(false));
+    expect(cardNames()).toEqual(['De antes']);
+  });
+});
+
+describe('ListAllies with odd lists and records', () => {
+  it.each([
+    ['a repeated id', [sponsorRecord(1, 'Uno'), sponsorRecord(1, 'Otro uno')], ['Uno', 'Otro uno']],
+    [
+      'a record whose fields are missing or of the wrong type',
+      [{ id: null, name: null, thumbnail: 3, url: 5, created_at: 'ayer' }, sponsorRecord(2, 'Dos')],
+      ['', 'Dos'],
+    ],
+    ['a list holding nulls', [null, sponsorRecord(4, 'Cuatro')], ['Cuatro']],
+  ])('renders every card for %s', (_, list, names) => {
+    const store = storeWith([breedEntry(1, 'Brahman', 1)], {
+      Brahman: list as unknown as SponsorRecord[],
+    });
+    script.held.add('1');
+    renderAllies(store);
+    expect(cardNames()).toEqual(names);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a value that is not a list', { id: 1 }],
+  ])('shows an empty tab for %s', (_, list) => {
+    script.held.add('1');
+    const store = storeWith([breedEntry(1, 'Brahman', 1)], {
+      Brahman: list as unknown as SponsorRecord[],
+    });
+    renderAllies(store);
+    expect(screen.getByRole('tab', { name: 'Brahman' })).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+  });
+});
+
+describe('AllieItem card', () => {
+  function renderCard(record: object) {
+    script.held.add('1');
+    const store = storeWith([breedEntry(1, 'Brahman', 1)], {
+      Brahman: [record as SponsorRecord],
+    });
+    renderAllies(store);
+    return store;
+  }
+
+  it.each([
+    ['a date with its time', '2024-03-05 10:22:33.000000', '2024-03-05'],
+    ['a date of exactly 10 characters', '2024-03-05', '2024-03-05'],
+    ['a shorter date', '5/3/2024', '5/3/2024'],
+    ['an empty date', '', ''],
+  ])('shows %s as "%s"', (_, date, shown) => {
+    renderCard(sponsorRecord(1, 'Agro Sur', { created_at: { date } }));
+    expect(screen.getByTestId('allie-date').props.children).toBe(shown);
+  });
+
+  it.each([
+    ['no created_at', { created_at: undefined }],
+    ['a null created_at', { created_at: null }],
+    ['a date that is a number', { created_at: { date: 20240305 } }],
+  ])('shows no date for %s', (_, extra) => {
+    renderCard(sponsorRecord(1, 'Agro Sur', extra));
+    expect(screen.getByTestId('allie-date').props.children).toBe('');
+  });
+
+  it('flips to its actions and back; only the face in view can be reached', () => {
+    renderCard(sponsorRecord(1, 'Agro Sur'));
+    expect(screen.queryByLabelText('Información')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    expect(screen.getByLabelText('Información')).toBeTruthy();
+    expect(screen.getByLabelText('Visitar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver opciones de Agro Sur' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar opciones de Agro Sur' }));
+    expect(screen.queryByLabelText('Información')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty url', ''],
+    ['a null url', null],
+    ['no url at all', undefined],
+    ['a url that is a number', 42],
+    ['a blank url', '   '],
+    ['a url of another scheme', 'javascript:alert(1)'],
+    ['a phone address', 'tel:+5491100000000'],
+  ])('warns "Sin URL" for %s and opens nothing', (_, url) => {
+    const open = jest.spyOn(Linking, 'openURL');
+    renderCard(sponsorRecord(1, 'Agro Sur', { url }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByLabelText('Visitar'));
+    expect(alerts).toEqual([
+      { type: 'warning', title: 'Sin URL', message: 'Agro Sur no tiene página web' },
+    ]);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('opens a web page in the browser without any warning', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderCard(sponsorRecord(1, 'Agro Sur', { url: 'https://ganaderia.example/agro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Visitar'));
+    });
+    expect(open).toHaveBeenCalledWith('https://ganaderia.example/agro');
+    expect(alerts).toEqual([]);
+    open.mockRestore();
+  });
+
+  it('keeps the app up when the browser cannot open the page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderCard(sponsorRecord(1, 'Agro Sur'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Visitar'));
+    });
+    expect(alerts).toEqual([]);
+    expect(screen.getByLabelText('Visitar')).toBeTruthy();
+    open.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('"Información" puts the sponsor in focus and opens its detail titled with its name', async () => {
+    const record = sponsorRecord(5, 'Agro Sur', { description: '<p>Forrajes y sales</p>' });
+    const store = renderCard(record);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Información'));
+    });
+    expect(store.getState().sponsor.title).toBe('Agro Sur');
+    expect(store.getState().sponsor.focus).toEqual(record);
+    expect(await screen.findByText('Descripción')).toBeTruthy();
+    expect(within(screen.getByTestId('detail-allie')).getByText('Agro Sur')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Agro Sur' })).toBeTruthy();
+    expect(screen.getByTestId('webview').props.source.html).toContain('Forrajes y sales');
+  });
+});
