@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { timestamp, type RouteContext } from './context';
@@ -65,6 +65,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
   });
   const log = options.log ?? ((line: string) => app.log.info(line));
+
+  // An empty JSON body counts as no body; each route then says what it needs.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
 
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
@@ -176,8 +185,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, {
       root: webDist,
       index: ['index.html'],
+      cacheControl: false,
+      // Bundles under _expo/static carry their hash in the name; everything else is revalidated.
       setHeaders: (res, path) => {
-        if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+        const hashed = path.includes(`${sep}_expo${sep}static${sep}`);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
@@ -186,7 +198,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const path = pathOf(request);
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (page && !isApi(path) && !path.startsWith('/media/') && !path.startsWith('/__bench')) {
-      if (hasWeb) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      if (hasWeb)
+        return reply
+          .header('Cache-Control', 'no-cache')
+          .sendFile('index.html', { cacheControl: false });
       return reply
         .code(404)
         .type('text/html; charset=utf-8')

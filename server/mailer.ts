@@ -33,7 +33,11 @@ export function createMailer(options: {
     newline: 'unix',
   });
   return async (message) => {
-    const info = await stream.sendMail({ from: FROM, ...message });
+    const info = await stream.sendMail({
+      from: FROM,
+      textEncoding: 'quoted-printable',
+      ...message,
+    });
     mkdirSync(options.outboxDir, { recursive: true });
     const file = join(
       options.outboxDir,
