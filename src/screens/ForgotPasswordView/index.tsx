@@ -143,5 +143,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: 'black',
     paddingVertical: 8,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   LayoutAnimation,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -31,6 +32,7 @@ export function InputComponent({
   message = '',
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     if (message === '') return;
@@ -54,7 +56,9 @@ export function InputComponent({
       testID={`campo ${placeholder}`}
     >
       <TextInput
-        style={styles.input}
+        style={[styles.input, focused && styles.focused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={Colors.text}
         keyboardType={keyboardType}
@@ -79,6 +83,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColor,
     paddingVertical: 8,
     width: '100%',
+    // The browser's focus box would hide the underline; a thicker line marks focus instead.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
+  focused: { borderBottomWidth: 2.5 },
   message: { color: 'red', marginTop: 4, fontSize: Fonts.size.medium },
 });

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, screenshot, test } from './fixtures';
+
+const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+const HOME = /\/inicio$/;
+
+// Each journey gets an account of its own, so none depends on another's passwords.
+const fresh = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@finca.co`;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+
+async function openStart(page: Page) {
+  await page.goto('/');
+  await expect(button(page, 'Ingresar')).toBeVisible();
+}
+
+// The six-digit recovery code in the newest message to `email` of the server's outbox.
+function recoveryCode(email: string): string | undefined {
+  const outbox = join(process.env.E2E_DATA!, 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(outbox).filter((n) => n.endsWith('.eml'));
+  } catch {
+    return undefined;
+  }
+  const decoded = names
+    .sort()
+    .reverse()
+    .map((n) => readFileSync(join(outbox, n), 'utf8'))
+    .map((raw) => raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, '%$1'))
+    .map((qp) => {
+      try {
+        return decodeURIComponent(qp);
+      } catch {
+        return qp;
+      }
+    })
+    .find((text) => text.toLowerCase().includes(`to: ${email}`));
+  return decoded?.match(/recuperación es (\d{6})/)?.[1];
+}
+
+test('a new breeder registers and lands on Home, and a reload stays signed in', async ({
+  page,
+}) => {
+  await openStart(page);
+  await button(page, 'No tengo una cuenta').click();
+  await expect(button(page, 'Registrarse')).toBeVisible();
+  await expect(button(page, 'Ya tengo una cuenta')).toBeVisible();
+
+  // Nothing typed: the registry refuses and every empty field says so.
+  await button(page, 'Registrarse').click();
+  for (const message of ['Ingresar un nombre', 'Ingresar un correo', 'Ingresar un contraseña']) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await screenshot(page, 'account-register-messages');
+
+  const email = fresh('registro');
+  await field(page, 'Tu nombre').fill('Rosa Campos');
+  await expect(page.getByText('Ingresar un nombre', { exact: true })).toHaveCount(0);
+  await field(page, 'Tu correo electrónico').fill(email);
+  await field(page, 'Tu contraseña').fill('potrero42');
+  await expect(field(page, 'Tu contraseña')).toHaveAttribute('type', 'password');
+  await button(page, 'Registrarse').click();
+  await expect(page).toHaveURL(HOME);
+
+  const stored = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .get('@app:tamberil');
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  expect(typeof stored === 'string' && stored.split('.')).toHaveLength(3);
+
+  await page.reload();
+  await expect(page).toHaveURL(HOME);
+});
+
+test('a wrong password shows the alert, and empty fields show their messages', async ({ page }) => {
+  await openStart(page);
+  await screenshot(page, 'account-start');
+
+  await field(page, 'Correo electrónico').fill(DEMO.email);
+  await field(page, 'Contraseña').fill('no-es-esta');
+  await button(page, 'Ingresar').click();
+  await expect(page.getByText('Upss ...')).toBeVisible();
+  // Both fields hold text, so neither is marked.
+  await expect(page.getByText('Ingresar correo', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Ingresar contraseña', { exact: true })).toHaveCount(0);
+  await expect(page).not.toHaveURL(HOME);
+
+  await field(page, 'Contraseña').fill('');
+  await field(page, 'Correo electrónico').fill('');
+  await expect(page.getByText('Ingresar correo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ingresar contraseña', { exact: true })).toBeVisible();
+  await screenshot(page, 'account-login-messages');
+
+  // Registering an address the registry already holds is refused with its own alert.
+  await button(page, 'No tengo una cuenta').click();
+  await field(page, 'Tu nombre').fill('Otra Persona');
+  await field(page, 'Tu correo electrónico').fill(DEMO.email);
+  await field(page, 'Tu contraseña').fill('potrero42');
+  await button(page, 'Registrarse').click();
+  await expect(page.getByText('El correo electrónico ya ha sido registrado.')).toBeVisible();
+  await expect(page.getByText('Ingresar un correo', { exact: true })).toHaveCount(0);
+  await button(page, 'Ya tengo una cuenta').click();
+
+  // The demo account signs in once its password is right.
+  await field(page, 'Correo electrónico').fill(DEMO.email);
+  await field(page, 'Contraseña').fill(DEMO.password);
+  await button(page, 'Ingresar').click();
+  await expect(page).toHaveURL(HOME);
+});
+
+test('a forgotten password is replaced with the code from the e-mail', async ({
+  page,
+  request,
+}) => {
+  const email = fresh('olvido');
+  const created = await request.post('/api/app/user', {
+    data: { name: 'Jacinto Rey', email, password: 'anterior1' },
+  });
+  expect(((await created.json()) as { code?: unknown }).code).toBe(200);
+
+  await openStart(page);
+  await button(page, 'Recuperar contraseña').click();
+  await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
+  await screenshot(page, 'account-recovery-email');
+
+  // An unknown address fails and keeps the step.
+  await field(page, 'Correo electrónico').fill('nadie@finca.co');
+  await button(page, 'Continuar').click();
+  await expect(
+    page.getByText('Al parecer hubo un error, verifica si el correo esta bien escrito.'),
+  ).toBeVisible();
+  await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
+
+  await field(page, 'Correo electrónico').fill(email);
+  await button(page, 'Continuar').click();
+  await expect(page.getByText('Se ha enviado un mensaje al correo.')).toBeVisible();
+  await expect(
+    page.getByText('Ingresa el token que hemos enviado al correo electronico indicado'),
+  ).toBeVisible();
+  await screenshot(page, 'account-recovery-token');
+
+  await expect.poll(() => recoveryCode(email)).toMatch(/^\d{6}$/);
+  const code = recoveryCode(email)!;
+
+  // Back to the start screen and in again: the step is where it was left.
+  await button(page, 'Volver').click();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await button(page, 'Recuperar contraseña').click();
+  await expect(page.getByText('Ingresa el token que hemos enviado')).toBeVisible();
+
+  await field(page, 'Token').fill(code);
+  await button(page, 'Continuar').click();
+  await expect(page.getByText('Ahora podra colocar una nueva contraseña.')).toBeVisible();
+  await expect(page.getByText('Nueva contraseña', { exact: true })).toBeVisible();
+
+  const password = field(page, 'Contraseña');
+  await password.fill('pastizal77');
+  await expect(password).toHaveAttribute('type', 'password');
+  await button(page, 'Mostrar contraseña').click();
+  await expect(field(page, 'Contraseña')).not.toHaveAttribute('type', 'password');
+  await screenshot(page, 'account-recovery-verify');
+  await button(page, 'Continuar').click();
+
+  await expect(page.getByText('Ahora puede volver a iniciar sesión.')).toBeVisible();
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await screenshot(page, 'account-recovery-done');
+
+  await field(page, 'Correo electrónico').fill(email);
+  await field(page, 'Contraseña').fill('pastizal77');
+  await button(page, 'Ingresar').click();
+  await expect(page).toHaveURL(HOME);
+});
