@@ -75,6 +75,8 @@ test.describe('Aliados', () => {
     const sponsor = lists[withSponsors][0];
     await page.getByRole('tab', { name: breed.name, exact: true }).click();
     await card(page, sponsor.name).click();
+    await page.waitForTimeout(150);
+    await screenshot(page, 'allies-card-turning');
     const info = page.getByRole('button', { name: 'Información' });
     await expect(info).toBeVisible();
     await expect(card(page, sponsor.name)).toBeHidden();
@@ -117,6 +119,7 @@ test.describe('Aliados', () => {
     await page.getByRole('button', { name: 'Visitar' }).click();
     await expect(page.getByText('Sin URL', { exact: true })).toBeVisible();
     await expect(page.getByText(`${sponsor.name} no tiene página web`)).toBeVisible();
+    await page.waitForTimeout(700); // the banner slides in
     await screenshot(page, 'allies-sin-url');
     expect(popups).toEqual([]);
   });
@@ -129,7 +132,7 @@ test.describe('Aliados', () => {
     await page.getByText(breed.name, { exact: true }).first().click();
     await expect(page.getByText(`Lineas de ${breed.name}`).first()).toBeVisible();
     await page.getByRole('button', { name: 'Aliados' }).click();
-    await expect(page.getByText('Aliados', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Aliados' })).toBeVisible();
     await expect(page.getByRole('tab', { name: breed.name, exact: true })).toBeVisible();
     await screenshot(page, 'allies-from-lines');
   });
