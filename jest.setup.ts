@@ -17,8 +17,22 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: Lottie };
 });
 jest.mock('react-native-pager-view', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View };
+  // A pager that tab views can drive: setPage reports the page as selected.
+  const PagerView = React.forwardRef(function PagerView(
+    props: { onPageSelected?: (e: { nativeEvent: { position: number } }) => void },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      setPage: (position: number) => props.onPageSelected?.({ nativeEvent: { position } }),
+      setPageWithoutAnimation: (position: number) =>
+        props.onPageSelected?.({ nativeEvent: { position } }),
+      setScrollEnabled: () => undefined,
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
 });
 // In-memory stand-in for the phone's SQLite key-value store (see jest/kvStoreMock.ts).
 jest.mock('expo-sqlite/kv-store', () => require('./jest/kvStoreMock'));

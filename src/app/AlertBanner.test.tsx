@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AlertBanner } from './AlertBanner';
+import { AlertBanner, bannerData } from './AlertBanner';
 import { DropDownHolder } from './DropDownHolder';
 
 describe('alert banner', () => {
@@ -32,5 +32,19 @@ describe('alert banner', () => {
 
     await act(async () => jest.advanceTimersByTime(2000));
     expect(closed).toBe(true);
+  });
+});
+
+describe('alert types', () => {
+  it.each([
+    ['warning', 'warn'],
+    ['error', 'error'],
+    ['success', 'success'],
+  ])('shows a %s alert as the banner type %s', (type, shown) => {
+    expect(bannerData({ type, title: 'Lo sentimos', message: 'x' })).toEqual({
+      type: shown,
+      title: 'Lo sentimos',
+      message: 'x',
+    });
   });
 });

@@ -1,13 +1,21 @@
 import { StyleSheet } from 'react-native';
-import DropdownAlert from 'react-native-dropdownalert';
+import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { ALERT_INTERVAL_MS, DropDownHolder } from './DropDownHolder';
+
+type Show = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
+
+// The banner library spells the warning type "warn".
+export const bannerData = (data?: DropdownAlertData): DropdownAlertData | undefined =>
+  data?.type === 'warning' ? { ...data, type: 'warn' } : data;
+
+const bind = (show: Show) => DropDownHolder.setDropDown((data) => show(bannerData(data)));
 
 // The drop-down banner drawn over every screen, bound to DropDownHolder when it is created.
 export function AlertBanner() {
   return (
     <DropdownAlert
-      alert={(show) => DropDownHolder.setDropDown(show)}
+      alert={bind}
       dismissInterval={ALERT_INTERVAL_MS}
       warnColor="orange"
       imageStyle={styles.image}
