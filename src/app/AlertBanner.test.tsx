@@ -48,3 +48,18 @@ describe('alert types', () => {
     });
   });
 });
+
+describe('a second alert', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the one showing instead of waiting for it to close', async () => {
+    render(<AlertBanner />);
+    await act(async () => DropDownHolder.alert('error', 'Ups! hubo un error', 'primero'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => DropDownHolder.alert('success', 'Token valido', 'segundo'));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Token valido')).toBeTruthy();
+    expect(screen.queryByText('Ups! hubo un error')).toBeNull();
+  });
+});

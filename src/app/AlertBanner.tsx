@@ -16,6 +16,7 @@ export function AlertBanner() {
   return (
     <DropdownAlert
       alert={bind}
+      dismiss={(close) => DropDownHolder.setDismiss(close)}
       dismissInterval={ALERT_INTERVAL_MS}
       warnColor="orange"
       imageStyle={styles.image}

@@ -4,6 +4,7 @@ export type AlertType = 'success' | 'error' | 'warning';
 type ShowAlert = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 
 let dropDown: ShowAlert | null = null;
+let dismiss: (() => void) | null = null;
 
 export const ALERT_INTERVAL_MS = 6000;
 
@@ -15,8 +16,13 @@ export const DropDownHolder = {
   getDropDown(): ShowAlert | null {
     return dropDown;
   },
+  setDismiss(close: () => void): void {
+    dismiss = close;
+  },
   alert(type: AlertType, title: string, message: string): void {
     // The banner is bound before any screen starts; an early call has nowhere to show.
+    // A new alert replaces the one showing rather than waiting up to six seconds behind it.
+    dismiss?.();
     void dropDown?.({ type, title, message });
   },
 };
