@@ -71,7 +71,7 @@ describe('batched writes', () => {
 
   it('flushes a few writes on its own after a moment', async () => {
     queueWrite('@app:kin:1', '[]');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(kv().__data.get('@app:kin:1')).toBe('[]');
   });
 

@@ -4,9 +4,9 @@ import { writeItem, writeItems } from '../platform/storage';
 // breed of thousands of animals from costing thousands of transactions. A batch that fails is
 // written key by key, so one key that does not fit costs only itself; failures are ignored.
 const BATCH_SIZE = 500;
-const WAIT_MS = 30;
+const WAIT_MS = 200;
 
-let pending: [string, string][] = [];
+const pending: [string, string][] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let flushing: Promise<void> | null = null;
 
@@ -15,12 +15,12 @@ async function writeBatch(batch: [string, string][]): Promise<void> {
   for (const [key, value] of batch) await writeItem(key, value);
 }
 
+// Full batches go at once; a remainder waits for the timer, so that writes arriving one by one
+// while a batch is being written gather into the next batch instead of a transaction each.
 async function drain(): Promise<void> {
-  while (pending.length > 0) {
-    const batch = pending.length <= BATCH_SIZE ? pending : pending.slice(0, BATCH_SIZE);
-    pending = pending.length <= BATCH_SIZE ? [] : pending.slice(BATCH_SIZE);
-    await writeBatch(batch);
-  }
+  do {
+    await writeBatch(pending.splice(0, BATCH_SIZE));
+  } while (pending.length >= BATCH_SIZE);
 }
 
 function schedule(): void {

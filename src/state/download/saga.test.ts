@@ -374,7 +374,8 @@ describe('a storage that fills up', () => {
     await download(run, breed(2, 'Gyr'));
     const before = new Map(kv().__data);
 
-    // Brahman: 3 lines of 40 animals; every write after the 60th is refused.
+    // Brahman: 3 lines of 40 animals. The storage fills up after the list, the entry, the lines
+    // and one animal list: every later write is refused.
     serveBreed(
       registry,
       1,
@@ -385,7 +386,7 @@ describe('a storage that fills up', () => {
       })),
     );
     let writes = 0;
-    kv().__fail = (op) => (op === 'set' || op === 'multiSet') && ++writes > 60;
+    kv().__fail = (op) => (op === 'set' || op === 'multiSet') && ++writes > 4;
     await download(run, brahman);
     expect(run.store.getState().download.success).toBe(true);
 
@@ -394,13 +395,15 @@ describe('a storage that fills up', () => {
       expect([key, kv().__data.get(key)]).toEqual([key, value]);
     }
     expect(kv().__data.get('@app:tamberilBreedOffline')).toBe('Gyr-Brahman');
-    // What did get written is whole.
-    for (const [key, value] of kv().__data) {
-      if (key.startsWith('@app:kin:1')) expect(value).toBe(compact([father]));
-    }
-    const written = [...kv().__data.keys()].filter((k) => k.startsWith('@app:kin:1')).length;
-    expect(written).toBeGreaterThan(0);
-    expect(written).toBeLessThan(120);
+    expect(kv().__data.has('@app:Brahman')).toBe(true);
+    // What did get written is whole; what did not is absent.
+    const animalKeys = [...kv().__data.keys()].filter((k) => /^@app:animal:1\d$/.test(k));
+    expect(animalKeys).toHaveLength(1);
+    const lineId = Number(animalKeys[0].slice('@app:animal:'.length));
+    expect(kv().__data.get(animalKeys[0])).toBe(
+      compact(Array.from({ length: 40 }, (_, i) => animalRecord({ id: lineId * 100 + i }))),
+    );
+    expect([...kv().__data.keys()].filter((k) => k.startsWith('@app:kin:1'))).toEqual([]);
 
     // Once there is room again, the next download is whole.
     kv().__fail = null;

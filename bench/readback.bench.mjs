@@ -1,0 +1,151 @@
+// Reading downloaded breeds back in headless Chromium, through the web build, from real
+// IndexedDB: ten breeds of 20 lines × 50 animals (10,000 animals in all). One breed is downloaded
+// from the registry server; the other nine are copies of it under other titles and line ids.
+import { downloadInPage, ensureWeb, launch, openApp, startRegistry } from './download.bench.mjs';
+
+const BREEDS = 10;
+const RUNS = 3;
+
+// In the page: nine more breeds made from the downloaded one, written in one transaction.
+function copyBreed({ title, copies }) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const read = (key) =>
+        new Promise((done) => {
+          const get = db.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => done(get.result);
+        });
+      (async () => {
+        const entry = JSON.parse(await read(`@app:${title}`));
+        const lines = JSON.parse(await read(`@app:line:${title}`));
+        const animals = await Promise.all(lines.map((line) => read(`@app:animal:${line.id}`)));
+        const titles = [title];
+        const tx = db.transaction('keyval', 'readwrite');
+        const store = tx.objectStore('keyval');
+        for (let k = 1; k <= copies; k += 1) {
+          const copyTitle = `${title} copia ${k}`;
+          titles.push(copyTitle);
+          const copyLines = lines.map((line) => ({ ...line, id: line.id + k * 100000 }));
+          store.put(
+            JSON.stringify({ ...entry, id: entry.id + k * 1000, title: copyTitle }),
+            `@app:${copyTitle}`,
+          );
+          store.put(JSON.stringify(copyLines), `@app:line:${copyTitle}`);
+          copyLines.forEach((line, i) => store.put(animals[i], `@app:animal:${line.id}`));
+        }
+        store.put(titles.join('-'), '@app:tamberilBreedOffline');
+        tx.oncomplete = () => resolve(titles.length);
+        tx.onerror = () => reject(tx.error);
+      })().catch(reject);
+    };
+  });
+}
+
+// In the page: the same keys read and parsed, one read transaction each as the app's storage
+// does, with nothing dispatched.
+function rawRead() {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const read = (key) =>
+        new Promise((done) => {
+          const get = db.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => done(get.result);
+        });
+      const start = performance.now();
+      let animals = 0;
+      (async () => {
+        const list = await read('@app:tamberilBreedOffline');
+        await Promise.all(
+          [...new Set(list.split('-'))].map(async (title) => {
+            const text = await read(`@app:${title}`);
+            if (text === undefined) return;
+            const entry = JSON.parse(text);
+            const lines = JSON.parse(await read(`@app:line:${entry.title}`));
+            await Promise.all(
+              lines.map(async (line) => {
+                animals += JSON.parse(await read(`@app:animal:${line.id}`)).length;
+              }),
+            );
+          }),
+        );
+        db.close();
+        resolve({ ms: performance.now() - start, animals });
+      })().catch(reject);
+    };
+  });
+}
+
+// In the page: the app's reading back into its store.
+async function readBack() {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  const start = performance.now();
+  await hook.readBackDownloads(hook.store.dispatch);
+  const ms = performance.now() - start;
+  const state = hook.store.getState().download;
+  return {
+    ms,
+    breeds: state.breedOffline.length,
+    animals: state.animals.reduce((sum, list) => sum + list.length, 0),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (n) => Math.round(n * 10) / 10;
+
+async function main() {
+  const webDist = await ensureWeb();
+  const registry = await startRegistry('20x50', webDist);
+  const browser = await launch();
+  try {
+    const context = await browser.newContext();
+    const page = await openApp(context, registry.base);
+    const breed = await registry.breed('Carga 20x50');
+    const download = await downloadInPage(page, breed);
+    if (!download.success) throw new Error('the download failed');
+    await page.evaluate(copyBreed, { title: breed.title, copies: BREEDS - 1 });
+
+    const raw = [];
+    const app = [];
+    let seen;
+    for (let run = 0; run < RUNS; run += 1) {
+      // A fresh page each time: an empty store, as when the home screen first shows.
+      await page.reload();
+      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.store?.getState);
+      raw.push((await page.evaluate(rawRead)).ms);
+      await page.reload();
+      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.readBackDownloads);
+      const result = await page.evaluate(readBack);
+      app.push(result.ms);
+      seen = result;
+    }
+    const ms = median(app);
+    const rawMs = median(raw);
+    console.log(
+      JSON.stringify({
+        name: 'readback-10000',
+        ms: round(ms),
+        raw_ms: round(rawMs),
+        ratio_to_raw: Math.round((ms / rawMs) * 1000) / 1000,
+        breeds: seen.breeds,
+        animals: seen.animals,
+        runs_ms: app.map(round),
+        raw_runs_ms: raw.map(round),
+      }),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    registry.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
