@@ -1,7 +1,12 @@
 // The reference registry server: the JSON API under /api, pictures under /media, and the web app.
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, sep } from 'node:path';
@@ -36,8 +41,10 @@ export interface ServerOptions {
 export const DEFAULT_RATE_LIMIT = 60;
 export const BODY_LIMIT = 16 * 1024;
 
+const BAD_BODY = 'La solicitud no es válida: el cuerpo debe ser un objeto JSON bien formado.';
 const STATUS_MESSAGES: Record<number, string> = {
-  400: 'La solicitud no es válida: el cuerpo debe ser un objeto JSON bien formado.',
+  400: 'La solicitud no es válida.',
+  403: 'Acceso denegado.',
   404: 'No existe ese recurso.',
   413: 'El cuerpo de la solicitud es demasiado grande.',
   415: 'El cuerpo de la solicitud debe enviarse como application/json.',
@@ -63,6 +70,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Errors met before routing (a malformed URL, say) get the same JSON answer as the rest.
+    frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const message = STATUS_MESSAGES[400];
+      reply.code(400).send(withFieldErrors(request, { code: 400, message, data: message }));
+    },
   });
   const log = options.log ?? ((line: string) => app.log.info(line));
 
@@ -145,7 +157,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500) request.log.error(error);
-    const message = STATUS_MESSAGES[status] ?? STATUS_MESSAGES[status < 500 ? 400 : 500];
+    const aboutBody = error instanceof SyntaxError || String(error.code).startsWith('FST_ERR_CTP_');
+    const message =
+      status === 400 && aboutBody
+        ? BAD_BODY
+        : (STATUS_MESSAGES[status] ?? STATUS_MESSAGES[status < 500 ? 400 : 500]);
     return reply
       .code(status)
       .send(withFieldErrors(request, { code: status, message, data: message }));

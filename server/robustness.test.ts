@@ -19,6 +19,30 @@ before(async () => {
 });
 after(() => server.close());
 
+// GET with the path exactly as written: URL parsing (fetch, or http.request given a URL) would
+// resolve dot segments before they reach the server.
+function rawGet(path: string): Promise<Answer> {
+  const { hostname, port } = new URL(server.base);
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request({ host: hostname, port, path }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => {
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const headers = new Headers(res.headers as Record<string, string>);
+        resolve({ status: res.statusCode ?? 0, headers, text, json });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const POSTS = [
   '/api/auth/login',
   '/api/app/user',
@@ -112,6 +136,13 @@ describe('routing', () => {
     }
   });
 
+  test('malformed URLs and paths get a JSON error without internals', async () => {
+    for (const path of ['/api/app/kin/%ff', '/api/app/animals/%E0%A4%A', '/%2e%2e/registry.db']) {
+      const answer = await rawGet(path);
+      assertCleanError(answer, path);
+    }
+  });
+
   test('CORS: any origin may call, and a preflight is answered', async () => {
     const pre = await server.raw('OPTIONS', '/api/auth/me', undefined, {
       Origin: 'http://127.0.0.1:19006',
@@ -148,16 +179,9 @@ describe('routing', () => {
     for (const path of [
       `/%2e%2e/${basename(web)}-secreto.txt`,
       `/..%2f${basename(web)}-secreto.txt`,
+      `/../${basename(web)}-secreto.txt`,
     ]) {
-      const text = await new Promise<string>((resolve, reject) => {
-        const req = request(`${server.base}${path}`, (res) => {
-          let body = '';
-          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-          res.on('end', () => resolve(body));
-        });
-        req.on('error', reject);
-        req.end();
-      });
+      const { text } = await rawGet(path);
       assert.doesNotMatch(text, /SECRETO/, path);
     }
   });
