@@ -53,6 +53,7 @@ export default defineConfig({
       DB_PATH: join(process.env.E2E_DATA, 'registry.db'),
       OUTBOX_DIR: join(process.env.E2E_DATA, 'outbox'),
       LATENCY_MS: '0',
+      RATE_LIMIT: '1000',
       WEB_DIST: process.env.WEB_DIST ?? join(__dirname, 'dist'),
     },
   },
