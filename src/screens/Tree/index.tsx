@@ -1,14 +1,208 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-// Placeholder until the screen is built.
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import type { AppStore } from '../../app/store';
+import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
+import type { KinState } from '../../state/kin/reducer';
+import type { AnimalRecord, Id, KinEntry } from '../../state/records';
+import { Colors } from '../../theme';
+import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { ActualCow } from './ActualCow';
+import { backgroundGradient } from './background';
+import { Father } from './Father';
+import { textOf } from './fields';
+import { GrandMothers } from './GrandMothers';
+import { GrandParents } from './GrandParents';
+import { GrandParentsLineOne } from './GrandParentsLineOne';
+import { GreatGrandMothers } from './GreatGrandMothers';
+import { loadKin } from './loadKin';
+import { Mother } from './Mother';
+
+export const TREE_WIDTH = 1800;
+export const FIRST_SCROLL = 690;
+const GRADIENT = backgroundGradient();
+
+type Centred = AnimalRecord | KinEntry;
+type KinMap = KinState['animalsKin'];
+
+const NO_KIN: KinMap = {};
+
+function idOf(record: { id?: unknown } | null | undefined): Id | null {
+  const id = record?.id;
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  return null;
+}
+
+// The map of ancestors the slice held when an offline load found nothing for `id`: it belongs
+// to another animal, so it is not shown under this one.
+interface NotOwned {
+  id: Id;
+  map: KinMap;
+}
+
 export default function Tree() {
+  const dispatch = useAppDispatch();
+  const store = useStore.withTypes<AppStore>()();
+  const focus = useAppSelector((state) => state.animal.focus);
+  const focusKin = useAppSelector((state) => state.animal.focusKin);
+  const animalsKin = useAppSelector((state) => state.kin.animalsKin);
+  const sheet = useRef<OptionSheetHandle>(null);
+  const scroller = useRef<ScrollView>(null);
+  const [notOwned, setNotOwned] = useState<NotOwned | null>(null);
+  const [viewHeight, setViewHeight] = useState(0);
+  // what this visit of the screen remembers between taps
+  const opened = useRef(focus);
+  const sheetOpen = useRef(false);
+  const leftForDetail = useRef(false);
+
+  // Starts the kin load for a record; offline, tells the screen whether the map is now its own.
+  const load = useCallback(
+    (record: Centred | null) => {
+      const id = idOf(record);
+      if (id === null) return;
+      void loadKin(dispatch, id).then((outcome) => {
+        if (outcome === 'absent') setNotOwned({ id, map: store.getState().kin.animalsKin });
+        else if (outcome === 'stored') setNotOwned(null);
+      });
+    },
+    [dispatch, store],
+  );
+
+  useEffect(() => {
+    const first = opened.current;
+    const leaving = leftForDetail;
+    load(first);
+    scroller.current?.scrollTo({ x: FIRST_SCROLL, y: 0, animated: false });
+    return () => {
+      // Leaving any way but to a detail of our choosing: the screens below get back the animal
+      // they opened the tree with, so that a detail titled with its name also shows it.
+      if (!leaving.current && first && store.getState().animal.focus !== first) {
+        dispatch(focusAnimal(first));
+      }
+      dispatch(cleanFocusAnimalKin());
+    };
+  }, [dispatch, load, store]);
+
+  const toggleSheet = useCallback(
+    (entry?: KinEntry) => {
+      if (!sheetOpen.current) {
+        sheetOpen.current = true;
+        sheet.current?.open();
+        if (entry) dispatch(focusAnimalKin(entry));
+      } else {
+        sheetOpen.current = false;
+        sheet.current?.close();
+      }
+    },
+    [dispatch],
+  );
+
+  const showGenealogy = () => {
+    const entry = focusKin;
+    toggleSheet();
+    if (!entry) return;
+    load(entry);
+    dispatch(focusAnimal(entry));
+    setTimeout(() => navigate('Tree'), NAVIGATE_DELAY);
+  };
+
+  const showDetail = () => {
+    const entry = focusKin;
+    toggleSheet();
+    if (!entry) return;
+    setTimeout(() => {
+      // The detail is titled with the ancestor: it becomes the centred animal too, so that the
+      // detail still shows it once this screen has closed and cleared the ancestor in focus.
+      leftForDetail.current = true;
+      dispatch(focusAnimal(entry));
+      load(entry);
+      navigate('DetailCow', { animal: textOf(entry.name) });
+    }, NAVIGATE_DELAY);
+  };
+
+  const leavingForDetail = useCallback(() => {
+    leftForDetail.current = true;
+  }, []);
+
+  const centredId = idOf(focus);
+  const kin =
+    notOwned && notOwned.id === centredId && notOwned.map === animalsKin ? NO_KIN : animalsKin;
+
   return (
-    <View style={styles.container}>
-      <Text>Tree</Text>
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <ScrollView
+        contentContainerStyle={styles.vertical}
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+        testID="tree-vertical"
+      >
+        <ScrollView
+          horizontal
+          ref={scroller}
+          contentOffset={{ x: FIRST_SCROLL, y: 0 }}
+          testID="tree-horizontal"
+        >
+          <LinearGradient
+            colors={GRADIENT.colors}
+            locations={GRADIENT.locations}
+            start={GRADIENT.start}
+            end={GRADIENT.end}
+            style={[styles.content, { minHeight: viewHeight }]}
+          >
+            <View style={styles.row}>
+              <GrandParents
+                animalsPaternalGreatGrandPa={kin.fatherPaternalGreatGrandPa}
+                animalsPaternalGreatGrandMom={kin.fatherPaternalGreatGrandMom}
+                animalsMaternalGreatGrandPa={kin.fatherMaternalGreatGrandPa}
+                animalsMaternalGreatGrandMom={kin.fatherMaternalGreatGrandMom}
+                onPress={toggleSheet}
+              />
+              <GrandParentsLineOne
+                animalsPaternalGrandPa={kin.paternalGrandPa}
+                animalsPaternalGrandMom={kin.paternalGrandMom}
+                onPress={toggleSheet}
+              />
+              <Father animalsFather={kin.father} onPress={toggleSheet} />
+              <ActualCow animal={focus} onDetail={leavingForDetail} />
+              <Mother animalsMother={kin.mother} onPress={toggleSheet} />
+              <GrandMothers
+                animalsGrandPa={kin.maternalGrandPa}
+                animalsGrandMom={kin.maternalGrandMom}
+                onPress={toggleSheet}
+              />
+              <GreatGrandMothers
+                animalsPaternalGreatGrandPa={kin.momPaternalGreatGrandPa}
+                animalsPaternalGreatGrandMom={kin.momPaternalGreatGrandMom}
+                animalsMaternalGreatGrandPa={kin.momMaternalGreatGrandPa}
+                animalsMaternalGreatGrandMom={kin.momMaternalGreatGrandMom}
+                onPress={toggleSheet}
+              />
+            </View>
+          </LinearGradient>
+        </ScrollView>
+      </ScrollView>
+      <OptionSheet
+        ref={sheet}
+        name={textOf(focusKin?.name)}
+        onGenealogy={showGenealogy}
+        onDetail={showDetail}
+        onCloseOption={() => toggleSheet()}
+        onClose={() => {
+          sheetOpen.current = false;
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  vertical: { minHeight: 200 },
+  content: { width: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
 });

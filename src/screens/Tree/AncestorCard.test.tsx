@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Settings } from '../../app/settings';
+import { isConnected } from '../../platform/connectivity';
+import type { KinEntry } from '../../state/records';
+import { Images } from '../../theme';
+import type { AncestorProps } from './AncestorCard';
+import { FatherItem } from './FatherItem';
+import { GrandMother } from './GrandMother';
+import { GrandParent } from './GrandParent';
+import { GreatGrandMother } from './GreatGrandMother';
+import { MotherItem } from './MotherItem';
+import { kinEntry } from './testKit';
+
+jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+const connected = jest.mocked(isConnected);
+
+const CARDS: [string, ComponentType<AncestorProps>, string][] = [
+  ['GrandParent', GrandParent, 'contain'],
+  ['FatherItem', FatherItem, 'contain'],
+  ['MotherItem', MotherItem, 'contain'],
+  ['GrandMother', GrandMother, 'contain'],
+  ['GreatGrandMother', GreatGrandMother, 'stretch'],
+];
+
+async function show(Card: ComponentType<AncestorProps>, entry: KinEntry | undefined) {
+  const onPress = jest.fn();
+  render(<Card animalsKin={entry} onPress={onPress} testID="card" />);
+  await act(async () => {}); // the connectivity answer
+  return onPress;
+}
+
+const picture = () => screen.getByTestId('card-picture');
+const eyes = () => screen.queryAllByLabelText(/^Ver opciones de /);
+
+beforeEach(() => connected.mockReset().mockResolvedValue(true));
+
+describe.each(CARDS)('%s', (_, Card, fit) => {
+  it('shows the ancestor, its relation and the eye, and hands the entry back on either tap', async () => {
+    const entry = kinEntry('paternalGrandMom', 'Rosa 3');
+    const onPress = await show(Card, entry);
+    expect(screen.getByText('Rosa 3')).toBeTruthy();
+    expect(screen.getByText('Abuela Paterna')).toBeTruthy();
+    expect(picture().props.resizeMode).toBe(fit);
+
+    fireEvent.press(screen.getByLabelText('Ver opciones de Rosa 3'));
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress.mock.calls).toEqual([[entry], [entry]]);
+  });
+
+  it('shows a missing ancestor as unregistered, without eye, ignoring taps', async () => {
+    const onPress = await show(Card, undefined);
+    expect(screen.getAllByText('No registrado')).toHaveLength(2);
+    expect(eyes()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(picture().props.source).toEqual({ uri: Settings.missingAncestorImage });
+  });
+});
+
+describe('ancestor picture', () => {
+  it.each([
+    ['its own picture', 'http://127.0.0.1:9/a.jpg', { uri: 'http://127.0.0.1:9/a.jpg' }],
+    ['no picture', null, { uri: Settings.missingAncestorImage }],
+    ['an empty address', '', { uri: Settings.missingAncestorImage }],
+    ['a number for a picture', 12, { uri: Settings.missingAncestorImage }],
+  ])(
+    'online, an ancestor with %s shows it or the missing-ancestor picture',
+    async (_, image, source) => {
+      await show(GrandParent, kinEntry('father', 'Toro', { image: image as string | null }));
+      expect(picture().props.source).toEqual(source);
+    },
+  );
+
+  it.each([
+    ['an ancestor with its own picture', kinEntry('mother', 'Luna')],
+    ['a missing ancestor', undefined],
+  ])('offline, %s shows the packaged picture', async (_, entry) => {
+    connected.mockResolvedValue(false);
+    await show(GreatGrandMother, entry);
+    expect(picture().props.source).toBe(Images.noImage);
+    expect(connected).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the offline picture when the entry changes', async () => {
+    connected.mockResolvedValue(false);
+    const onPress = jest.fn();
+    const view = render(
+      <MotherItem animalsKin={kinEntry('mother', 'Luna')} onPress={onPress} testID="card" />,
+    );
+    await act(async () => {});
+    view.rerender(
+      <MotherItem animalsKin={kinEntry('mother', 'Sol')} onPress={onPress} testID="card" />,
+    );
+    expect(screen.getByText('Sol')).toBeTruthy();
+    expect(picture().props.source).toBe(Images.noImage);
+    expect(connected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('malformed entries', () => {
+  it('show what they can and still open the sheet', async () => {
+    const broken = { id: 4, name: null, image: 5, kin: undefined } as unknown as KinEntry;
+    const onPress = await show(FatherItem, broken);
+    expect(screen.queryByText('No registrado')).toBeNull();
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress).toHaveBeenCalledWith(broken);
+  });
+});

@@ -1,0 +1,113 @@
+import { FontAwesome } from '@expo/vector-icons';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Settings } from '../../app/settings';
+import type { KinEntry } from '../../state/records';
+import { Images } from '../../theme';
+import { addressOf, textOf } from './fields';
+import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
+import { kinAnimal } from './kinAnimal';
+import { useOnline } from './useOnline';
+
+export interface AncestorProps {
+  animalsKin?: KinEntry;
+  onPress: (entry: KinEntry) => void;
+  testID?: string;
+}
+
+interface CardLook {
+  stretch?: boolean;
+  nameWidth?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const MISSING = 'No registrado';
+
+// One ancestor: its picture, name and relation. A position without an ancestor shows the same
+// box with "No registrado" and does not respond to taps.
+export function AncestorCard({
+  animalsKin: entry,
+  onPress,
+  testID,
+  stretch = false,
+  nameWidth = CARD_WIDTH,
+  style,
+}: AncestorProps & CardLook) {
+  const online = useOnline();
+  const name = entry ? textOf(entry.name) : MISSING;
+  const label = entry ? kinAnimal(entry.kin) : MISSING;
+  const address = entry ? addressOf(entry.image) : null;
+  const source = online ? { uri: address ?? Settings.missingAncestorImage } : Images.noImage;
+  const press = entry ? () => onPress(entry) : undefined;
+  const spoken = entry
+    ? [label, name].filter(Boolean).join(': ') || 'Ancestro'
+    : 'Ancestro no registrado';
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={!entry}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: !entry }}
+      style={[styles.card, style]}
+      testID={testID}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={source}
+          resizeMode={stretch ? 'stretch' : 'contain'}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-picture` : undefined}
+        />
+        {entry ? (
+          <Pressable
+            onPress={press}
+            accessibilityRole="button"
+            accessibilityLabel={`Ver opciones de ${name || 'este ancestro'}`}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <FontAwesome name="eye" size={26} color="white" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.name, { width: nameWidth }]}>
+        {name}
+      </Text>
+      <Text numberOfLines={1} style={styles.label}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 9,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  eye: { position: 'absolute', bottom: 8, right: 15 },
+  name: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 6,
+    paddingHorizontal: 6,
+  },
+  label: { color: 'white', fontSize: 13, lineHeight: 17, marginTop: 4, paddingHorizontal: 6 },
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
+
+import { navigate } from '../../app/NavigationService';
+import { isConnected } from '../../platform/connectivity';
+import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
+import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
+import type { KinEntry } from '../../state/records';
+import Tree from './index';
+import { animalRecord, kinEntry, renderWithStore } from './testKit';
+
+jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
+jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
+  __data: Map<string, string>;
+  __fail: null | ((op: string, key: string) => boolean);
+};
+const connected = jest.mocked(isConnected);
+
+const POSITIONS = [
+  'fatherPaternalGreatGrandPa',
+  'fatherPaternalGreatGrandMom',
+  'fatherMaternalGreatGrandPa',
+  'fatherMaternalGreatGrandMom',
+  'paternalGrandPa',
+  'paternalGrandMom',
+  'father',
+  'mother',
+  'maternalGrandPa',
+  'maternalGrandMom',
+  'momPaternalGreatGrandPa',
+  'momPaternalGreatGrandMom',
+  'momMaternalGreatGrandPa',
+  'momMaternalGreatGrandMom',
+] as const;
+
+function fullPedigree(): Record<string, KinEntry> {
+  return Object.fromEntries(POSITIONS.map((key) => [key, kinEntry(key, `Nombre ${key}`)]));
+}
+
+// a kin record as the backend or the offline store holds it
+function kinRecord(kinship: string, name: string, id: number) {
+  return { ...kinEntry(kinship, name, { id }), pivot: { kinship } };
+}
+
+const CENTRED = animalRecord();
+
+// the sheet's animation and the navigation after it run on these
+beforeEach(() => {
+  jest.useFakeTimers();
+  connected.mockReset().mockResolvedValue(true);
+  jest.mocked(navigate).mockReset();
+  kv.__data.clear();
+  kv.__fail = null;
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+  jest.spyOn(Image, 'getSize').mockImplementation((_, ok) => {
+    ok(800, 600);
+    return Promise.resolve({ width: 800, height: 600 });
+  });
+  jest
+    .spyOn(Image, 'resolveAssetSource')
+    .mockReturnValue({ uri: 'x', scale: 1, width: 500, height: 400 });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function showTree(slices: Parameters<typeof renderWithStore>[1] = {}) {
+  const rendered = renderWithStore(<Tree />, {
+    ...slices,
+    animal: { focus: CENTRED, ...slices.animal },
+  });
+  await act(async () => {}); // connectivity, storage and picture sizes
+  return rendered;
+}
+
+const types = (actions: { type: string }[]) => actions.map((a) => a.type);
+
+describe('Tree positions', () => {
+  it.each(POSITIONS)('shows the entry under "%s" in its own card', async (key) => {
+    await showTree({ kin: { animalsKin: fullPedigree() } });
+    expect(within(screen.getByTestId(`kin-${key}`)).getByText(`Nombre ${key}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['no ancestors at all', {}],
+    [
+      'only relation keys the tree does not place',
+      { uncle: kinEntry('uncle', 'Tío'), constructor: kinEntry('constructor', 'Raro') },
+    ],
+  ])('with %s shows fourteen empty cards', async (_, animalsKin) => {
+    await showTree({ kin: { animalsKin } });
+    for (const key of POSITIONS) {
+      expect(within(screen.getByTestId(`kin-${key}`)).getAllByText('No registrado')).toHaveLength(
+        2,
+      );
+    }
+    expect(screen.queryAllByLabelText(/^Ver opciones de /)).toHaveLength(0);
+  });
+
+  it('shows the centred animal in the middle', async () => {
+    await showTree();
+    expect(within(screen.getByTestId('actual-item')).getByText('Lucero 7')).toBeTruthy();
+  });
+
+  it.each([
+    ['no centred animal', null],
+    ['a centred record without id or name', { image: 3 }],
+  ])('survives %s', async (_, focus) => {
+    const { actions } = await showTree({
+      animal: { focus: focus as never },
+      kin: { animalsKin: { father: { kin: 'father' } as unknown as KinEntry } },
+    });
+    expect(types(actions)).not.toContain(GET_ANIMALS_KIN_REQUESTING);
+    expect(within(screen.getByTestId('kin-father')).getByText('Padre')).toBeTruthy();
+  });
+});
+
+describe('Tree kin load on first show', () => {
+  it('online asks the backend for the centred animal', async () => {
+    const { actions } = await showTree();
+    expect(actions).toContainEqual({ type: GET_ANIMALS_KIN_REQUESTING, animal: 7 });
+  });
+
+  it('offline reads the stored list and shows it', async () => {
+    connected.mockResolvedValue(false);
+    const list = [
+      kinRecord('father', 'Toro Guardado', 70),
+      kinRecord('mother', 'Vaca Guardada', 71),
+    ];
+    kv.__data.set('@app:kin:7', JSON.stringify(list));
+    const { actions } = await showTree();
+    expect(actions).toContainEqual({ type: GET_ANIMALS_KIN_SUCCESS, animalsKin: list });
+    expect(within(screen.getByTestId('kin-father')).getByText('Toro Guardado')).toBeTruthy();
+    expect(within(screen.getByTestId('kin-mother')).getByText('Vaca Guardada')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing is stored', () => {}],
+    ['the read fails', () => (kv.__fail = (op, key) => op === 'get' && key === '@app:kin:7')],
+    ['the text is not JSON', () => kv.__data.set('@app:kin:7', '[{"pivot"')],
+    ['the value is no list', () => kv.__data.set('@app:kin:7', '{"father":{}}')],
+  ])(
+    'offline dispatches nothing when %s, and shows no one else’s ancestors',
+    async (_, arrange) => {
+      connected.mockResolvedValue(false);
+      arrange();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { actions } = await showTree({ kin: { animalsKin: fullPedigree() } });
+      expect(types(actions).filter((t) => t.startsWith('GET_ANIMALS_KIN'))).toEqual([]);
+      expect(within(screen.getByTestId('kin-father')).getAllByText('No registrado')).toHaveLength(
+        2,
+      );
+    },
+  );
+});
+
+describe('Tree option sheet', () => {
+  async function openSheetOn(key: string, slices: Parameters<typeof showTree>[0] = {}) {
+    const rendered = await showTree({ kin: { animalsKin: fullPedigree() }, ...slices });
+    fireEvent.press(screen.getByTestId(`kin-${key}`));
+    act(() => jest.advanceTimersByTime(300));
+    return rendered;
+  }
+
+  it('opens on an ancestor and names it', async () => {
+    const { actions, store } = await openSheetOn('mother');
+    expect(actions.at(-1)).toEqual({ type: FOCUS_ANIMAL_KIN, focus: fullPedigree().mother });
+    expect(store.getState().animal.focusKin?.name).toBe('Nombre mother');
+    expect(screen.getByText('Escoge una opción para Nombre mother')).toBeTruthy();
+  });
+
+  it('"Ver genealogía" re-centres at once and returns to the tree 300 ms later', async () => {
+    const { actions, store } = await openSheetOn('father');
+    const father = fullPedigree().father;
+    actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Ver genealogía' }));
+    expect(actions).toEqual([{ type: FOCUS_ANIMAL, focus: father }]);
+    await act(async () => {});
+    expect(actions).toContainEqual({ type: GET_ANIMALS_KIN_REQUESTING, animal: father.id });
+    expect(store.getState().animal.focus).toEqual(father);
+    expect(within(screen.getByTestId('actual-item')).getByText('Nombre father')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(299));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigate).toHaveBeenCalledWith('Tree');
+  });
+
+  it('"Ver genealogía" offline shows the ancestor’s stored ancestors', async () => {
+    connected.mockResolvedValue(false);
+    const father = fullPedigree().father;
+    kv.__data.set(
+      `@app:kin:${father.id}`,
+      JSON.stringify([kinRecord('father', 'Abuelo Guardado', 90)]),
+    );
+    kv.__data.set(
+      '@app:kin:7',
+      JSON.stringify(
+        Object.values(fullPedigree()).map((e) => ({ ...e, pivot: { kinship: e.kin } })),
+      ),
+    );
+    const { actions } = await openSheetOn('father');
+    fireEvent.press(screen.getByRole('button', { name: 'Ver genealogía' }));
+    await act(async () => {});
+    expect(types(actions)).not.toContain(GET_ANIMALS_KIN_REQUESTING);
+    expect(within(screen.getByTestId('kin-father')).getByText('Abuelo Guardado')).toBeTruthy();
+    expect(within(screen.getByTestId('kin-mother')).getAllByText('No registrado')).toHaveLength(2);
+  });
+
+  it('"Ver genealogía" offline, for an ancestor with nothing stored, empties the cards', async () => {
+    connected.mockResolvedValue(false);
+    kv.__data.set('@app:kin:7', JSON.stringify([kinRecord('father', 'Toro Guardado', 70)]));
+    const { actions } = await openSheetOn('father');
+    expect(within(screen.getByTestId('kin-father')).getByText('Toro Guardado')).toBeTruthy();
+    const before = actions.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Ver genealogía' }));
+    await act(async () => {});
+    expect(types(actions.slice(before))).toEqual([FOCUS_ANIMAL]);
+    expect(within(screen.getByTestId('kin-father')).getAllByText('No registrado')).toHaveLength(2);
+    expect(within(screen.getByTestId('actual-item')).getByText('Toro Guardado')).toBeTruthy();
+  });
+
+  it('"Ver detalle del animal" opens the ancestor’s detail 300 ms later and keeps it in focus', async () => {
+    const { store, unmount } = await openSheetOn('mother');
+    const mother = fullPedigree().mother;
+    fireEvent.press(screen.getByRole('button', { name: 'Ver detalle del animal' }));
+    act(() => jest.advanceTimersByTime(299));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigate).toHaveBeenCalledWith('DetailCow', { animal: 'Nombre mother' });
+    // the detail below takes this screen's place: it must still show the mother
+    unmount();
+    expect(store.getState().animal.focusKin).toBeNull();
+    expect(store.getState().animal.focus).toEqual(mother);
+  });
+
+  it('"Cerrar" only closes the sheet', async () => {
+    const { actions, store } = await openSheetOn('paternalGrandPa');
+    const before = actions.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(actions.length).toBe(before);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().animal.focusKin?.name).toBe('Nombre paternalGrandPa');
+    // closed: the next tap opens it again for the tapped ancestor
+    fireEvent.press(screen.getByTestId('kin-maternalGrandMom'));
+    expect(store.getState().animal.focusKin?.name).toBe('Nombre maternalGrandMom');
+  });
+
+  it('a tap on a missing ancestor opens nothing', async () => {
+    const { actions } = await showTree();
+    const before = actions.length;
+    fireEvent.press(screen.getByTestId('kin-momMaternalGreatGrandMom'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(actions.length).toBe(before);
+    expect(screen.queryByText(/^Escoge una opción para/)).toBeNull();
+  });
+});
+
+describe('Tree closing', () => {
+  it.each([
+    ['the sheet never opened', false],
+    ['an ancestor is still in focus', true],
+  ])('clears the ancestor in focus when %s', async (_, tapped) => {
+    const { actions, store, unmount } = await showTree({ kin: { animalsKin: fullPedigree() } });
+    if (tapped) fireEvent.press(screen.getByTestId('kin-father'));
+    unmount();
+    expect(actions.at(-1)).toEqual({ type: CLEAN_FOCUS_ANIMAL_KIN });
+    expect(store.getState().animal.focusKin).toBeNull();
+  });
+
+  it('after a re-centring, gives the screens below the animal the tree opened with', async () => {
+    const { store, unmount } = await showTree({ kin: { animalsKin: fullPedigree() } });
+    fireEvent.press(screen.getByTestId('kin-father'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver genealogía' }));
+    act(() => jest.advanceTimersByTime(300));
+    unmount();
+    expect(store.getState().animal.focus).toBe(CENTRED);
+  });
+
+  it('after "Ver mas" on a re-centred animal, leaves that animal in focus', async () => {
+    const { store, unmount } = await showTree({ kin: { animalsKin: fullPedigree() } });
+    fireEvent.press(screen.getByTestId('kin-father'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver genealogía' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Ver mas' }));
+    expect(navigate).toHaveBeenLastCalledWith('DetailCow', { animal: 'Nombre father' });
+    unmount();
+    expect(store.getState().animal.focus).toEqual(fullPedigree().father);
+  });
+});
