@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { resetWebAddress } from './src/app/linking';
+import './src/platform/serviceWorker';
 
 resetWebAddress();
 

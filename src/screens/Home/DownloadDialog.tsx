@@ -15,7 +15,7 @@ import { getDownloadRequesting } from '../../state/download/actions';
 import type { BreedEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
-import { breedImage } from './ItemHome';
+import { breedImage, breedPlaceholder } from './ItemHome';
 
 // Open while the auth slice says so; only the user dismisses it, never a download's start or end.
 export function DownloadDialog() {
@@ -59,7 +59,11 @@ export function DownloadDialog() {
                     accessibilityRole="button"
                     accessibilityLabel={`Descargar ${title}`}
                   >
-                    <Image source={breedImage(entry?.uri)} style={styles.image} />
+                    <Image
+                      source={breedImage(entry?.uri)}
+                      defaultSource={breedPlaceholder}
+                      style={styles.image}
+                    />
                     <Text style={styles.rowTitle}>{title}</Text>
                   </TouchableOpacity>
                 );
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    maxHeight: '85%',
+    maxHeight: '92%',
     backgroundColor: 'white',
     borderRadius: 12,
     overflow: 'hidden',
@@ -103,9 +107,9 @@ const styles = StyleSheet.create({
   bandText: { ...Fonts.presets.headline, color: 'white', fontWeight: 'bold', textAlign: 'center' },
   busy: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   animation: { width: 200, height: 200 },
-  body: { padding: 20 },
+  body: { paddingHorizontal: 20, paddingVertical: 16 },
   question: { ...Fonts.presets.body, color: Colors.text, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
   rowTitle: { ...Fonts.presets.headline, color: Colors.text, marginLeft: 16, flex: 1 },
   cancel: {

@@ -1,6 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageURISource } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -32,6 +32,9 @@ interface Props {
 export const OFFLINE_TITLE = 'Lo sentimos';
 export const OFFLINE_MESSAGE = 'No tienes conexión, no puedes descargar ... ';
 
+// Shown until a breed's picture loads, and offline, where remote pictures do not load.
+export const breedPlaceholder = Images.noImage as ImageURISource;
+
 export function breedImage(uri: unknown) {
   return typeof uri === 'string' && uri !== '' ? { uri } : Images.noImage;
 }
@@ -59,6 +62,9 @@ function DownloadAction({ drag, onPress }: { drag: SharedValue<number>; onPress:
 export function ItemHome({ title, uri, id, item, connected }: Props) {
   const dispatch = useAppDispatch();
   const swipeable = useRef<SwipeableMethods>(null);
+  // On the web a drag that uncovers the action still ends in a click on the row: a press that
+  // began a drag opens nothing.
+  const dragged = useRef(false);
 
   const open = async () => {
     if (await isConnected()) {
@@ -84,14 +90,19 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
       friction={2}
       leftThreshold={40}
       renderLeftActions={(_progress, drag) => <DownloadAction drag={drag} onPress={download} />}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableCloseStartDrag={() => (dragged.current = true)}
     >
       <TouchableOpacity
         style={styles.row}
-        onPress={() => void open()}
+        onPressIn={() => (dragged.current = false)}
+        onPress={() => {
+          if (!dragged.current) void open();
+        }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
       >
-        <Image source={breedImage(uri)} style={styles.image} />
+        <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>

@@ -31,7 +31,11 @@ export function SliderEntry({ data, width, height, margin }: Props) {
       style={[styles.slide, { width, height, paddingHorizontal: margin }]}
       testID="banner-slide"
     >
-      <Image source={source} style={styles.image} resizeMode="cover" />
+      <View style={styles.card}>
+        {/* Shown while the picture loads, and offline, where remote pictures do not load. */}
+        <Image source={Images.logoWhite} style={styles.mark} resizeMode="contain" />
+        <Image source={source} style={styles.image} resizeMode="cover" />
+      </View>
       {url !== null ? (
         <TouchableOpacity
           style={[styles.web, { right: 15 + margin }]}
@@ -48,7 +52,16 @@ export function SliderEntry({ data, width, height, margin }: Props) {
 
 const styles = StyleSheet.create({
   slide: { paddingBottom: 18 },
-  image: { flex: 1, width: '100%', borderRadius: 14 },
+  card: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: 130, height: 85, opacity: 0.35 },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 14 },
   web: {
     position: 'absolute',
     top: 15,

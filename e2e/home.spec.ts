@@ -1,0 +1,264 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+interface Breed {
+  id: string | number;
+  name: string;
+}
+interface Named {
+  id: string | number;
+  name: string;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
+  const response =
+    term === undefined
+      ? await request.get(`/api${path}`)
+      : await request.post(`/api${path}`, { data: { term } });
+  return list<T>(await response.json());
+}
+
+// The keys idb-keyval holds in the page's origin.
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+}
+
+const overlay = (page: Page) => page.getByText('Exito !', { exact: true });
+const breedRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: `Ver líneas de ${title}`, exact: true });
+
+// Back from the lines screen that a download opens.
+async function backHome(page: Page) {
+  await expect(page).toHaveURL(/lineas/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/lineas/);
+}
+
+// A download's animal lists and relatives are written after it ends; wait for its last line.
+async function waitStored(page: Page, keys: string[]) {
+  await expect
+    .poll(
+      async () => {
+        const stored = new Set(await storedKeys(page));
+        return keys.filter((k) => !stored.has(k));
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
+// Waits out an opening animation: the element stops moving and is fully opaque.
+async function settled(locator: ReturnType<Page['getByTestId']>) {
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        let node: Element | null = el;
+        let opacity = 1;
+        while (node) {
+          opacity *= Number(getComputedStyle(node).opacity);
+          node = node.parentElement;
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+async function swipeRight(page: Page, title: string) {
+  const box = await breedRow(page, title).boundingBox();
+  if (!box) throw new Error(`no row for ${title}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(box.x + 30 + step * 10, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.describe('home screen', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('banners, breeds, menu, two downloads, then everything again offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const breeds = await api<Breed>(request, '/app/breeds');
+    const banners = await api<{ url: unknown }>(request, '/app/banners');
+    expect(breeds.length, 'the demo registry has breeds').toBeGreaterThan(2);
+    const [fromDialog, fromSwipe, neverDownloaded] = breeds;
+
+    await test.step('signed in: the overlay, then banners and breeds', async () => {
+      await signIn(page);
+      await expect(overlay(page)).toBeVisible();
+      await screenshot(page, 'home-overlay');
+      await expect(overlay(page)).toBeHidden({ timeout: 3000 });
+      for (const b of breeds) await expect(breedRow(page, b.name)).toBeVisible();
+      await expect(page.getByTestId('banner-slide').first()).toBeVisible();
+      await expect(page.getByTestId(/^banner-dot/)).toHaveCount(banners.length);
+      const linked = banners.filter((b) => typeof b.url === 'string' && b.url !== '').length;
+      expect(linked).toBeLessThan(banners.length);
+      await screenshot(page, 'home');
+    });
+
+    await test.step('a banner web button opens its page', async () => {
+      const links = banners.map((b) => b.url).filter((u) => typeof u === 'string' && u !== '');
+      const buttons = page.getByRole('link', { name: 'Abrir página web' });
+      let inView = buttons.first();
+      for (const button of await buttons.all()) {
+        const box = await button.boundingBox();
+        if (box && box.x > 0 && box.x + box.width <= 412) inView = button;
+      }
+      const [popup] = await Promise.all([page.waitForEvent('popup'), inView.click()]);
+      expect(links).toContain(popup.url());
+      await popup.close();
+    });
+
+    await test.step('the search field comes and goes', async () => {
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await expect(page.getByPlaceholder('Busca un animal ... ')).toBeVisible();
+      await screenshot(page, 'home-search');
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await expect(page.getByPlaceholder('Busca un animal ... ')).toBeHidden();
+    });
+
+    await test.step('the side menu opens and closes', async () => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      const menu = page.getByTestId('side-menu');
+      await expect(menu.getByRole('button', { name: 'Salir' })).toBeInViewport();
+      await expect(menu.getByText('Invitado')).toBeHidden();
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await screenshot(page, 'home-menu');
+      await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
+    });
+
+    await test.step('a download from the dialog', async () => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Descargar razas' }).click();
+      const dialog = page.getByTestId('download-dialog');
+      await expect(dialog.getByText('Descargar una raza', { exact: true })).toBeVisible();
+      await expect(dialog.getByText('Desea descargar una raza antes de continuar')).toBeVisible();
+      await settled(dialog);
+      await screenshot(page, 'home-dialog');
+      // The answer is held back a little so the download's own state can be seen.
+      await page.route('**/api/app/lines', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+      await dialog
+        .getByRole('button', { name: `Descargar ${fromDialog.name}`, exact: true })
+        .click();
+      await expect(dialog.getByText('Descargando una raza')).toBeVisible();
+      // The download opens the breed's lines over the home screen, whose overlay comes up under them.
+      await expect(overlay(page)).toBeAttached();
+      await screenshot(page, 'home-dialog-downloading');
+      await expect(
+        dialog.getByRole('button', { name: `Descargar ${fromDialog.name}`, exact: true }),
+      ).toBeVisible({ timeout: 10_000 });
+      await page.unroute('**/api/app/lines');
+      await screenshot(page, 'home-dialog-done');
+      await dialog.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(dialog).toBeHidden();
+      await backHome(page);
+    });
+
+    await test.step('a download from the swipe action', async () => {
+      const menu = page.getByTestId('side-menu');
+      await menu.getByRole('button', { name: 'Razas', exact: true }).click();
+      await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
+      await swipeRight(page, fromSwipe.name);
+      // Every row holds its (hidden) action; the swiped row is the second one.
+      const action = page
+        .getByRole('button', { name: 'Descargar', exact: true })
+        .nth(breeds.indexOf(fromSwipe));
+      await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await screenshot(page, 'home-swipe');
+      await action.click();
+      await expect(page).toHaveURL(/lineas/);
+      await backHome(page);
+    });
+
+    const downloaded = [fromDialog, fromSwipe];
+    const animalKeys: string[] = [];
+    let animalName = '';
+    for (const b of downloaded) {
+      for (const line of await api<Named>(request, '/app/lines', b.id)) {
+        const animals = await api<Named>(request, `/app/animals/${line.id}`);
+        if (animals.length > 0) animalKeys.push(`@app:animal:${line.id}`);
+        if (!animalName && animals[0]) animalName = animals[0].name;
+      }
+    }
+    expect(animalName, 'a downloaded breed has animals').not.toBe('');
+    await waitStored(page, ['banner', ...animalKeys]);
+
+    await test.step('offline after a reload: downloaded breeds, stored banners, search', async () => {
+      await expect
+        .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+      await expect(overlay(page)).toBeHidden({ timeout: 3000 });
+      for (const b of downloaded) await expect(breedRow(page, b.name)).toBeVisible();
+      await expect(breedRow(page, neverDownloaded.name)).toHaveCount(0);
+      await expect(page.getByTestId(/^banner-dot/)).toHaveCount(banners.length);
+      await screenshot(page, 'home-offline');
+
+      const term = animalName.split(' ')[0].toLowerCase();
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByPlaceholder('Busca un animal ... ').fill(term);
+      await page.getByPlaceholder('Busca un animal ... ').press('Enter');
+      await expect(page).toHaveURL(/linea/);
+      await expect(page.getByText(animalName, { exact: true }).first()).toBeVisible();
+      await screenshot(page, 'home-offline-search');
+    });
+  });
+});
+
+test('sign-out from the menu lands on the start screen', async ({ page }) => {
+  await signIn(page);
+  await expect(overlay(page)).toBeHidden({ timeout: 3000 });
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.getByTestId('side-menu').getByText('Invitado')).toBeHidden();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible();
+  expect(await storedKeys(page)).not.toContain('@app:tamberil');
+  await screenshot(page, 'home-signed-out');
+});

@@ -1,0 +1,139 @@
+// Makes a web export installable and able to start without a connection:
+//   node scripts/sw.mjs <distDir>
+// writes the web manifest with its icons, links it from index.html, and generates sw.js, which
+// precaches the app shell and its assets. Backend answers (/api/...) are never cached.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { generateSW } from 'workbox-build';
+
+const root = new URL('..', import.meta.url).pathname;
+const distDir = process.argv[2];
+if (!distDir) {
+  console.error('usage: node scripts/sw.mjs <distDir>');
+  process.exit(2);
+}
+
+const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+const web = app.web ?? {};
+const themeColor = web.themeColor ?? '#243338';
+const backgroundColor = web.backgroundColor ?? themeColor;
+
+function hexColor(text) {
+  const n = Number.parseInt(text.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+// The white logo centred on the brand colour, scaled by area averaging into a square icon.
+function drawIcon(size, logo) {
+  const icon = new PNG({ width: size, height: size });
+  const [br, bg, bb] = hexColor(backgroundColor);
+  const scale = (size * 0.8) / Math.max(logo.width, logo.height);
+  const w = Math.round(logo.width * scale);
+  const h = Math.round(logo.height * scale);
+  const left = Math.floor((size - w) / 2);
+  const top = Math.floor((size - h) / 2);
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      let [r, g, b] = [br, bg, bb];
+      const lx = x - left;
+      const ly = y - top;
+      if (lx >= 0 && ly >= 0 && lx < w && ly < h) {
+        const x0 = Math.floor(lx / scale);
+        const y0 = Math.floor(ly / scale);
+        const x1 = Math.max(x0 + 1, Math.floor((lx + 1) / scale));
+        const y1 = Math.max(y0 + 1, Math.floor((ly + 1) / scale));
+        let sr = 0;
+        let sg = 0;
+        let sb = 0;
+        let sa = 0;
+        let count = 0;
+        for (let sy = y0; sy < Math.min(y1, logo.height); sy += 1) {
+          for (let sx = x0; sx < Math.min(x1, logo.width); sx += 1) {
+            const i = (sy * logo.width + sx) * 4;
+            const a = logo.data[i + 3] / 255;
+            sr += logo.data[i] * a;
+            sg += logo.data[i + 1] * a;
+            sb += logo.data[i + 2] * a;
+            sa += a;
+            count += 1;
+          }
+        }
+        if (count > 0) {
+          const alpha = sa / count;
+          r = sa > 0 ? (sr / sa) * alpha + br * (1 - alpha) : br;
+          g = sa > 0 ? (sg / sa) * alpha + bg * (1 - alpha) : bg;
+          b = sa > 0 ? (sb / sa) * alpha + bb * (1 - alpha) : bb;
+        }
+      }
+      const o = (y * size + x) * 4;
+      icon.data[o] = Math.round(r);
+      icon.data[o + 1] = Math.round(g);
+      icon.data[o + 2] = Math.round(b);
+      icon.data[o + 3] = 255;
+    }
+  }
+  return PNG.sync.write(icon);
+}
+
+function writeManifest() {
+  const logo = PNG.sync.read(readFileSync(join(root, 'src/Assets/Images/logo-white.png')));
+  const icons = [192, 512].map((size) => {
+    const name = `icon-${size}.png`;
+    writeFileSync(join(distDir, name), drawIcon(size, logo));
+    return { src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
+  });
+  const manifest = {
+    name: web.name ?? app.name,
+    short_name: web.shortName ?? app.name,
+    lang: web.lang ?? 'es',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons,
+  };
+  writeFileSync(join(distDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const indexPath = join(distDir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    const links =
+      '<link rel="manifest" href="/manifest.webmanifest">\n' +
+      '  <link rel="apple-touch-icon" href="/icon-192.png">\n';
+    html = html.replace('</head>', `  ${links}</head>`);
+    writeFileSync(indexPath, html);
+  }
+}
+
+async function writeServiceWorker() {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    // Expo puts fonts and pictures under assets/node_modules/: the default ignore list would
+    // leave them out, so only the worker's own files are ignored.
+    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
+    globIgnores: ['sw.js', 'sw.js.map', 'workbox-*.js', 'metadata.json'],
+    swDest: join(distDir, 'sw.js'),
+    // The main bundle is several MB; anything under this limit is precached.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    // Hashed bundle names already change with their content.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//],
+    // No runtime caching: backend answers always come from the network.
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${(size / 1048576).toFixed(1)} MB)`);
+}
+
+writeManifest();
+await writeServiceWorker();
