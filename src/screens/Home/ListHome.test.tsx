@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TouchableOpacity } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
@@ -127,6 +129,20 @@ describe('ItemHome tap', () => {
     expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
   });
 
+  it('opens nothing when the press began a swipe, and opens on the next plain tap', async () => {
+    await showList({ breed: { breeds: [alfa] } });
+    const row = screen.getByLabelText('Ver líneas de Alfa');
+    fireEvent(row, 'pressIn');
+    act(() => screen.UNSAFE_getByType(ReanimatedSwipeable).props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(row);
+    await flush();
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent(row, 'pressIn');
+    fireEvent.press(row);
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+  });
+
   it('asks again at every tap: offline at first show, online at the tap', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa', [alfa]);
@@ -139,11 +155,21 @@ describe('ItemHome tap', () => {
   });
 });
 
+// The action only takes touches once a swipe has uncovered it, which jest cannot drive (the
+// journey swipes for real): these tests press it directly.
+function pressDownloadAction() {
+  const action = screen
+    .UNSAFE_getAllByType(TouchableOpacity)
+    .find((t) => t.props.accessibilityLabel === 'Descargar');
+  if (!action) throw new Error('no download action');
+  act(() => action.props.onPress());
+}
+
 describe('ItemHome download action', () => {
   it('connected at first show, downloads the breed entry', async () => {
     const { dispatched } = await showList({ breed: { breeds: [alfa] } });
     dispatched.length = 0;
-    fireEvent.press(screen.getByLabelText('Descargar'));
+    pressDownloadAction();
     expect(dispatched).toEqual([{ type: 'GET_DOWNLOAD_REQUESTING', breed: alfa }]);
     await flush();
   });
@@ -155,7 +181,7 @@ describe('ItemHome download action', () => {
     const { dispatched } = await showList();
     dispatched.length = 0;
     jest.mocked(isConnected).mockResolvedValue(true);
-    fireEvent.press(screen.getByLabelText('Descargar'));
+    pressDownloadAction();
     expect(dispatched).toEqual([]);
     expect(alert).toHaveBeenCalledWith(
       'warning',
