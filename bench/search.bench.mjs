@@ -1,0 +1,108 @@
+// The home screen's offline search over 50,000 downloaded animals in 200 lists, in headless
+// Chromium: the app's own function, bundled for the page, timed inside the page.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+const LISTS = 200;
+const PER_LIST = 250;
+const WARMUP = 5;
+const RUNS = 40;
+
+// Debian's chromium, or the one CHROMIUM_PATH names (the journeys' lookup).
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name]).toString().trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+const bundle = await build({
+  entryPoints: [`${root}src/screens/Home/searchDownloadedAnimals.ts`],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: 'offlineSearch',
+  target: 'es2020',
+});
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
+try {
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><title>search</title>');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+
+  const result = await page.evaluate(
+    ({ lists, perList, warmup, runs }) => {
+      // Records shaped like the registry's animals, with names of mixed case and accents.
+      const words = [
+        'Toro',
+        'VACA',
+        'Ternera',
+        'Novillo',
+        'Lucero',
+        'Ñandú',
+        'Émbolo',
+        'torombolo',
+      ];
+      const animals = [];
+      let id = 0;
+      for (let l = 0; l < lists; l += 1) {
+        const list = [];
+        for (let a = 0; a < perList; a += 1) {
+          id += 1;
+          list.push({
+            id,
+            name: `${words[(id * 7) % words.length]} ${String(id % 1000).padStart(3, '0')}`,
+            code: `BRA-2020-${id}`,
+            image: null,
+            birthdate: '2020-01-01',
+            sex: id % 2 ? 'M' : 'H',
+            description: null,
+            geneticeval: null,
+          });
+        }
+        animals.push(list);
+      }
+      const search = globalThis.offlineSearch.searchDownloadedAnimals;
+      let found = 0;
+      const times = [];
+      for (let i = 0; i < warmup + runs; i += 1) {
+        const start = performance.now();
+        found = search(animals, 'toro').length;
+        const took = performance.now() - start;
+        if (i >= warmup) times.push(took);
+      }
+      return { times, found, total: id };
+    },
+    { lists: LISTS, perList: PER_LIST, warmup: WARMUP, runs: RUNS },
+  );
+
+  const sorted = [...result.times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  const round = (ms) => Math.round(ms * 100) / 100;
+  console.log(
+    JSON.stringify({
+      name: 'search-50000',
+      median_ms: round(at(0.5)),
+      p95_ms: round(at(0.95)),
+      animals: result.total,
+      found: result.found,
+      runs: RUNS,
+    }),
+  );
+} finally {
+  await browser.close();
+}
