@@ -226,6 +226,18 @@ test.describe('home screen', () => {
     expect(animalName, 'a downloaded breed has animals').not.toBe('');
     await waitStored(page, ['banner', ...animalKeys]);
 
+    await test.step('the app can be installed: a manifest with its icons', async () => {
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = (await (await request.get(href ?? '')).json()) as {
+        start_url: string;
+        display: string;
+        icons: { src: string; sizes: string }[];
+      };
+      expect(manifest).toMatchObject({ start_url: '/', display: 'standalone' });
+      expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+      for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+    });
+
     await test.step('offline after a reload: downloaded breeds, stored banners, search', async () => {
       await expect
         .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
