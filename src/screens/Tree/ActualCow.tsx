@@ -4,16 +4,21 @@ import { ActualItem, type ActualItemProps } from './ActualItem';
 import { HLine } from './DescentLine';
 import { CENTRE_SIDE, JOIN_Y } from './geometry';
 
-// The centred animal, joined on the left to the father; the mother's line meets its right side.
+// The centred animal, joined on the left to the father. The space on its right gets a line too,
+// so that the mother's line reaches the card.
 export function ActualCow({ animal, onDetail }: ActualItemProps) {
   return (
     <View style={styles.column}>
       <ActualItem animal={animal} onDetail={onDetail} />
       <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} testID="join-centre" />
+      <View style={styles.right} pointerEvents="none">
+        <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} testID="join-centre-right" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { minWidth: 2 * CENTRE_SIDE },
+  right: { position: 'absolute', top: 0, right: 0, width: CENTRE_SIDE },
 });

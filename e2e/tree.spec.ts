@@ -1,0 +1,226 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+interface Named {
+  id: string | number;
+  name: string;
+}
+interface KinRecord extends Named {
+  pivot: { kinship: string };
+}
+type Kin = Record<string, KinRecord>;
+
+const POSITIONS = [
+  'fatherPaternalGreatGrandPa',
+  'fatherPaternalGreatGrandMom',
+  'fatherMaternalGreatGrandPa',
+  'fatherMaternalGreatGrandMom',
+  'paternalGrandPa',
+  'paternalGrandMom',
+  'father',
+  'mother',
+  'maternalGrandPa',
+  'maternalGrandMom',
+  'momPaternalGreatGrandPa',
+  'momPaternalGreatGrandMom',
+  'momMaternalGreatGrandPa',
+  'momMaternalGreatGrandMom',
+] as const;
+
+// Each child and the two parents its bracket joins.
+const FAMILIES = [
+  ['paternalGrandPa', 'fatherPaternalGreatGrandPa', 'fatherPaternalGreatGrandMom'],
+  ['paternalGrandMom', 'fatherMaternalGreatGrandPa', 'fatherMaternalGreatGrandMom'],
+  ['father', 'paternalGrandPa', 'paternalGrandMom'],
+  ['mother', 'maternalGrandPa', 'maternalGrandMom'],
+  ['maternalGrandPa', 'momPaternalGreatGrandPa', 'momPaternalGreatGrandMom'],
+  ['maternalGrandMom', 'momMaternalGreatGrandPa', 'momMaternalGreatGrandMom'],
+] as const;
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
+  const response =
+    term === undefined
+      ? await request.get(`/api${path}`)
+      : await request.post(`/api${path}`, { data: { term } });
+  return list<T>(await response.json());
+}
+
+async function kinOf(request: APIRequestContext, id: Named['id']): Promise<Kin> {
+  const records = await api<KinRecord>(request, `/app/kin/${id}`);
+  return Object.fromEntries(records.map((r) => [r.pivot.kinship, r]));
+}
+
+interface Pick {
+  breed: Named;
+  line: Named;
+  animal: Named;
+  kin: Kin;
+}
+
+// The first breed of the demo registry that holds both an animal with a full pedigree and one
+// with ancestors missing, found through the registry's own API.
+async function registry(request: APIRequestContext): Promise<{ full: Pick; partial: Pick }> {
+  for (const breed of await api<Named>(request, '/app/breeds')) {
+    let full: Pick | undefined;
+    let partial: Pick | undefined;
+    for (const line of await api<Named>(request, '/app/lines', breed.id)) {
+      for (const animal of await api<Named>(request, `/app/animals/${line.id}`)) {
+        const kin = await kinOf(request, animal.id);
+        const count = Object.keys(kin).length;
+        if (count === 14) full ??= { breed, line, animal, kin };
+        else if (count > 0 && !kin.mother) partial ??= { breed, line, animal, kin };
+      }
+    }
+    if (full && partial) return { full, partial };
+  }
+  throw new Error('the demo registry has no breed with full and partial pedigrees');
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+}
+
+const header = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+const card = (page: Page, key: string): Locator => page.getByTestId(`kin-${key}`);
+const centre = (page: Page) => page.getByTestId('actual-item');
+const sheetTitle = (page: Page) => page.getByText(/^Escoge una opción para /);
+
+// From the home screen through the breed, the line and the animal's option sheet.
+async function openTree(page: Page, pick: Pick) {
+  await page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }).click();
+  await page
+    .getByRole('button', { name: `Ver animales de ${pick.line.name}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await expect(header(page)).toHaveText('Genealogía');
+  await expect(centre(page)).toContainText(pick.animal.name);
+}
+
+async function expectPositions(page: Page, kin: Kin) {
+  for (const key of POSITIONS) {
+    const shown = card(page, key);
+    if (kin[key]) {
+      await expect(shown).toContainText(kin[key].name);
+      await expect(shown.getByRole('button', { name: /^Ver opciones de / })).toHaveCount(1);
+    } else {
+      await expect(shown.getByText('No registrado', { exact: true })).toHaveCount(2);
+      await expect(shown.getByRole('button', { name: /^Ver opciones de / })).toHaveCount(0);
+    }
+  }
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (!found) throw new Error(`${testId} is not laid out`);
+  return found;
+}
+
+const middleY = (b: { y: number; height: number }) => b.y + b.height / 2;
+
+// The lines of descent meet the cards they join: every child is level with the middle of its
+// parents' bracket, the bracket spans from one parent's middle to the other's, and the line
+// from the child reaches the bracket.
+async function expectJoins(page: Page) {
+  for (const [child, upper, lower] of FAMILIES) {
+    const bracket = await box(page, `bracket-${child}`);
+    const kid = await box(page, `kin-${child}`);
+    expect(
+      Math.abs(middleY(bracket) - middleY(kid)),
+      `${child} level with its bracket`,
+    ).toBeLessThan(1);
+    expect(Math.abs(bracket.y - middleY(await box(page, `kin-${upper}`))), upper).toBeLessThan(1);
+    expect(
+      Math.abs(bracket.y + bracket.height - middleY(await box(page, `kin-${lower}`))),
+      lower,
+    ).toBeLessThan(1);
+  }
+  // father, centred animal and mother on one straight line with no gap
+  const father = await box(page, 'kin-father');
+  const mother = await box(page, 'kin-mother');
+  const actual = await box(page, 'actual-item');
+  const segments = [
+    await box(page, 'join-father'),
+    father,
+    await box(page, 'join-centre'),
+    actual,
+    await box(page, 'join-centre-right'),
+    await box(page, 'join-mother'),
+    mother,
+  ];
+  for (let i = 1; i < segments.length; i += 1) {
+    expect(Math.abs(segments[i].x - (segments[i - 1].x + segments[i - 1].width))).toBeLessThan(1);
+  }
+  const lineY = middleY(await box(page, 'join-centre'));
+  for (const id of ['join-father', 'join-mother', 'join-centre-right']) {
+    expect(Math.abs(middleY(await box(page, id)) - lineY)).toBeLessThan(1);
+  }
+  expect(Math.abs(middleY(father) - lineY)).toBeLessThan(1);
+  expect(Math.abs(middleY(mother) - lineY)).toBeLessThan(1);
+  expect(lineY).toBeGreaterThan(actual.y);
+  expect(lineY).toBeLessThan(actual.y + actual.height);
+  // the grandparents' lines reach the brackets of their own parents
+  const outer = await box(page, 'bracket-paternalGrandPa');
+  const toOuter = await box(page, 'join-paternalGrandPa');
+  expect(Math.abs(toOuter.x - (outer.x + outer.width / 2))).toBeLessThan(1);
+  const outerRight = await box(page, 'bracket-maternalGrandPa');
+  const toOuterRight = await box(page, 'join-maternalGrandPa');
+  expect(
+    Math.abs(toOuterRight.x + toOuterRight.width - (outerRight.x + outerRight.width / 2)),
+  ).toBeLessThan(1);
+}
+
+// Taps an ancestor's card and waits for its option sheet.
+async function openSheet(page: Page, key: string, name: string) {
+  await card(page, key).click();
+  await expect(sheetTitle(page)).toHaveText(`Escoge una opción para ${name}`);
+}
+
+test('the tree of an animal with a full pedigree, re-centred on its father', async ({
+  page,
+  request,
+}) => {
+  const { full } = await registry(request);
+  await signIn(page);
+  await openTree(page, full);
+  await expectPositions(page, full.kin);
+  expect(await page.getByTestId('tree-horizontal').evaluate((el) => el.scrollLeft)).toBe(690);
+  await expectJoins(page);
+  await screenshot(page, 'tree-full');
+
+  const father = full.kin.father;
+  await openSheet(page, 'father', father.name);
+  await screenshot(page, 'tree-sheet');
+  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await expect(sheetTitle(page)).toBeHidden();
+  await expect(centre(page)).toContainText(father.name);
+  await expectPositions(page, await kinOf(request, father.id));
+  await expect(header(page)).toHaveText('Genealogía');
+  await screenshot(page, 'tree-recentred');
+
+  // the whole tree at once, to look at every line of descent
+  await page.setViewportSize({ width: 1800, height: 860 });
+  await page.getByTestId('tree-horizontal').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expectJoins(page);
+  await screenshot(page, 'tree-whole');
+});
+
+test('the tree of an animal with ancestors missing', async ({ page, request }) => {
+  const { partial } = await registry(request);
+  await signIn(page);
+  await openTree(page, partial);
+  await expectPositions(page, partial.kin);
+  await card(page, 'mother').click({ force: true });
+  await page.waitForTimeout(400);
+  await expect(sheetTitle(page)).toBeHidden();
+  await screenshot(page, 'tree-partial');
+});
