@@ -1,14 +1,60 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { navigate } from '../../app/NavigationService';
+import { changeFormLine, cleanSearchLine, searchLineRequesting } from '../../state/line/actions';
+import { Colors } from '../../theme';
+import { Footer } from '../common/Footer';
+import { textOf } from './fields';
+import { LinesList } from './LinesList';
+import { SearchField } from './SearchField';
+import { useOnline } from './useOnline';
+
 export default function Lines() {
+  const dispatch = useAppDispatch();
+  const online = useOnline();
+  const lines = useAppSelector((state) => state.line.lines);
+  const searchLine = textOf(useAppSelector((state) => state.line.searchLine));
+  const lineAnimal = useAppSelector((state) => state.line.lineAnimal);
+  const hasSearchResults = Array.isArray(lineAnimal) && lineAnimal.length > 0;
+
+  useEffect(
+    () => () => {
+      dispatch(cleanSearchLine());
+    },
+    [dispatch],
+  );
+
+  const onSubmit = () => {
+    if (searchLine === '') return;
+    // the last search's results would stand in for this one's until they arrive
+    if (hasSearchResults) {
+      dispatch(cleanSearchLine());
+      dispatch(changeFormLine(searchLine));
+    }
+    dispatch(searchLineRequesting(searchLine));
+    navigate('DetailLine', { line: searchLine });
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Lines</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {online && (
+        <SearchField
+          variant="rounded"
+          value={searchLine}
+          onChangeText={(text) => dispatch(changeFormLine(text))}
+          onSubmit={onSubmit}
+        />
+      )}
+      <LinesList lines={lines} hasSearchResults={hasSearchResults} />
+      {online && <Footer />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.primary },
 });

@@ -10,10 +10,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-describe('OptionSheet', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// the sheet animates on timers
+jest.useFakeTimers();
 
+describe('OptionSheet', () => {
   function setup() {
     const ref = createRef<OptionSheetHandle>();
     const calls = {

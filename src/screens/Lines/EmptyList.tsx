@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoopAnimation } from '../common/LoopAnimation';
+
+// What an empty list shows, also while its request is still running.
+export function EmptyList() {
+  return (
+    <View style={styles.frame} testID="empty-list">
+      <LoopAnimation style={styles.animation} />
+      <Text style={styles.text}>No se han encontrado datos ... </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: '90%', height: '80%' },
+  text: { color: 'white', fontSize: 16, textAlign: 'center' },
+});

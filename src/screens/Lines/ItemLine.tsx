@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { navigate } from '../../app/NavigationService';
+import { Settings } from '../../app/settings';
+import { useAppDispatch } from '../../app/hooks';
+import { animalKey } from '../../offline/keys';
+import { parseAnimals } from '../../offline/format';
+import { isConnected } from '../../platform/connectivity';
+import { readItem } from '../../platform/readItem';
+import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
+import { cleanSearchLine } from '../../state/line/actions';
+import type { LineRecord } from '../../state/records';
+import { Colors, Fonts, Images } from '../../theme';
+import { textOf } from './fields';
+import { useOnline } from './useOnline';
+
+interface Props {
+  item: LineRecord;
+  // results of a search from this screen, which would hide the line's own animals
+  hasSearchResults?: boolean;
+}
+
+export function lineImage(image: unknown, online: boolean): ImageSourcePropType {
+  if (!online) return Images.noImage;
+  return { uri: typeof image === 'string' && image !== '' ? image : Settings.defaultLineImage };
+}
+
+export function updatedText(updatedAt: unknown): string {
+  return 'Actualizado el ' + textOf(updatedAt).slice(0, 10);
+}
+
+export function ItemLine({ item, hasSearchResults = false }: Props) {
+  const dispatch = useAppDispatch();
+  const online = useOnline();
+  const name = textOf(item.name);
+
+  const onPress = async () => {
+    const connected = await isConnected();
+    if (hasSearchResults) dispatch(cleanSearchLine());
+    if (connected) {
+      dispatch(getAnimalsRequesting(item.id));
+      navigate('DetailLine', { line: name });
+      dispatch(cleanAnimal());
+      return;
+    }
+    const stored = readItem(animalKey(item.id));
+    dispatch(cleanAnimal());
+    const animals = parseAnimals(await stored) ?? [];
+    dispatch(getAnimalsSuccess(animals));
+    navigate('DetailLine', { line: name });
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: '#e1e1e1' }}
+      accessibilityRole="button"
+      accessibilityLabel={`Ver animales de ${name}`}
+      style={styles.row}
+      testID="line-row"
+    >
+      <Image source={lineImage(item.image, online)} style={styles.picture} testID="line-image" />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.updated}>{updatedText(item.updated_at)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default ItemLine;
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.grey },
+  texts: { marginLeft: 15, maxWidth: '75%' },
+  name: { ...Fonts.presets.headline, fontWeight: 'bold', color: Colors.text },
+  updated: { ...Fonts.presets.footnote, color: '#7a7a7a', marginTop: 2 },
+});
