@@ -81,6 +81,29 @@ async function registry(request: APIRequestContext): Promise<{ full: Pick; parti
   throw new Error('the demo registry has no breed with full and partial pedigrees');
 }
 
+// The keys idb-keyval holds in the page's origin.
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 async function signIn(page: Page) {
   await page.goto('/');
   await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
@@ -223,4 +246,66 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await page.waitForTimeout(400);
   await expect(sheetTitle(page)).toBeHidden();
   await screenshot(page, 'tree-partial');
+});
+
+// Offline the app runs from its service worker, which also holds the icon fonts.
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, the tree of a downloaded animal re-centred on a downloaded ancestor', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { full } = await registry(request);
+    const father = full.kin.father;
+    const fatherKin = await kinOf(request, father.id);
+    expect(Object.keys(fatherKin).length, 'the father has recorded ancestors').toBeGreaterThan(0);
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Descargar razas' }).click();
+    const dialog = page.getByTestId('download-dialog');
+    await dialog.getByRole('button', { name: `Descargar ${full.breed.name}`, exact: true }).click();
+    const wanted = [`@app:kin:${full.animal.id}`, `@app:kin:${father.id}`];
+    await expect
+      .poll(
+        async () => {
+          const stored = new Set(await storedKeys(page));
+          return wanted.filter((key) => !stored.has(key));
+        },
+        { timeout: 60_000 },
+      )
+      .toEqual([]);
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+    if (/lineas/.test(page.url())) await page.goBack();
+    const menu = page.getByTestId('side-menu');
+    if (await menu.isVisible())
+      await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(
+      page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
+    ).toBeVisible();
+
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await context.setOffline(true);
+    await openTree(page, full);
+    await expectPositions(page, full.kin);
+    // every picture is the packaged one
+    const packaged = page.locator('img[src*="sin-imagen-animal"]');
+    await expect.poll(() => packaged.count()).toBeGreaterThanOrEqual(15);
+    await screenshot(page, 'tree-offline');
+
+    await openSheet(page, 'father', father.name);
+    await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+    await expect(centre(page)).toContainText(father.name);
+    await expectPositions(page, fatherKin);
+    await expect(header(page)).toHaveText('Genealogía');
+    await screenshot(page, 'tree-offline-recentred');
+  });
 });

@@ -65,7 +65,7 @@ export function AncestorCard({
         <Image
           source={source}
           resizeMode={stretch ? 'stretch' : 'contain'}
-          style={StyleSheet.absoluteFill}
+          style={styles.image}
           testID={testID ? `${testID}-picture` : undefined}
         />
         {entry ? (
@@ -76,7 +76,7 @@ export function AncestorCard({
             hitSlop={8}
             style={styles.eye}
           >
-            <FontAwesome name="eye" size={26} color="white" />
+            <FontAwesome name="eye" size={26} color="white" style={styles.glyph} />
           </Pressable>
         ) : null}
       </View>
@@ -99,8 +99,12 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: PICTURE_HEIGHT },
+  picture: { width: '100%', height: PICTURE_HEIGHT, overflow: 'hidden' },
+  // sized outright: a packaged picture would otherwise take its natural size on the web
+  image: { width: '100%', height: '100%' },
   eye: { position: 'absolute', bottom: 8, right: 15 },
+  // white on a pale picture needs an edge to be seen
+  glyph: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3 },
   name: {
     color: 'white',
     fontWeight: 'bold',
