@@ -1,14 +1,81 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-// Placeholder until the screen is built.
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { cleanFocusAnimalKin } from '../../state/animal/actions';
+import { Colors, Fonts } from '../../theme';
+import { Description } from './Description';
+import { Evaluation } from './Evaluation';
+import { shownRecord } from './recordFields';
+import { Results } from './Results';
+
+type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
+
+const routes: TabRoute[] = [
+  { key: 'first', title: 'General' },
+  { key: 'second', title: 'Evaluación' },
+  { key: 'third', title: 'Resultados' },
+];
+
 export default function DetailCow() {
+  const dispatch = useAppDispatch();
+  const focus = useAppSelector((state) => state.animal.focus);
+  const focusKin = useAppSelector((state) => state.animal.focusKin);
+  const [index, setIndex] = useState(0);
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const shown = shownRecord(focus, focusKin);
+
+  // the relative picked in the tree stays focused only while this screen shows it
+  const kinSet = useRef(false);
+  useEffect(() => {
+    kinSet.current = focusKin !== null && focusKin !== undefined;
+  }, [focusKin]);
+  useEffect(
+    () => () => {
+      if (kinSet.current) dispatch(cleanFocusAnimalKin());
+    },
+    [dispatch],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'first':
+        return <Description focus={shown} />;
+      case 'second':
+        return <Evaluation focus={shown} />;
+      default:
+        return <Results focus={shown} />;
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>DetailCow</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={initialLayout}
+        commonOptions={{ labelStyle: styles.label }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.bar}
+            indicatorStyle={styles.indicator}
+            activeColor="white"
+            inactiveColor="white"
+          />
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  bar: { backgroundColor: Colors.primary },
+  indicator: { backgroundColor: 'white' },
+  label: { ...Fonts.presets.caption, color: 'white' },
 });

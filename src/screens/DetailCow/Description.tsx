@@ -1,0 +1,130 @@
+import { Entypo } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/NavigationService';
+import { Settings } from '../../app/settings';
+import { Colors, Fonts, Images } from '../../theme';
+import { WebViewCustom } from '../common/WebViewCustom';
+import { useOnline } from '../Lines/useOnline';
+import { packagedSize, pictureHeight, remoteSize, type Size } from './pictureSize';
+import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
+
+interface Props {
+  focus: ShownRecord;
+}
+
+const BUTTON = 80;
+const BELOW = 10;
+
+/** Where the tree button sits: reaching 10 below the picture, never above the tab's top edge. */
+export function treeButtonTop(pictureHeight: number): number {
+  return Math.max(pictureHeight + BELOW - BUTTON, BELOW);
+}
+
+export function Description({ focus }: Props) {
+  const online = useOnline();
+  const [window] = useState<Size>(() => Dimensions.get('window'));
+  const [size, setSize] = useState<Size | null>(null);
+  const remote = filledText(focus, 'image') ?? Settings.defaultAnimalImage;
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      const asked = online ? remoteSize(remote) : packagedSize(Images.noImage);
+      void asked.then((next) => {
+        // an answer for a closed screen or an earlier picture is dropped
+        if (live) setSize(next);
+      });
+    }, 1);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [remote, online]);
+
+  const height = pictureHeight(size, window);
+  const description = filledText(focus, 'description');
+  const cardWidth = window.width - 40;
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={{ width: window.width, height }} testID="picture-area">
+        <Image
+          source={online ? { uri: remote } : Images.noImage}
+          resizeMode="cover"
+          style={styles.fill}
+          testID="animal-picture"
+        />
+      </View>
+      <Pressable
+        onPress={() => navigate('Tree')}
+        accessibilityRole="button"
+        accessibilityLabel="Ver genealogía"
+        style={[styles.treeButton, { top: treeButtonTop(height) }]}
+        testID="tree-button"
+      >
+        <Entypo name="flow-tree" size={30} color="white" />
+      </Pressable>
+      <View style={[styles.card, { width: cardWidth }]}>
+        <Text style={styles.name}>{fieldText(focus, 'name') ?? ''}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.heading}>Registro</Text>
+        <Text style={styles.value} testID="value-code">
+          {orUnspecified(fieldText(focus, 'code'))}
+        </Text>
+        <Text style={styles.heading}>Fecha de nacimiento</Text>
+        <Text style={styles.value} testID="value-birthdate">
+          {orUnspecified(fieldText(focus, 'birthdate'))}
+        </Text>
+        <Text style={styles.heading}>Sexo</Text>
+        <Text style={styles.value}>{sexText(focus)}</Text>
+        <Text style={styles.heading}>Descripción</Text>
+        {description === null ? (
+          <Text style={styles.value}>Sin descripción aún</Text>
+        ) : (
+          <View style={[styles.viewer, { width: cardWidth }]}>
+            <WebViewCustom html={description} />
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default Description;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.primary },
+  content: { paddingBottom: 30 },
+  fill: { width: '100%', height: '100%' },
+  treeButton: {
+    position: 'absolute',
+    right: 10,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: Colors.primary,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+    elevation: 4,
+  },
+  card: {
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    marginTop: 20,
+    padding: 20,
+    minHeight: 300,
+  },
+  name: { ...Fonts.presets.title3, fontWeight: 'bold', color: Colors.text, paddingRight: 70 },
+  divider: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
+  heading: { ...Fonts.presets.headline, color: Colors.borderColor, marginTop: 12 },
+  value: { ...Fonts.presets.body, color: Colors.text, marginTop: 4 },
+  // as wide as the card itself
+  viewer: { marginHorizontal: -20, marginTop: 4 },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { EmptyTab } from './EmptyTab';
+import { filledText, type ShownRecord } from './recordFields';
+import type { Size } from './pictureSize';
+import { ZoomViewer } from './ZoomViewer';
+
+interface Props {
+  focus: ShownRecord;
+}
+
+export function Evaluation({ focus }: Props) {
+  const [tab, setTab] = useState<Size>({ width: 0, height: 0 });
+  const [visibleModalImage, setVisibleModalImage] = useState(false);
+  const geneticeval = filledText(focus, 'geneticeval');
+
+  return (
+    <View
+      style={styles.tab}
+      onLayout={(event) => setTab(event.nativeEvent.layout)}
+      testID="evaluation-tab"
+    >
+      {geneticeval === null ? (
+        <EmptyTab tabHeight={tab.height} style={styles.fill} />
+      ) : (
+        <>
+          <Pressable
+            onPress={() => setVisibleModalImage(true)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Ampliar evaluación genética"
+            style={{ marginTop: tab.width * 0.1 }}
+          >
+            <Image
+              source={{ uri: geneticeval }}
+              resizeMode="cover"
+              style={{ width: '100%', height: tab.height * 0.8 }}
+              testID="evaluation-picture"
+            />
+          </Pressable>
+          {visibleModalImage && (
+            <ZoomViewer uri={geneticeval} onClose={() => setVisibleModalImage(false)} />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+export default Evaluation;
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+});

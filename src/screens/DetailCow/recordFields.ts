@@ -1,0 +1,28 @@
+import { isRecord } from '../Lines/fields';
+
+export type ShownRecord = Record<string, unknown>;
+
+// The record that every tab shows: the relative picked in the tree, else the focused animal.
+export function shownRecord(focus: unknown, focusKin: unknown): ShownRecord {
+  if (isRecord(focusKin)) return focusKin;
+  if (isRecord(focus)) return focus;
+  return {};
+}
+
+/** A text field; missing, null or of another kind counts as null. Numbers read as text. */
+export function fieldText(record: ShownRecord, name: string): string | null {
+  const value = record[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** An address or markup field: only a non-empty text counts. */
+export function filledText(record: ShownRecord, name: string): string | null {
+  const value = record[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export const orUnspecified = (value: string | null) => value ?? 'No especificado';
+
+export const sexText = (record: ShownRecord) => (record.sex === 'male' ? 'Macho' : 'Hembra');
