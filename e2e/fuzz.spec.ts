@@ -1,0 +1,453 @@
+import type { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
+import { expect, screenshot, test } from './fixtures';
+
+const ROUNDS = 3;
+const SETTLE_MS = 5000;
+
+let backend: FuzzBackend;
+
+test.beforeAll(async () => {
+  backend = await startFuzzBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'));
+});
+test.afterEach(async ({ page, guard }, info) => {
+  if (info.status === info.expectedStatus) return;
+  await screenshot(page, `fuzz-failed-${info.title}`);
+  console.log(JSON.stringify({ failedAt: page.url(), pageErrors: guard.pageErrors }));
+});
+test.afterAll(async () => {
+  await backend?.close();
+});
+
+// junk answers may hold the same record twice
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).first();
+const menuButton = (page: Page) => button(page, 'Abrir menú');
+
+async function shows(locator: Locator, timeout = 1500): Promise<boolean> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Repeats an action until what it should bring up is on screen: two of three answers are junk.
+async function until(what: string, attempt: () => Promise<void>, ready: Locator, tries = 9) {
+  for (let i = 0; i < tries; i += 1) {
+    await attempt();
+    if (await shows(ready)) return;
+  }
+  throw new Error(`never reached: ${what}`);
+}
+
+// Back through the stack until the home header is there again.
+async function backHome(page: Page) {
+  const atHome = () => new URL(page.url()).pathname === '/inicio';
+  for (let i = 0; i < 8 && !atHome() && !(await shows(menuButton(page), 400)); i += 1) {
+    await page.goBack();
+  }
+  // with the panel open the header is hidden from assistive technology
+  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
+  await expect(menuButton(page).or(exit).first()).toBeVisible();
+}
+
+// The panel stays open under the sponsors screen and is found open on the way back.
+async function openMenu(page: Page) {
+  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
+  if ((await exit.isVisible()) && (await exit.boundingBox())?.x === 0) return;
+  await menuButton(page).click();
+  await expect(exit).toBeInViewport();
+}
+
+async function overlayGone(page: Page) {
+  await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
+}
+
+// Spinners left spinning once the backend has gone quiet for a while.
+async function stuckSpinners(page: Page): Promise<number> {
+  const quiet = () => Date.now() - backend.lastAnswerAt();
+  while (quiet() < SETTLE_MS) await page.waitForTimeout(SETTLE_MS - quiet() + 50);
+  const spinners = page.locator('[role=progressbar]');
+  let visible = 0;
+  for (const spinner of await spinners.all()) if (await spinner.isVisible()) visible += 1;
+  return visible;
+}
+
+// No script from a backend fragment or address has run, in the page or any of its frames.
+async function pwned(page: Page): Promise<unknown[]> {
+  const found: unknown[] = [];
+  for (const frame of page.frames()) {
+    try {
+      const value = await frame.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+      if (value !== undefined) found.push(value);
+    } catch {
+      // a frame that went away while we looked
+    }
+  }
+  return found;
+}
+
+async function signedOutScreens(page: Page) {
+  await button(page, 'No tengo una cuenta').click();
+  await page.getByPlaceholder('Tu nombre').fill('Ana');
+  await page.getByPlaceholder('Tu correo electrónico').fill('ana@fuzz.test');
+  await page.getByPlaceholder('Tu contraseña').fill('secreto1');
+  for (let i = 0; i < 4 && (await shows(button(page, 'Registrarse'), 500)); i += 1) {
+    await button(page, 'Registrarse').click();
+    await page.waitForTimeout(300);
+  }
+  // a registration that got through signs in on its own
+  if (await shows(menuButton(page), 1500)) return;
+  await button(page, 'Ya tengo una cuenta').click();
+  await button(page, 'Recuperar contraseña').click();
+  for (let i = 0; i < 6; i += 1) {
+    const field = page.locator('input').first();
+    if (await shows(field, 500)) await field.fill(`valor${i}`);
+    await button(page, 'Continuar').click();
+    await page.waitForTimeout(300);
+  }
+  if (await shows(button(page, 'Volver'), 500)) await button(page, 'Volver').click();
+}
+
+async function signIn(page: Page) {
+  await until(
+    'home after sign-in',
+    async () => {
+      await page.getByPlaceholder('Correo electrónico').fill('ana@fuzz.test');
+      await page.getByPlaceholder('Contraseña').fill('secreto1');
+      await button(page, 'Ingresar').click();
+    },
+    menuButton(page),
+  );
+}
+
+// A reload is a restart: with the stored session it opens at home and loads breeds again.
+async function homeWithBreeds(page: Page) {
+  await until(
+    'home breed list',
+    async () => {
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      await overlayGone(page);
+    },
+    button(page, 'Ver líneas de Brahman'),
+  );
+}
+
+async function walk(page: Page, round: number, stuck: { count: number }) {
+  await homeWithBreeds(page);
+  await screenshot(page, `fuzz-home-${round}`);
+
+  await test.step('menu opens and closes', async () => {
+    await menuButton(page).click();
+    const menu = page.getByTestId('side-menu');
+    await expect(menu.getByRole('button', { name: 'Salir' })).toBeInViewport();
+    await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  });
+
+  await test.step('registry-wide search', async () => {
+    await button(page, 'Buscar').click();
+    const field = page.getByPlaceholder('Busca un animal ... ');
+    await field.fill('Toro');
+    await field.press('Enter');
+    await page.waitForTimeout(800);
+    await backHome(page);
+  });
+
+  await test.step('breed → lines → line detail', async () => {
+    await until(
+      'lines of a breed',
+      async () => {
+        await backHome(page);
+        await button(page, 'Ver líneas de Brahman').click();
+      },
+      button(page, 'Ver animales de Linea Uno'),
+    );
+    await until(
+      'animals of a line',
+      async () => {
+        if (await shows(button(page, 'Ver animales de Linea Uno'), 300)) {
+          await button(page, 'Ver animales de Linea Uno').click();
+        } else {
+          await page.goBack();
+          await button(page, 'Ver animales de Linea Uno').click();
+        }
+      },
+      button(page, 'Opciones de Toro Fuzz'),
+    );
+    await screenshot(page, `fuzz-line-${round}`);
+  });
+
+  await test.step('sheet → detail tabs', async () => {
+    await button(page, 'Opciones de Toro Fuzz').click();
+    await button(page, 'Ver detalle del animal').click();
+    await expect(page).toHaveURL(/\/animal/);
+    // the screen's placeholder has no tabs yet
+    const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
+    for (const tab of placeholder ? [] : ['General', 'Evaluación', 'Resultados']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(300);
+    }
+    await screenshot(page, `fuzz-detail-${round}`);
+    await page.goBack();
+    await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
+  });
+
+  await test.step('sheet → genealogy', async () => {
+    await until(
+      'kin of an animal',
+      async () => {
+        if (!(await shows(button(page, 'Opciones de Toro Fuzz'), 300))) await page.goBack();
+        await button(page, 'Opciones de Toro Fuzz').click();
+        await button(page, 'Ver genealogía').click();
+        await expect(page).toHaveURL(/genealogia/);
+      },
+      button(page, 'Ver opciones de Ancestro 0'),
+    );
+    await screenshot(page, `fuzz-tree-${round}`);
+    await button(page, 'Ver opciones de Ancestro 0').click();
+    const relative = button(page, 'Ver genealogía');
+    if (await shows(relative, 2000)) await relative.click();
+    await page.waitForTimeout(600);
+  });
+
+  await test.step('allies → detail', async () => {
+    await until(
+      'sponsors of a breed',
+      async () => {
+        await backHome(page);
+        await openMenu(page);
+        await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+        // the tabs come up with the first breed's sponsors
+        await page.waitForTimeout(500);
+      },
+      button(page, 'Ver opciones de Aliado Fuzz'),
+    );
+    await button(page, 'Ver opciones de Aliado Fuzz').click();
+    await button(page, 'Visitar').click();
+    await button(page, 'Información').click();
+    await expect(page.getByTestId('detail-allie')).toBeVisible();
+    await page.waitForTimeout(500);
+    await screenshot(page, `fuzz-allie-${round}`);
+  });
+
+  stuck.count += await stuckSpinners(page);
+  expect(await pwned(page), 'scripts from backend fragments').toEqual([]);
+}
+
+test('the whole app survives a backend that answers junk', async ({ page, guard }) => {
+  test.setTimeout(600_000);
+  const stuck = { count: 0 };
+  const popups: string[] = [];
+  page.context().on('page', (p) => popups.push(p.url()));
+  const start = backend.answers();
+
+  await page.goto(`${backend.origin}/`);
+  await test.step('signed out: registration and recovery', () => signedOutScreens(page));
+  await test.step('sign-in', () => signIn(page));
+  stuck.count += await stuckSpinners(page);
+
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    await test.step(`walk ${round}`, () => walk(page, round, stuck));
+  }
+
+  await test.step('still navigable', async () => {
+    await backHome(page);
+    await overlayGone(page);
+    await openMenu(page);
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }).click();
+    await button(page, 'Ver líneas de Brahman').click();
+    await expect(page).toHaveURL(/lineas/);
+  });
+
+  console.log(
+    JSON.stringify({
+      name: 'fuzz',
+      answers: backend.answers() - start,
+      crashes: guard.pageErrors.length,
+      stuck: stuck.count,
+    }),
+  );
+  expect(stuck.count, 'spinners left spinning').toBe(0);
+  expect(popups, 'windows opened from junk addresses').toEqual([]);
+  const reached = backend.perEndpoint();
+  for (const name of ['breeds', 'lines', 'lineAnimals', 'kin', 'banners', 'sponsors'] as const) {
+    expect(reached[name], `${name} answers`).toBeGreaterThan(0);
+  }
+});
+
+// Where each endpoint's junk is shown while its requests are driven through the store.
+type Screen = 'home' | 'lines' | 'line' | 'tree' | 'allies';
+interface Barrage {
+  screen: Screen;
+  endpoint: EndpointName;
+  action: Record<string, unknown>;
+}
+
+const BARRAGES: Barrage[] = [
+  { screen: 'home', endpoint: 'breeds', action: { type: 'GET_BREEDS_REQUESTING' } },
+  { screen: 'home', endpoint: 'banners', action: { type: 'GET_BANNER_REQUESTING' } },
+  {
+    screen: 'lines',
+    endpoint: 'lines',
+    action: { type: 'GET_LINES_REQUESTING', value: 1, title: 'Brahman' },
+  },
+  { screen: 'line', endpoint: 'lineAnimals', action: { type: 'GET_ANIMALS_REQUESTING', line: 11 } },
+  {
+    screen: 'line',
+    endpoint: 'searchLine',
+    action: { type: 'SEARCH_ANIMAL_REQUESTING', search: 'T', line: 11 },
+  },
+  {
+    screen: 'line',
+    endpoint: 'searchAnimals',
+    action: { type: 'SEARCH_BREED_REQUESTING', search: 'Toro' },
+  },
+  { screen: 'tree', endpoint: 'kin', action: { type: 'GET_ANIMALS_KIN_REQUESTING', animal: 101 } },
+  {
+    screen: 'allies',
+    endpoint: 'sponsors',
+    action: { type: 'GET_SPONSORS_REQUESTING', value: 10, title: 'Brahman' },
+  },
+  {
+    screen: 'home',
+    endpoint: 'verifyUser',
+    action: { type: 'CHECK_JWT_REQUESTING', token: 'fuzz.token.value' },
+  },
+  {
+    screen: 'home',
+    endpoint: 'me',
+    action: { type: 'GET_ME_REQUESTING', token: 'fuzz.token.value' },
+  },
+  {
+    screen: 'home',
+    endpoint: 'login',
+    action: { type: 'LOGIN_REQUESTING', values: { email: 'a@b.c', password: 'x' } },
+  },
+  {
+    screen: 'home',
+    endpoint: 'user',
+    action: {
+      type: 'CREATE_USER_REQUESTING',
+      values: { name: 'A', email: 'a@b.c', password: 'x' },
+    },
+  },
+  {
+    screen: 'home',
+    endpoint: 'forgotToken',
+    action: {
+      type: 'FORGOT_PASSWORD_REQUESTING',
+      values: { email: 'a@b.c', token: '', contraseña: '' },
+    },
+  },
+  {
+    screen: 'home',
+    endpoint: 'forgotVerify',
+    action: { type: 'TOKEN_REQUESTING', values: { email: 'a@b.c', token: 't', contraseña: '' } },
+  },
+  {
+    screen: 'home',
+    endpoint: 'forgotReset',
+    action: {
+      type: 'VERIFY_PASSWORD_REQUESTING',
+      values: { email: 'a@b.c', token: 't', contraseña: 'nueva1' },
+    },
+  },
+];
+
+test('every endpoint serves all its junk bodies while the screens show the result', async ({
+  page,
+  guard,
+}) => {
+  test.setTimeout(600_000);
+  expect(new Set(BARRAGES.map((b) => b.endpoint)).size).toBe(ENDPOINTS.length);
+  await page.addInitScript(() => {
+    (globalThis as { __VORANTEL_BENCH__?: object }).__VORANTEL_BENCH__ = {};
+  });
+  await page.goto(`${backend.origin}/`);
+  await signIn(page);
+  await homeWithBreeds(page);
+
+  const dispatch = (action: Record<string, unknown>) =>
+    page.evaluate((a) => {
+      const hook = (
+        globalThis as { __VORANTEL_BENCH__?: { store?: { dispatch: (x: unknown) => void } } }
+      ).__VORANTEL_BENCH__;
+      hook?.store?.dispatch(a);
+    }, action);
+
+  // Friendly answers while the walk gets to the screen, junk while it stays there.
+  const reach: Record<Screen, () => Promise<void>> = {
+    home: () => homeWithBreeds(page),
+    lines: async () => {
+      await backHome(page);
+      await button(page, 'Ver líneas de Brahman').click();
+      await expect(button(page, 'Ver animales de Linea Uno')).toBeVisible();
+    },
+    line: async () => {
+      await button(page, 'Ver animales de Linea Uno').click();
+      await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
+    },
+    tree: async () => {
+      // whichever animal the junk search left on top
+      await page
+        .getByRole('button', { name: /^Opciones de/ })
+        .first()
+        .click();
+      await button(page, 'Ver genealogía').click();
+      await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+    },
+    allies: async () => {
+      await backHome(page);
+      await openMenu(page);
+      await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+      await expect(button(page, 'Ver opciones de Aliado Fuzz')).toBeVisible();
+    },
+  };
+
+  const before = backend.perEndpoint();
+  let shown: Screen | undefined;
+  for (const { screen, endpoint, action } of BARRAGES) {
+    if (screen !== shown) {
+      backend.setFriendly(true);
+      await test.step(`to ${screen}`, reach[screen]);
+      backend.setFriendly(false);
+      shown = screen;
+    }
+    // two of three answers are junk: this many calls serve every junk body at least once
+    const calls = Math.ceil(backend.bodiesOf(endpoint) * 1.5) + 3;
+    await test.step(`${endpoint}: ${calls} calls`, async () => {
+      for (let i = 0; i < calls; i += 1) {
+        await dispatch(action);
+        if (i % 5 === 4) await page.waitForTimeout(100);
+      }
+      await expect
+        .poll(() => backend.perEndpoint()[endpoint] - before[endpoint], { timeout: 30_000 })
+        .toBeGreaterThanOrEqual(calls);
+    });
+  }
+  const served = backend.perEndpoint();
+  console.log(
+    JSON.stringify({
+      name: 'fuzz-endpoints',
+      answers: Object.fromEntries(
+        BARRAGES.map((b) => [b.endpoint, served[b.endpoint] - before[b.endpoint]]),
+      ),
+      crashes: guard.pageErrors.length,
+    }),
+  );
+  expect(await stuckSpinners(page), 'spinners left spinning').toBe(0);
+  expect(await pwned(page), 'scripts from backend fragments').toEqual([]);
+  expect(guard.pageErrors).toEqual([]);
+
+  await test.step('still navigable', async () => {
+    await homeWithBreeds(page);
+    await button(page, 'Ver líneas de Brahman').click();
+    await expect(page).toHaveURL(/lineas/);
+    await backHome(page);
+  });
+});
