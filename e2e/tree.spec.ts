@@ -248,6 +248,60 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await screenshot(page, 'tree-partial');
 });
 
+test('an ancestor’s detail from the tree, then back to the tree', async ({ page, request }) => {
+  const { full } = await registry(request);
+  const mother = full.kin.mother;
+  await signIn(page);
+  await openTree(page, full);
+  await openSheet(page, 'mother', mother.name);
+  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await expect(header(page)).toHaveText(mother.name);
+  await expect(page.getByText(mother.name, { exact: true }).last()).toBeVisible();
+  await page.getByRole('tab', { name: 'Resultados' }).click();
+  await expect(page.getByText('No hay registros aún...')).toBeVisible();
+  await screenshot(page, 'tree-ancestor-detail');
+
+  await page.goBack();
+  await expect(header(page)).toHaveText('Genealogía');
+  // the tree now stands on the ancestor whose detail was open
+  await expect(centre(page)).toContainText(mother.name);
+  await expectPositions(page, await kinOf(request, mother.id));
+});
+
+test('from a detail to its tree and to an ancestor’s detail, the detail shows whom it names', async ({
+  page,
+  request,
+}) => {
+  const { full } = await registry(request);
+  const father = full.kin.father;
+  await signIn(page);
+  await page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }).click();
+  await page
+    .getByRole('button', { name: `Ver animales de ${full.line.name}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: `Opciones de ${full.animal.name}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await expect(header(page)).toHaveText(full.animal.name);
+  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await expect(header(page)).toHaveText('Genealogía');
+  await expect(centre(page)).toContainText(full.animal.name);
+
+  // back to the detail below, now titled with the father: it shows the father
+  await openSheet(page, 'father', father.name);
+  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await expect(header(page)).toHaveText(father.name);
+  await expect(page.getByText(father.name, { exact: true }).last()).toBeVisible();
+  await expect(
+    page.getByText(full.animal.name, { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
+  await screenshot(page, 'tree-detail-below');
+
+  // and its tree is the father's
+  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await expect(centre(page)).toContainText(father.name);
+  await expectPositions(page, await kinOf(request, father.id));
+});
+
 // Offline the app runs from its service worker, which also holds the icon fonts.
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });

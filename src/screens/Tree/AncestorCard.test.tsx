@@ -63,6 +63,16 @@ describe.each(CARDS)('%s', (_, Card, fit) => {
     expect(onPress).not.toHaveBeenCalled();
     expect(picture().props.source).toEqual({ uri: Settings.missingAncestorImage });
   });
+
+  it.each([
+    ['an ancestor with its own picture', kinEntry('mother', 'Luna')],
+    ['a missing ancestor', undefined],
+  ])('offline, for %s, shows the packaged picture', async (_, entry) => {
+    connected.mockResolvedValue(false);
+    await show(Card, entry);
+    expect(picture().props.source).toBe(Images.noImage);
+    expect(connected).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ancestor picture', () => {
@@ -78,16 +88,6 @@ describe('ancestor picture', () => {
       expect(picture().props.source).toEqual(source);
     },
   );
-
-  it.each([
-    ['an ancestor with its own picture', kinEntry('mother', 'Luna')],
-    ['a missing ancestor', undefined],
-  ])('offline, %s shows the packaged picture', async (_, entry) => {
-    connected.mockResolvedValue(false);
-    await show(GreatGrandMother, entry);
-    expect(picture().props.source).toBe(Images.noImage);
-    expect(connected).toHaveBeenCalledTimes(1);
-  });
 
   it('keeps the offline picture when the entry changes', async () => {
     connected.mockResolvedValue(false);
