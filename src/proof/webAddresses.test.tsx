@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DropDownHolder } from '../app/DropDownHolder';
+import { createAppStore } from '../app/store';
+import { AllieItem } from '../screens/Allies/AllieItem';
+import { SliderEntry } from '../screens/Home/SliderEntry';
+import type { BannerEntry, SponsorRecord } from '../state/records';
+
+// The banner's and the sponsor's links come from the backend: only http(s) ever reaches the
+// browser, whatever else the address says.
+
+const HOSTILE = [
+  'javascript:alert(document.cookie)',
+  'JaVaScRiPt:alert(1)',
+  '  javascript:alert(1)',
+  'java\nscript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'tel:+573001234567',
+  'vbscript:msgbox(1)',
+  'https://ok.example/ javascript:alert(1)',
+];
+
+let open: jest.SpyInstance;
+beforeEach(() => {
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open.mockClear(); // the preset's Linking is a shared mock: calls outlive a restore
+  jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const banner = (url: unknown) =>
+  ({ title: 'Feria', subtitle: 'Anual', illustration: '', url }) as unknown as BannerEntry;
+const sponsor = (url: unknown) =>
+  ({ id: 1, name: 'Aliado', url, created_at: { date: '2024-01-01' } }) as unknown as SponsorRecord;
+
+function renderSponsor(url: unknown) {
+  render(
+    <Provider store={createAppStore()}>
+      <AllieItem item={sponsor(url)} />
+    </Provider>,
+  );
+  // the card turns to its back face, where Visitar is
+  fireEvent.press(screen.getByLabelText('Ver opciones de Aliado'));
+}
+
+describe('a banner link', () => {
+  it.each(HOSTILE)('never opens %j', (url) => {
+    render(<SliderEntry data={banner(url)} width={300} height={200} margin={10} />);
+    const link = screen.queryByLabelText('Abrir página web');
+    if (link) fireEvent.press(link);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens an https address', () => {
+    render(
+      <SliderEntry data={banner('https://feria.example/')} width={300} height={200} margin={10} />,
+    );
+    fireEvent.press(screen.getByLabelText('Abrir página web'));
+    expect(open).toHaveBeenCalledWith('https://feria.example/');
+  });
+});
+
+describe("a sponsor's Visitar", () => {
+  it.each(HOSTILE)('never opens %j and warns "Sin URL"', (url) => {
+    renderSponsor(url);
+    fireEvent.press(screen.getByLabelText('Visitar'));
+    expect(open).not.toHaveBeenCalled();
+    expect(DropDownHolder.alert).toHaveBeenCalledWith(
+      'warning',
+      'Sin URL',
+      'Aliado no tiene página web',
+    );
+  });
+
+  it('opens an http address', () => {
+    renderSponsor('http://aliado.example/');
+    fireEvent.press(screen.getByLabelText('Visitar'));
+    expect(open).toHaveBeenCalledWith('http://aliado.example/');
+  });
+});
