@@ -258,7 +258,7 @@ test('an ancestor’s detail from the tree, then back to the tree', async ({ pag
   await expect(header(page)).toHaveText(mother.name);
   await expect(page.getByText(mother.name, { exact: true }).last()).toBeVisible();
   await page.getByRole('tab', { name: 'Resultados' }).click();
-  await expect(page.getByText('No hay registros aún...')).toBeVisible();
+  await expect(page.getByText('No hay registros aún...')).toBeInViewport({ ratio: 1 });
   await screenshot(page, 'tree-ancestor-detail');
 
   await page.goBack();

@@ -30,6 +30,7 @@ type Centred = AnimalRecord | KinEntry;
 type KinMap = KinState['animalsKin'];
 
 const NO_KIN: KinMap = {};
+const useAppStore = useStore.withTypes<AppStore>();
 
 function idOf(record: { id?: unknown } | null | undefined): Id | null {
   const id = record?.id;
@@ -47,7 +48,7 @@ interface NotOwned {
 
 export default function Tree() {
   const dispatch = useAppDispatch();
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   const focus = useAppSelector((state) => state.animal.focus);
   const focusKin = useAppSelector((state) => state.animal.focusKin);
   const animalsKin = useAppSelector((state) => state.kin.animalsKin);
