@@ -451,3 +451,93 @@ test('every endpoint serves all its junk bodies while the screens show the resul
     await backHome(page);
   });
 });
+
+test.describe('backend fragments and the session token', () => {
+  test.beforeEach(() => backend.setFriendly(true));
+  test.afterEach(() => backend.setFriendly(false));
+
+  async function framesShown(page: Page, atLeast: number) {
+    await expect.poll(() => page.locator('iframe').count()).toBeGreaterThanOrEqual(atLeast);
+    // the hostile fragment is really there, in a frame of its own
+    await expect
+      .poll(async () => {
+        const contents = await Promise.all(page.frames().map((f) => f.content().catch(() => '')));
+        return contents.some((c) => c.includes('window.__pwned=1'));
+      })
+      .toBe(true);
+    // a fragment's handlers would have fired once its pictures failed to load
+    await page.waitForTimeout(800);
+    expect(await pwned(page), 'scripts from backend fragments').toEqual([]);
+  }
+
+  test('no script in a fragment runs, and no catalogue request carries the token', async ({
+    page,
+  }) => {
+    const from = backend.requests().length;
+    await page.goto(`${backend.origin}/`);
+    await signIn(page);
+    await overlayGone(page);
+    await button(page, 'Ver líneas de Brahman').click();
+    await button(page, 'Ver animales de Linea Uno').click();
+
+    await test.step('animal detail', async () => {
+      await button(page, 'Opciones de Toro Fuzz').click();
+      await button(page, 'Ver detalle del animal').click();
+      await expect(page).toHaveURL(/\/animal/);
+      const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
+      if (placeholder) {
+        test.info().annotations.push({ type: 'skipped', description: 'animal detail not built' });
+      } else {
+        await framesShown(page, 1);
+        await page.getByRole('tab', { name: 'Resultados' }).click();
+        await framesShown(page, 1);
+      }
+      await page.goBack();
+    });
+
+    await test.step("the tree's centre card", async () => {
+      await button(page, 'Opciones de Toro Fuzz').click();
+      await button(page, 'Ver genealogía').click();
+      await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+      await framesShown(page, 1);
+    });
+
+    await test.step('sponsor detail', async () => {
+      await backHome(page);
+      await openMenu(page);
+      await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+      await button(page, 'Ver opciones de Aliado Fuzz').click();
+      await button(page, 'Información').click();
+      await expect(page.getByTestId('detail-allie')).toBeVisible();
+      await framesShown(page, 1);
+    });
+
+    const sent = backend.requests().slice(from);
+    const catalogue = sent.filter((r) => r.path.startsWith('/app/'));
+    expect(new Set(catalogue.map((r) => r.path.replace(/\/[^/]*\d[^/]*$/, '/:id')))).toEqual(
+      new Set([
+        '/app/breeds',
+        '/app/banners',
+        '/app/lines',
+        '/app/animals/:id',
+        '/app/kin/:id',
+        '/app/sponsors',
+      ]),
+    );
+    const withToken = sent
+      .filter((r) => JSON.stringify(r.headers).includes('fuzz.token.value'))
+      .map((r) => r.path);
+    expect(new Set(withToken)).toEqual(new Set(['/auth/verifyUser', '/auth/me']));
+    for (const r of catalogue) {
+      expect({
+        path: r.path,
+        authorization: r.headers.authorization,
+        cookie: r.headers.cookie,
+      }).toEqual({
+        path: r.path,
+        authorization: undefined,
+        cookie: undefined,
+      });
+    }
+  });
+});
