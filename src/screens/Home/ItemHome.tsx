@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageURISource } from 'react-native';
 import ReanimatedSwipeable, {

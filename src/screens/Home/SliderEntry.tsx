@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openWebAddress } from '../../platform/openUrl';
