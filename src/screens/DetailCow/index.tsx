@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
+import './glyphFonts';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';

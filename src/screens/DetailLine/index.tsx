@@ -15,6 +15,7 @@ import { cleanSearchLine } from '../../state/line/actions';
 import type { AnimalRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { Footer } from '../common/Footer';
+import '../DetailCow/glyphFonts';
 import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { recordsOf, textOf } from '../Lines/fields';
 import { SearchField } from '../Lines/SearchField';

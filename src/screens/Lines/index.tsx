@@ -7,6 +7,7 @@ import { navigate } from '../../app/NavigationService';
 import { changeFormLine, cleanSearchLine, searchLineRequesting } from '../../state/line/actions';
 import { Colors } from '../../theme';
 import { Footer } from '../common/Footer';
+import '../DetailCow/glyphFonts';
 import { textOf } from './fields';
 import { LinesList } from './LinesList';
 import { SearchField } from './SearchField';
