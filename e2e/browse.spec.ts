@@ -71,6 +71,13 @@ const animalRow = (page: Page, name: string) =>
 const search = (page: Page) => page.getByPlaceholder('Busca un animal ... ');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+// Waits until a tab has slid fully into place.
+async function settled(page: Page, testId: string) {
+  await expect
+    .poll(async () => Math.round((await page.getByTestId(testId).boundingBox())?.x ?? -1))
+    .toBe(0);
+}
+
 function dispatch(page: Page, action: object) {
   return page.evaluate((a) => {
     (globalThis as { __VORANTEL_BENCH__?: Hook }).__VORANTEL_BENCH__?.store?.dispatch(a);
@@ -128,6 +135,7 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
     await tab(page, 'Evaluación').click();
     const picture = page.getByLabel('Ampliar evaluación genética');
     await expect(picture).toBeInViewport();
+    await settled(page, 'evaluation-tab');
     await screenshot(page, 'browse-detail-evaluation');
     await picture.click();
     const zoomed = page.getByTestId('zoom-picture');
@@ -155,6 +163,7 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
     const frame = page.getByTestId('results-tab').locator('iframe');
     await expect(frame).toBeVisible();
     await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+    await settled(page, 'results-tab');
     await screenshot(page, 'browse-detail-results');
   });
 
