@@ -1,8 +1,4 @@
-import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
-import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -30,12 +26,6 @@ function exposeToBench(store: AppStore): AppStore {
 
 export default function App({ store: given }: Props) {
   const [store] = useState(() => exposeToBench(given ?? createAppStore()));
-  // Texts fall back to the system face until the fonts arrive; nothing waits for them.
-  useFonts({
-    'Rubik-Medium': Rubik_500Medium,
-    'Muli-Light': Mulish_300Light,
-    'Muli-Regular': Mulish_400Regular,
-  });
 
   return (
     <Provider store={store}>

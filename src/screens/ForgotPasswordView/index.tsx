@@ -24,6 +24,7 @@ import {
 } from '../../state/forgot/actions';
 import type { ForgotStep } from '../../state/forgot/reducer';
 import { ButtonFloating } from './ButtonFloating';
+import { useRecoveryFonts } from './fonts';
 import { HeaderComponent } from './HeaderComponent';
 
 interface StepContent {
@@ -64,6 +65,7 @@ const steps: Record<ForgotStep, StepContent> = {
 
 // The step lives in the store, so leaving and coming back resumes where the user was.
 export default function ForgotPasswordView() {
+  useRecoveryFonts();
   const dispatch = useAppDispatch();
   const step = useAppSelector((state) => state.forgot.step);
   const requesting = useAppSelector((state) => state.forgot.requesting);
