@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     padding: 20,
     minHeight: 300,
   },
-  name: { ...Fonts.presets.title3, fontWeight: 'bold', color: Colors.text, paddingRight: 70 },
+  name: { ...Fonts.presets.title3, fontWeight: 'bold', color: Colors.text },
   divider: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
   heading: { ...Fonts.presets.headline, color: Colors.borderColor, marginTop: 12 },
   value: { ...Fonts.presets.body, color: Colors.text, marginTop: 4 },
