@@ -1,14 +1,25 @@
-import { AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
 type FontMap = Parameters<typeof Font.loadAsync>[0];
 
-// The glyph fonts of the catalogue screens are fetched when the app starts, while it is most
-// likely online: an icon font first asked for offline never arrives, and its failed load would
-// surface as an unhandled error. A failure here only means the font loads on first use instead.
-export const glyphFontsReady: Promise<void> = Promise.all(
-  [AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5].map(async (set) => {
-    const font = (set as { font?: FontMap }).font;
-    if (font && typeof font === 'object') await Font.loadAsync(font).catch(() => undefined);
-  }),
-).then(() => undefined);
+// The glyph fonts of the catalogue screens are fetched soon after the app starts, while it is
+// most likely online: an icon font first asked for offline never arrives, and its failed load
+// would surface as an unhandled error. They wait a moment so the start screen loads first; a
+// failure here only means the font loads on first use instead.
+const START_DELAY_MS = 2500;
+
+export const glyphFontsReady: Promise<void> = new Promise<void>((resolve) =>
+  setTimeout(resolve, START_DELAY_MS),
+).then(() =>
+  Promise.all(
+    [AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5].map(async (set) => {
+      const font = (set as { font?: FontMap }).font;
+      if (font && typeof font === 'object') await Font.loadAsync(font).catch(() => undefined);
+    }),
+  ).then(() => undefined),
+);
