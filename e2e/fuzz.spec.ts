@@ -541,3 +541,86 @@ test.describe('backend fragments and the session token', () => {
     }
   });
 });
+
+// Records in focus are read straight from the store by the detail screens: each junk record is
+// put in focus while its screen is open, and the screen must keep standing.
+// JSON texts: the deepest is beyond what this process can stringify or the page bridge carry
+const DEEP = '{"a":'.repeat(5000) + '0' + '}'.repeat(5000);
+const JUNK_FOCUS: string[] = [
+  '{}',
+  '{"id":null,"name":null,"code":null,"image":null,"description":null,"results":null}',
+  '{"id":1,"name":12345,"code":6,"image":7,"birthdate":8,"sex":9,"description":10,"results":11}',
+  '{"id":[],"name":[],"image":[],"description":[],"results":[],"geneticeval":[],"created_at":[]}',
+  `{"id":{},"name":{},"image":{},"description":${DEEP},"results":{"html":"<b>x</b>"},"url":{}}`,
+  JSON.stringify({
+    id: 2,
+    name: 'x'.repeat(200_000),
+    description: 'y'.repeat(1 << 20),
+    thumbnail: true,
+  }),
+  '{"id":3,"name":"Ana","image":"javascript:alert(1)","geneticeval":"data:,x","url":"vbscript:x"}',
+  '{"id":4,"name":"Ana","created_at":{"date":null},"kin":5,"updated_at":1714000000}',
+  '{"__proto__":{"name":"p"},"constructor":{"prototype":{"x":1}},"id":5}',
+];
+
+test('junk records in focus on the detail, tree and sponsor screens', async ({ page, guard }) => {
+  test.setTimeout(300_000);
+  backend.setFriendly(true);
+  await page.addInitScript(() => {
+    (globalThis as { __VORANTEL_BENCH__?: object }).__VORANTEL_BENCH__ = {};
+  });
+  // sent as JSON text: deep records are beyond what the page bridge serialises
+  const dispatch = (text: string) =>
+    page.evaluate((text) => {
+      const hook = (
+        globalThis as { __VORANTEL_BENCH__?: { store?: { dispatch: (x: unknown) => void } } }
+      ).__VORANTEL_BENCH__;
+      hook?.store?.dispatch(JSON.parse(text));
+    }, text);
+  const each = async (
+    type: string,
+    extra: string, // members ahead of focus, each with its comma
+    tabs: string[],
+  ) => {
+    for (const [i, focus] of JUNK_FOCUS.entries()) {
+      await dispatch(`{"type":"${type}",${extra}"focus":${focus}}`);
+      for (const tab of tabs) await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(150);
+      expect(guard.pageErrors, `${type} with junk record ${i}`).toEqual([]);
+    }
+  };
+  try {
+    await page.goto(`${backend.origin}/`);
+    await signIn(page);
+    await overlayGone(page);
+    await button(page, 'Ver líneas de Brahman').click();
+    await button(page, 'Ver animales de Linea Uno').click();
+    await button(page, 'Opciones de Toro Fuzz').click();
+    await button(page, 'Ver detalle del animal').click();
+    await expect(page.getByRole('tab', { name: 'Resultados' })).toBeVisible();
+    await each('FOCUS_ANIMAL', '', ['General', 'Evaluación', 'Resultados']);
+    await each('FOCUS_ANIMAL_KIN', '', ['General', 'Evaluación', 'Resultados']);
+    await dispatch('{"type":"CLEAN_FOCUS_ANIMAL_KIN"}');
+    await page.goBack();
+
+    await button(page, 'Opciones de Toro Fuzz').click();
+    await button(page, 'Ver genealogía').click();
+    await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+    await each('FOCUS_ANIMAL', '', []);
+    await screenshot(page, 'fuzz-tree-junk-focus');
+
+    await backHome(page);
+    await openMenu(page);
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+    await button(page, 'Ver opciones de Aliado Fuzz').click();
+    await button(page, 'Información').click();
+    await expect(page.getByTestId('detail-allie')).toBeVisible();
+    await each('FOCUS_SPONSOR', '"title":"Aliado",', []);
+    await screenshot(page, 'fuzz-allie-junk-focus');
+    await page.goBack();
+    // the card is still turned to its back face
+    await expect(page.getByTestId('allie-card').first()).toBeVisible();
+  } finally {
+    backend.setFriendly(false);
+  }
+});
