@@ -201,8 +201,7 @@ test('every button and link on every screen has a Spanish name', async ({ page, 
   expect(unnamed, 'controls without a name').toEqual([]);
 });
 
-test.fixme('pictures from the registry carry a label', async ({ page, request }) => {
-  // fixme: the banner slide (Home/SliderEntry.tsx) and the tree's centre picture (Tree/ActualItem.tsx) have none
+test('pictures from the registry carry a label', async ({ page, request }) => {
   test.setTimeout(180_000);
   const { pictures } = await walkAll(page, request);
   expect(remote(pictures), 'registry pictures without a label').toEqual([]);

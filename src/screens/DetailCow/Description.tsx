@@ -55,6 +55,7 @@ export function Description({ focus }: Props) {
           resizeMode="cover"
           style={styles.fill}
           testID="animal-picture"
+          accessibilityLabel={`Foto de ${fieldText(focus, 'name') ?? ''}`}
         />
       </View>
       <Pressable

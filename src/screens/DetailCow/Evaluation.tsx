@@ -36,6 +36,7 @@ export function Evaluation({ focus }: Props) {
               resizeMode="cover"
               style={{ width: '100%', height: tab.height * 0.8 }}
               testID="evaluation-picture"
+              accessibilityLabel="Evaluación genética"
             />
           </Pressable>
           {visibleModalImage && (

@@ -7,19 +7,12 @@ import * as Font from 'expo-font';
 
 type FontMap = Parameters<typeof Font.loadAsync>[0];
 
-// The glyph fonts of the catalogue screens are fetched soon after the app starts, while it is
-// most likely online: an icon font first asked for offline never arrives, and its failed load
-// would surface as an unhandled error. They wait a moment so the start screen loads first; a
-// failure here only means the font loads on first use instead.
-const START_DELAY_MS = 2500;
-
-export const glyphFontsReady: Promise<void> = new Promise<void>((resolve) =>
-  setTimeout(resolve, START_DELAY_MS),
-).then(() =>
-  Promise.all(
-    [AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5].map(async (set) => {
-      const font = (set as { font?: FontMap }).font;
-      if (font && typeof font === 'object') await Font.loadAsync(font).catch(() => undefined);
-    }),
-  ).then(() => undefined),
-);
+// The glyph fonts of the catalogue screens are fetched when the app starts, while it is most
+// likely online: an icon font first asked for offline never arrives, and its failed load would
+// surface as an unhandled error. A failure here only means the font loads on first use instead.
+export const glyphFontsReady: Promise<void> = Promise.all(
+  [AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5].map(async (set) => {
+    const font = (set as { font?: FontMap }).font;
+    if (font && typeof font === 'object') await Font.loadAsync(font).catch(() => undefined);
+  }),
+).then(() => undefined);

@@ -18,6 +18,12 @@ export function bannerLink(data: unknown): string | null {
   return typeof url === 'string' && url.trim() !== '' ? url : null;
 }
 
+// The banner's title names its picture; the title itself is not drawn.
+function bannerLabel(data: unknown): string {
+  const title = (data as { title?: unknown } | null)?.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : 'Banner';
+}
+
 export function SliderEntry({ data, width, height, margin }: Props) {
   const illustration = (data as { illustration?: unknown } | null)?.illustration;
   const source =
@@ -34,7 +40,12 @@ export function SliderEntry({ data, width, height, margin }: Props) {
       <View style={styles.card}>
         {/* Shown while the picture loads, and offline, where remote pictures do not load. */}
         <Image source={Images.logoWhite} style={styles.mark} resizeMode="contain" />
-        <Image source={source} style={styles.image} resizeMode="cover" />
+        <Image
+          source={source}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityLabel={bannerLabel(data)}
+        />
       </View>
       {url !== null ? (
         <TouchableOpacity

@@ -71,6 +71,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           resizeMode="cover"
           style={{ width: size.width, height: pictureHeight }}
           testID="actual-picture"
+          accessibilityLabel={`Foto de ${name}`}
         />
         <ScrollView
           style={styles.block}
