@@ -6,8 +6,8 @@ import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { Colors, Fonts, Images } from '../../theme';
 import { WebViewCustom } from '../common/WebViewCustom';
-import { useOnline } from '../Lines/useOnline';
-import { packagedSize, pictureHeight, remoteSize, type Size } from './pictureSize';
+import { useOnline } from '../common/useOnline';
+import { packagedSize, pictureHeight, remoteSize, type Size } from '../common/pictureSize';
 import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
 
 interface Props {

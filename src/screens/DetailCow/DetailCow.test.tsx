@@ -9,7 +9,7 @@ import { Images } from '../../theme';
 import { renderWithStore } from '../Lines/renderWithStore';
 import { treeButtonTop } from './Description';
 import DetailCow from './index';
-import { pictureHeight } from './pictureSize';
+import { pictureHeight } from '../common/pictureSize';
 
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));

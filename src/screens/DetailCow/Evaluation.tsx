@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyTab } from './EmptyTab';
 import { filledText, type ShownRecord } from './recordFields';
-import type { Size } from './pictureSize';
+import type { Size } from '../common/pictureSize';
 import { ZoomViewer } from './ZoomViewer';
 
 interface Props {

@@ -4,7 +4,7 @@ import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { textOf } from '../Lines/fields';
-import { useOnline } from '../Lines/useOnline';
+import { useOnline } from '../common/useOnline';
 
 interface Props {
   item: AnimalRecord;

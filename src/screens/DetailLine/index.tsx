@@ -19,7 +19,7 @@ import '../DetailCow/glyphFonts';
 import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { recordsOf, textOf } from '../Lines/fields';
 import { SearchField } from '../Lines/SearchField';
-import { useOnline } from '../Lines/useOnline';
+import { useOnline } from '../common/useOnline';
 import { LinesRelationshipList } from './LinesRelationshipList';
 import { pickAnimals } from './pickAnimals';
 

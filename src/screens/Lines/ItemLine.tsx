@@ -12,7 +12,7 @@ import { cleanSearchLine } from '../../state/line/actions';
 import type { LineRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { textOf } from './fields';
-import { useOnline } from './useOnline';
+import { useOnline } from '../common/useOnline';
 
 interface Props {
   item: LineRecord;

@@ -11,7 +11,7 @@ import '../DetailCow/glyphFonts';
 import { textOf } from './fields';
 import { LinesList } from './LinesList';
 import { SearchField } from './SearchField';
-import { useOnline } from './useOnline';
+import { useOnline } from '../common/useOnline';
 
 export default function Lines() {
   const dispatch = useAppDispatch();

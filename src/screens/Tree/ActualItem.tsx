@@ -18,8 +18,8 @@ import {
   CENTRE_TOP,
 } from './geometry';
 import { pictureSize } from './pictureSize';
-import type { Size } from './remoteSize';
-import { useOnline } from './useOnline';
+import type { Size } from '../common/pictureSize';
+import { useOnline } from '../common/useOnline';
 
 export interface ActualItemProps {
   animal: AnimalRecord | KinEntry | null;

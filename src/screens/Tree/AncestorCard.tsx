@@ -15,7 +15,7 @@ import { Images } from '../../theme';
 import { addressOf, textOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
 import { kinAnimal } from './kinAnimal';
-import { useOnline } from './useOnline';
+import { useOnline } from '../common/useOnline';
 
 export interface AncestorProps {
   animalsKin?: KinEntry;

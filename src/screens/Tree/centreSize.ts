@@ -1,4 +1,4 @@
-import type { Size } from './remoteSize';
+import type { Size } from '../common/pictureSize';
 
 // The centre card's measure: the picture scaled to fit the window, the card a share of the
 // window's width (a larger share offline, where the picture is the packaged one).

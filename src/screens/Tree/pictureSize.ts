@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { remoteSize, usableSize, type Size } from './remoteSize';
+import { remoteSize, usableSize, type Size } from '../common/pictureSize';
 
 function packagedSize(source: ImageSourcePropType): Size | null {
   try {

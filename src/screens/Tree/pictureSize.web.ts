@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { remoteSize, usableSize, type Size } from './remoteSize';
+import { remoteSize, usableSize, type Size } from '../common/pictureSize';
 
 interface PackagedAsset {
   width?: number;

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { isConnected } from '../../platform/connectivity';
 
-// True until the monitor, asked once when the view first shows, answers that there is no
-// connection; it never turns back on while the view lives.
+// True until the monitor, asked once when the screen, row or card first shows, answers that
+// there is no connection; it never turns back on while the view lives.
 export function useOnline(): boolean {
   const [online, setOnline] = useState(true);
   useEffect(() => {

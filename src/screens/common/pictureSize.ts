@@ -5,7 +5,7 @@ export interface Size {
   height: number;
 }
 
-function validSize(width: unknown, height: unknown): Size | null {
+export function usableSize(width: unknown, height: unknown): Size | null {
   return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
     ? { width, height }
     : null;
@@ -17,7 +17,7 @@ export function remoteSize(uri: string): Promise<Size | null> {
     try {
       Image.getSize(
         uri,
-        (width, height) => resolve(validSize(width, height)),
+        (width, height) => resolve(usableSize(width, height)),
         () => resolve(null),
       );
     } catch {
@@ -37,7 +37,7 @@ export async function packagedSize(source: ImageSourcePropType): Promise<Size | 
     height?: unknown;
   } | null;
   if (!asset || typeof asset !== 'object') return null;
-  const known = validSize(asset.width, asset.height);
+  const known = usableSize(asset.width, asset.height);
   if (known) return known;
   return typeof asset.uri === 'string' ? remoteSize(asset.uri) : null;
 }
