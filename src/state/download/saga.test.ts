@@ -412,6 +412,28 @@ describe('a storage that fills up', () => {
   });
 });
 
+describe('a storage that refuses one key', () => {
+  it('writes every other key, and reading back lists the breed', async () => {
+    kv().__data.set('@app:tamberil', 'eyJhbGciOiJIUzI1NiJ9.sesion.firma');
+    serveBrahman();
+    // the relatives of animal 111 cannot be stored, alone or in a batch
+    kv().__fail = (op, key) => key === '@app:kin:111';
+    const run = loggingStore();
+    await download(run, brahman);
+    kv().__fail = null;
+
+    expect(run.store.getState().download.success).toBe(true);
+    expect(kv().__data.has('@app:kin:111')).toBe(false);
+    expect(kv().__data.get('@app:kin:112')).toBe('[]');
+    expect(kv().__data.has('@app:animal:11')).toBe(true);
+    expect(kv().__data.get('@app:tamberil')).toBe('eyJhbGciOiJIUzI1NiJ9.sesion.firma');
+
+    const reader = loggingStore();
+    await readBackDownloads(reader.store.dispatch);
+    expect(reader.store.getState().download.breedOffline.map((b) => b.title)).toEqual(['Brahman']);
+  });
+});
+
 describe('requests in flight', () => {
   const limit = Settings.downloadConcurrency;
   afterEach(() => {
