@@ -32,6 +32,7 @@ const titled: StackNavigationOptions = {
     shadowOpacity: 0,
     shadowRadius: 0,
     elevation: 0,
+    borderBottomWidth: 0,
   },
   headerTintColor: '#fff',
   headerTitleStyle: { ...Fonts.presets.headline, color: 'white' },
