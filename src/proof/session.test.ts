@@ -5,6 +5,7 @@ import * as Navigation from '../app/NavigationService';
 import { DropDownHolder } from '../app/DropDownHolder';
 import { setRouteEndpoint } from '../app/settings';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { downloadsSettled } from '../offline/fetchBreed';
 import { getAnimalsRequesting, searchAnimalRequesting } from '../state/animal/actions';
 import { signOut, storedSessionCheck } from '../state/auth/saga';
 import { getBannerRequesting } from '../state/banner/actions';
@@ -136,7 +137,11 @@ function until(store: AppStore, done: (state: RootState) => boolean, what: strin
   });
 }
 
-async function quiet() {
+// Waits until the download has ended and its background requests and writes are done, and
+// nothing else is in flight.
+async function quiet(store: AppStore) {
+  await until(store, (s) => !s.download.requesting, 'the download to end');
+  await downloadsSettled();
   await pause(30);
   while (inFlight > 0) await pause(20);
   await pause(50);
@@ -168,7 +173,7 @@ describe('the session token', () => {
   it('is kept only in the secure store and sent only to the two account checks', async () => {
     const store = await signIn();
     browse(store);
-    await quiet();
+    await quiet(store);
 
     expect([...secure.__data.values()]).toEqual([TOKEN]);
     const stored = [...kv.__data.entries()].filter(([k, v]) => leaks(k) || leaks(v));
@@ -204,9 +209,9 @@ describe('the session token', () => {
     const store = createAppStore();
     store.dispatch(loginRequesting({ email: 'ana@finca.co', password: 'secreta' }));
     await until(store, (s) => s.login.success, 'the login');
-    await quiet();
+    await quiet(store);
     browse(store);
-    await quiet();
+    await quiet(store);
     expect(lines.filter(leaks)).toEqual([]);
     expect(store.getState().auth.logged).toBe(false);
   });
@@ -214,14 +219,14 @@ describe('the session token', () => {
   it('appears in no console line through sign-in, a browse, a restart and sign-out', async () => {
     const store = await signIn();
     browse(store);
-    await quiet();
+    await quiet(store);
     // storage trouble on the way is logged: the log names keys, never the token
     kv.__fail = (op) => op === 'get';
     const restarted = createAppStore();
     await storedSessionCheck(restarted.dispatch);
     await until(restarted, (s) => s.auth.logged, 'the restored session');
     await signOut(restarted.dispatch);
-    await quiet();
+    await quiet(restarted);
 
     expect(secure.__data.size).toBe(0);
     expect(lines.filter(leaks)).toEqual([]);
