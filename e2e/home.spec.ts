@@ -201,12 +201,18 @@ test.describe('home screen', () => {
       const menu = page.getByTestId('side-menu');
       await menu.getByRole('button', { name: 'Razas', exact: true }).click();
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
-      await swipeRight(page, fromSwipe.name);
       // Every row holds its (hidden) action; the swiped row is the second one.
       const action = page
         .getByRole('button', { name: 'Descargar', exact: true })
         .nth(breeds.indexOf(fromSwipe));
-      await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      // A drag that starts while the closing menu still covers the list does not reach the row:
+      // swipe again, as a breeder would.
+      await expect(async () => {
+        await swipeRight(page, fromSwipe.name);
+        await expect
+          .poll(() => action.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 })
+          .toBe('1');
+      }).toPass({ timeout: 30_000 });
       await screenshot(page, 'home-swipe');
       await action.click();
       await expect(page).toHaveURL(/lineas/);
