@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { api, DEMO } from './registry';
 
 // Every control a screen reader can reach must say what it does, on every screen of the app.
-
-const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 
 interface Unnamed {
   screen: string;
@@ -81,15 +80,6 @@ interface Named {
   id: string | number;
   name: string;
 }
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
-  const response =
-    term === undefined
-      ? await request.get(`/api${path}`)
-      : await request.post(`/api${path}`, { data: { term } });
-  return list<T>(await response.json());
-}
-
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first();
 

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-
-const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+import { signIn } from './registry';
 
 interface Breed {
   id: string | number;
@@ -29,14 +28,6 @@ async function sponsorsOf(request: APIRequestContext, area: Breed['area']): Prom
 }
 
 const hasWebPage = (s: Sponsor) => typeof s.url === 'string' && /^https?:\/\/\S+$/i.test(s.url);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
-  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-}
 
 async function openFromSideMenu(page: Page) {
   await page.getByRole('button', { name: 'Abrir menú' }).click();

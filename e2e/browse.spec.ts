@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-
-const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+import { api, signIn as signInAsDemo } from './registry';
 
 interface Named {
   id: string | number;
@@ -19,16 +18,6 @@ interface Line extends Named {
 }
 type Store = { getState(): Record<string, Record<string, unknown>>; dispatch(a: object): void };
 type Hook = { store?: Store };
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
-  const response =
-    term === undefined
-      ? await request.get(`/api${path}`)
-      : await request.post(`/api${path}`, { data: { term } });
-  return list<T>(await response.json());
-}
 
 interface Pick {
   breed: Named;
@@ -54,11 +43,7 @@ async function signIn(page: Page) {
   await page.addInitScript(() => {
     (globalThis as { __VORANTEL_BENCH__?: object }).__VORANTEL_BENCH__ = {};
   });
-  await page.goto('/');
-  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
-  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await signInAsDemo(page);
 }
 
 const header = (page: Page) => page.getByRole('heading', { level: 1 }).last();

@@ -1,8 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-
-const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+import { api, signIn, storedKeys } from './registry';
 
 interface Breed {
   id: string | number;
@@ -11,47 +10,6 @@ interface Breed {
 interface Named {
   id: string | number;
   name: string;
-}
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
-  const response =
-    term === undefined
-      ? await request.get(`/api${path}`)
-      : await request.post(`/api${path}`, { data: { term } });
-  return list<T>(await response.json());
-}
-
-// The keys idb-keyval holds in the page's origin.
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('keyval', 'readonly')
-            .objectStore('keyval')
-            .getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
-  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
 }
 
 const overlay = (page: Page) => page.getByText('Exito !', { exact: true });

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-
-const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+import { api, signIn, storedKeys } from './registry';
 
 interface Named {
   id: string | number;
@@ -40,16 +39,6 @@ const FAMILIES = [
   ['maternalGrandMom', 'momMaternalGreatGrandPa', 'momMaternalGreatGrandMom'],
 ] as const;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-async function api<T>(request: APIRequestContext, path: string, term?: unknown): Promise<T[]> {
-  const response =
-    term === undefined
-      ? await request.get(`/api${path}`)
-      : await request.post(`/api${path}`, { data: { term } });
-  return list<T>(await response.json());
-}
-
 async function kinOf(request: APIRequestContext, id: Named['id']): Promise<Kin> {
   const records = await api<KinRecord>(request, `/app/kin/${id}`);
   return Object.fromEntries(records.map((r) => [r.pivot.kinship, r]));
@@ -79,37 +68,6 @@ async function registry(request: APIRequestContext): Promise<{ full: Pick; parti
     if (full && partial) return { full, partial };
   }
   throw new Error('the demo registry has no breed with full and partial pedigrees');
-}
-
-// The keys idb-keyval holds in the page's origin.
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('keyval', 'readonly')
-            .objectStore('keyval')
-            .getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
-  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
 }
 
 const header = (page: Page) => page.getByRole('heading', { level: 1 }).last();

@@ -1,0 +1,52 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// The reference server's demo account and the small helpers the journeys share.
+export const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+export const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+// What the registry answers, asked directly: GET, or POST with a `term`.
+export async function api<T>(
+  request: APIRequestContext,
+  path: string,
+  term?: unknown,
+): Promise<T[]> {
+  const response =
+    term === undefined
+      ? await request.get(`/api${path}`)
+      : await request.post(`/api${path}`, { data: { term } });
+  return list<T>(await response.json());
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+}
+
+// The keys idb-keyval holds in the page's origin.
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
