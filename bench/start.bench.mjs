@@ -1,8 +1,9 @@
-// How long a signed-in user waits for a usable home screen, against the same build's first paint
-// of the start screen (the cheapest screen the bundle can show). Prints one line.
+// How long a signed-in user waits for a usable home screen, against the same bundle showing an
+// empty react-native-web page (the hook in index.ts), measured side by side in one run. Prints
+// one line.
 import { ensureWeb, launch, serveBuild } from './bundle.bench.mjs';
 
-const RUNS = 7;
+const RUNS = 9;
 const SESSION_KEY = '@app:tamberil';
 
 const median = (values) => {
@@ -42,66 +43,93 @@ function storeSession(page, token) {
   );
 }
 
-const firstPaint = (page) =>
-  page.evaluate(
-    () =>
-      performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')
-        ?.startTime ?? NaN,
+// Polled once per frame in the page; answers the page clock when the condition first holds.
+const when = async (page, condition, arg) =>
+  (await page.waitForFunction(condition, arg, { polling: 'raf', timeout: 30_000 })).jsonValue();
+
+async function emptyPage(browser, base) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    globalThis.__VORANTEL_EMPTY_PAGE__ = true;
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  const ms = await when(
+    page,
+    () => document.querySelector('[data-testid="empty-page"]') !== null && performance.now(),
   );
+  await context.close();
+  return ms;
+}
+
+async function signedInHome(browser, base) {
+  // a fresh profile that carries only a stored session, written from a blank page of the same
+  // origin so that nothing of the app is cached before the measured start
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const warm = await context.newPage();
+  await warm.route('**/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await warm.goto(`${base}/__blank`);
+  await storeSession(warm, 'bench.session.token');
+  await warm.close();
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  // interactive: the breed list is drawn and a tap on a row, and on the menu icon, reaches them
+  const ms = await when(
+    page,
+    (labels) =>
+      labels.every((label) => {
+        const el = document.querySelector(`[aria-label="${label}"]`);
+        const box = el?.getBoundingClientRect();
+        if (!box || box.width === 0) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && el.contains(hit);
+      }) && performance.now(),
+    [`Ver líneas de ${breeds[0].name}`, 'Abrir menú'],
+  );
+  const overlayGone = await when(
+    page,
+    () => document.querySelector('[data-testid="home-overlay"]') === null && performance.now(),
+  );
+  await context.close();
+  return { ms, overlayGone };
+}
 
 async function main() {
   const dist = await ensureWeb();
   const app = await serveBuild(dist, API);
   const browser = await launch();
-  const start = [];
+  const empty = [];
   const home = [];
-  const shown = [];
+  const gone = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      // a fresh profile each time: nothing cached, no session
-      const context = await browser.newContext({ serviceWorkers: 'block' });
-      const page = await context.newPage();
-      await page.goto(`${app.base}/`);
-      await page.getByPlaceholder('Correo electrónico').waitFor();
-      start.push(await firstPaint(page));
-      await context.close();
-
-      // a second fresh profile that carries only a stored session, written from a blank page of
-      // the same origin so that nothing of the app is cached before the measured start
-      const signed = await browser.newContext({ serviceWorkers: 'block' });
-      const warm = await signed.newPage();
-      await warm.route('**/__blank', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-      );
-      await warm.goto(`${app.base}/__blank`);
-      await storeSession(warm, 'bench.session.token');
-      await warm.close();
-      const page2 = await signed.newPage();
-      await page2.goto(`${app.base}/`);
-      // interactive: the menu answers and the breed list is there to tap
-      await page2
-        .getByRole('button', { name: `Ver líneas de ${breeds[0].name}`, exact: true })
-        .waitFor();
-      shown.push(await page2.evaluate(() => performance.now()));
-      // the home overlay lies over the list for its fixed second: taps reach the list after it
-      await page2.getByRole('button', { name: 'Abrir menú', exact: true }).click({ trial: true });
-      home.push(await page2.evaluate(() => performance.now()));
-      await signed.close();
+      // alternate which page goes first so neither always meets a warmer machine
+      const order = run % 2 === 0 ? ['empty', 'home'] : ['home', 'empty'];
+      for (const which of order) {
+        if (which === 'empty') empty.push(await emptyPage(browser, app.base));
+        else {
+          const { ms, overlayGone } = await signedInHome(browser, app.base);
+          home.push(ms);
+          gone.push(overlayGone);
+        }
+      }
     }
   } finally {
     await browser.close();
     await app.close();
   }
-  const startMs = median(start);
+  const emptyMs = median(empty);
   const homeMs = median(home);
   console.log(
     JSON.stringify({
       name: 'start',
-      ratio: Math.round((homeMs / startMs) * 100) / 100,
+      ratio: Math.round((homeMs / emptyMs) * 100) / 100,
       home_interactive_ms: Math.round(homeMs),
-      home_list_shown_ms: Math.round(median(shown)),
-      start_first_paint_ms: Math.round(startMs),
-      baseline: 'first contentful paint of the start screen, same build, cold profile',
+      empty_page_ms: Math.round(emptyMs),
+      home_overlay_gone_ms: Math.round(median(gone)),
+      baseline: 'same bundle rendering an empty react-native-web page, cold profile',
       runs: RUNS,
     }),
   );

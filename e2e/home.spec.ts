@@ -84,6 +84,25 @@ test.describe('home screen', () => {
       await signIn(page);
       await expect(overlay(page)).toBeVisible();
       await screenshot(page, 'home-overlay');
+      // the notice does not hold the breeder up: a tap on a row lands on the row beneath it
+      await expect(breedRow(page, fromDialog.name)).toBeVisible();
+      const box = await breedRow(page, fromDialog.name).boundingBox();
+      if (!box) throw new Error('no row box');
+      const under = await page.evaluate(
+        ([x, y, name]) => {
+          const hit = document.elementFromPoint(x, y);
+          return {
+            overlayUp: document.querySelector('[data-testid="home-overlay"]') !== null,
+            onRow: hit?.closest(`[aria-label="${name}"]`) != null,
+          };
+        },
+        [
+          box.x + box.width / 2,
+          box.y + box.height / 2,
+          `Ver líneas de ${fromDialog.name}`,
+        ] as const,
+      );
+      expect(under).toEqual({ overlayUp: true, onRow: true });
       await expect(overlay(page)).toBeHidden({ timeout: 3000 });
       for (const b of breeds) await expect(breedRow(page, b.name)).toBeVisible();
       await expect(page.getByTestId('banner-slide').first()).toBeVisible();

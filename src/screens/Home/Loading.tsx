@@ -11,7 +11,8 @@ interface Props {
 export const OVERLAY_MS = 1000;
 
 // The one-second overlay of the home screen. Its timer belongs to it: it starts when the overlay
-// comes up and is dropped with it, and a new `control` does not restart it.
+// comes up and is dropped with it, and a new `control` does not restart it. It is a notice, not a
+// wait: taps go through it to the screen below, and screen readers announce it without a trap.
 export function Loading({ control }: Props) {
   const latest = useRef(control);
   useEffect(() => {
@@ -24,7 +25,7 @@ export function Loading({ control }: Props) {
   }, []);
 
   return (
-    <View style={styles.layer} testID="home-overlay" accessibilityViewIsModal>
+    <View style={styles.layer} testID="home-overlay" accessibilityLiveRegion="polite">
       <LoopAnimation style={styles.animation} />
       <Text style={styles.text}>Exito ! </Text>
     </View>
@@ -39,6 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 100,
     elevation: 100,
+    pointerEvents: 'none',
   },
   animation: { width: 200, height: 200 },
   text: { ...Fonts.presets.title3, color: 'white' },
