@@ -1,43 +1,15 @@
 // What a first visit costs: the web build's JavaScript gzipped, and everything the start screen
 // pulls in (scripts, fonts, WASM, pictures) gzipped as a server would send it. Prints one line.
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
+import { ensureWeb, launch } from './browser.mjs';
+
 export const BUDGET = { first_load_gz_kb: 1536, js_gz_kb: 922 };
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name]).toString().trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-export async function ensureWeb() {
-  process.env.WEB_DIST ??= join(tmpdir(), 'dist-bench');
-  const { ensureWebBuild } = await import('../scripts/ensure-web.mjs');
-  ensureWebBuild();
-  return process.env.WEB_DIST;
-}
-
-export const launch = () =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

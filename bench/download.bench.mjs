@@ -1,37 +1,16 @@
 // Breed downloads in headless Chromium, through the web build, with real IndexedDB and fetch,
 // against the registry server with a fixed latency per request. Prints one JSON line per case.
-import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureWeb, launch } from './browser.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 export const LATENCY_MS = 20;
 export const CONCURRENCY = 6;
-
-// Debian's chromium, or the one CHROMIUM_PATH names (the journeys' lookup).
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name]).toString().trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-export async function ensureWeb() {
-  process.env.WEB_DIST ??= join(tmpdir(), 'dist-bench');
-  const { ensureWebBuild } = await import('../scripts/ensure-web.mjs');
-  ensureWebBuild();
-  return process.env.WEB_DIST;
-}
 
 function freePort() {
   return new Promise((resolve) => {
@@ -95,20 +74,6 @@ export async function startRegistry(scale, webDist) {
       rmSync(data, { recursive: true, force: true });
     },
   };
-}
-
-export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
-  });
 }
 
 // Before the app loads: the store hook, and a count of the storage's write transactions.

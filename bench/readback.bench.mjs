@@ -1,7 +1,8 @@
 // Reading downloaded breeds back in headless Chromium, through the web build, from real
 // IndexedDB: ten breeds of 20 lines × 50 animals (10,000 animals in all). One breed is downloaded
 // from the registry server; the other nine are copies of it under other titles and line ids.
-import { downloadInPage, ensureWeb, launch, openApp, startRegistry } from './download.bench.mjs';
+import { ensureWeb, launch } from './browser.mjs';
+import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
 
 const BREEDS = 10;
 const RUNS = 3;

@@ -1,30 +1,14 @@
 // The home screen's offline search over 50,000 downloaded animals in 200 lists, in headless
 // Chromium: the app's own function, bundled for the page, timed inside the page.
-import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { launch } from './browser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const LISTS = 200;
 const PER_LIST = 250;
 const WARMUP = 5;
 const RUNS = 40;
-
-// Debian's chromium, or the one CHROMIUM_PATH names (the journeys' lookup).
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name]).toString().trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 const bundle = await build({
   entryPoints: [`${root}src/screens/Home/searchDownloadedAnimals.ts`],
@@ -35,10 +19,7 @@ const bundle = await build({
   target: 'es2020',
 });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launch();
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>search</title>');

@@ -1,7 +1,8 @@
 // How long a signed-in user waits for a usable home screen, against the same bundle showing an
 // empty react-native-web page (the hook in index.ts), measured side by side in one run. Prints
 // one line.
-import { ensureWeb, launch, serveBuild } from './bundle.bench.mjs';
+import { ensureWeb, launch } from './browser.mjs';
+import { serveBuild } from './bundle.bench.mjs';
 
 const RUNS = 9;
 const SESSION_KEY = '@app:tamberil';
