@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { EmptyList } from '../Lines/EmptyList';
+import { keyOf } from '../Lines/fields';
+
+interface Props<T extends { id?: unknown }> {
+  rows: T[];
+  renderRow: (item: T) => ReactElement;
+}
+
+// The lines and the animals of a line share one list look: thin grey rules between white rows,
+// the first hundred rows drawn at once, and the empty notice when there are none.
+export function SeparatedList<T extends { id?: unknown }>({ rows, renderRow }: Props<T>) {
+  if (rows.length === 0) return <EmptyList />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={100}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+  content: { paddingTop: 20 },
+  gap: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.grey },
+});
