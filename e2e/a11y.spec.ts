@@ -63,6 +63,8 @@ async function audit(
       }));
     const pictures = Array.from(document.querySelectorAll('[role=img], img'))
       .filter((el) => visible(el) && !el.closest('[role=button], [role=link], button, a'))
+      // a placeholder marked hidden from screen readers is not spoken, so needs no name
+      .filter((el) => !el.closest('[aria-hidden=true]'))
       .filter(
         (el) => !speakable(el.getAttribute('aria-label')) && !speakable(el.getAttribute('alt')),
       )
@@ -181,9 +183,6 @@ async function walkAll(page: Page, request: APIRequestContext) {
   return { unnamed, pictures };
 }
 
-// Pictures from the registry (animals, banners, sponsors) are content, not decoration.
-const remote = (list: Unnamed[]) => list.filter((p) => /\/media\//.test(p.html));
-
 test('every button and link on every screen has a Spanish name', async ({ page, request }) => {
   test.setTimeout(180_000);
   const { unnamed, pictures } = await walkAll(page, request);
@@ -191,8 +190,10 @@ test('every button and link on every screen has a Spanish name', async ({ page, 
   expect(unnamed, 'controls without a name').toEqual([]);
 });
 
-test('pictures from the registry carry a label', async ({ page, request }) => {
+// Registry pictures (animals, banners, sponsors) and the logos are content; placeholders drawn
+// behind a loading picture are hidden from screen readers instead.
+test('every picture a screen reader reaches carries a label', async ({ page, request }) => {
   test.setTimeout(180_000);
   const { pictures } = await walkAll(page, request);
-  expect(remote(pictures), 'registry pictures without a label').toEqual([]);
+  expect(pictures, 'pictures without a label').toEqual([]);
 });

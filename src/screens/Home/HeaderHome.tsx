@@ -71,7 +71,13 @@ export function HeaderHome({ control }: Props) {
         >
           <FontAwesome name="navicon" size={28} color="white" />
         </TouchableOpacity>
-        <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.logoWhite}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="vorantel"
+          accessibilityRole="image"
+        />
         <TouchableOpacity
           onPress={toggleSearch}
           style={styles.icon}

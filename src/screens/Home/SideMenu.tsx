@@ -86,7 +86,13 @@ export function SideMenu({ children, ref }: Props) {
           <Ionicons name="close-circle" size={38} color="white" />
         </TouchableOpacity>
         <View style={[styles.logoBox, { width: logoSide, height: logoSide }]}>
-          <Image source={Images.logoColor} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={Images.logoColor}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="vorantel"
+            accessibilityRole="image"
+          />
         </View>
         <Text style={styles.name}>{displayName(name)}</Text>
       </View>

@@ -39,7 +39,7 @@ export function SliderEntry({ data, width, height, margin }: Props) {
     >
       <View style={styles.card}>
         {/* Shown while the picture loads, and offline, where remote pictures do not load. */}
-        <Image source={Images.logoWhite} style={styles.mark} resizeMode="contain" />
+        <Image source={Images.logoWhite} style={styles.mark} resizeMode="contain" aria-hidden />
         <Image
           source={source}
           style={styles.image}
