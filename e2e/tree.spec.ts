@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
 import { api, signIn, storedKeys } from './registry';
 
 interface Named {
@@ -11,23 +12,6 @@ interface KinRecord extends Named {
   pivot: { kinship: string };
 }
 type Kin = Record<string, KinRecord>;
-
-const POSITIONS = [
-  'fatherPaternalGreatGrandPa',
-  'fatherPaternalGreatGrandMom',
-  'fatherMaternalGreatGrandPa',
-  'fatherMaternalGreatGrandMom',
-  'paternalGrandPa',
-  'paternalGrandMom',
-  'father',
-  'mother',
-  'maternalGrandPa',
-  'maternalGrandMom',
-  'momPaternalGreatGrandPa',
-  'momPaternalGreatGrandMom',
-  'momMaternalGreatGrandPa',
-  'momMaternalGreatGrandMom',
-] as const;
 
 // Each child and the two parents its bracket joins.
 const FAMILIES = [
@@ -88,7 +72,7 @@ async function openTree(page: Page, pick: Pick) {
 }
 
 async function expectPositions(page: Page, kin: Kin) {
-  for (const key of POSITIONS) {
+  for (const key of RELATION_KEYS) {
     const shown = card(page, key);
     if (kin[key]) {
       await expect(shown).toContainText(kin[key].name);

@@ -1,8 +1,8 @@
-// Test helpers: the in-memory key-value store, a real app store that logs every action, and a
-// wait for a condition.
+// Test helpers: the in-memory key-value store, a real app store that logs every action, and
+// waits for a condition or for a store state.
 import type { UnknownAction } from 'redux';
 
-import { createAppStore, IndexReducer, type RootState } from '../app/store';
+import { createAppStore, IndexReducer, type AppStore, type RootState } from '../app/store';
 
 type Op = 'get' | 'set' | 'multiSet' | 'remove';
 
@@ -45,4 +45,28 @@ export async function until(condition: () => boolean, timeoutMs = 8000): Promise
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+// Resolves once the store's state satisfies `done`, checked now and after every dispatch, so a
+// state that lasts for one dispatch only is still seen.
+export function untilState(
+  store: AppStore,
+  done: (state: RootState) => boolean,
+  what = 'the awaited state',
+  timeoutMs = 8000,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`timed out waiting for ${what}`));
+    }, timeoutMs);
+    const check = () => {
+      if (!done(store.getState())) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const stop = store.subscribe(check);
+    check();
+  });
 }

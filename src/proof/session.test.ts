@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import * as Navigation from '../app/NavigationService';
 import { DropDownHolder } from '../app/DropDownHolder';
 import { setRouteEndpoint } from '../app/settings';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore, type AppStore } from '../app/store';
+import { untilState } from '../offline/testKit';
 import { downloadsSettled } from '../offline/fetchBreed';
 import { getAnimalsRequesting, searchAnimalRequesting } from '../state/animal/actions';
 import { signOut, storedSessionCheck } from '../state/auth/saga';
@@ -122,25 +123,10 @@ afterEach(async () => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function until(store: AppStore, done: (state: RootState) => boolean, what: string) {
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), 5000);
-    const check = () => {
-      if (!done(store.getState())) return false;
-      clearTimeout(timer);
-      stop();
-      resolve();
-      return true;
-    };
-    const stop = store.subscribe(check);
-    check();
-  });
-}
-
 // Waits until the download has ended and its background requests and writes are done, and
 // nothing else is in flight.
 async function quiet(store: AppStore) {
-  await until(store, (s) => !s.download.requesting, 'the download to end');
+  await untilState(store, (s) => !s.download.requesting, 'the download to end');
   await downloadsSettled();
   await pause(30);
   while (inFlight > 0) await pause(20);
@@ -165,7 +151,7 @@ function browse(store: AppStore) {
 async function signIn(): Promise<AppStore> {
   const store = createAppStore();
   store.dispatch(loginRequesting({ email: 'ana@finca.co', password: 'secreta' }));
-  await until(store, (s) => s.auth.logged, 'a confirmed session');
+  await untilState(store, (s) => s.auth.logged, 'a confirmed session');
   return store;
 }
 
@@ -208,7 +194,7 @@ describe('the session token', () => {
     account[path] = reply;
     const store = createAppStore();
     store.dispatch(loginRequesting({ email: 'ana@finca.co', password: 'secreta' }));
-    await until(store, (s) => s.login.success, 'the login');
+    await untilState(store, (s) => s.login.success, 'the login');
     await quiet(store);
     browse(store);
     await quiet(store);
@@ -224,7 +210,7 @@ describe('the session token', () => {
     kv.__fail = (op) => op === 'get';
     const restarted = createAppStore();
     await storedSessionCheck(restarted.dispatch);
-    await until(restarted, (s) => s.auth.logged, 'the restored session');
+    await untilState(restarted, (s) => s.auth.logged, 'the restored session');
     await signOut(restarted.dispatch);
     await quiet(restarted);
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setRouteEndpoint } from '../app/settings';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { untilState } from '../offline/testKit';
 import { searchAnimalRequesting, getAnimalsRequesting } from './animal/actions';
 import { getBannerRequesting, getBannerSuccess } from './banner/actions';
 import { getBreedRequesting, searchBreedRequesting } from './breed/actions';
@@ -60,23 +61,6 @@ beforeEach(() => {
   kv.__data.clear();
   kv.__fail = null;
 });
-
-// Resolves once the store's state satisfies `done`, checked after every dispatch.
-function until(store: AppStore, done: (state: RootState) => boolean, ms = 4000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (done(store.getState())) return resolve();
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('the store never reached the awaited state'));
-    }, ms);
-    const stop = store.subscribe(() => {
-      if (!done(store.getState())) return;
-      clearTimeout(timer);
-      stop();
-      resolve();
-    });
-  });
-}
 
 interface Flags {
   requesting: boolean;
@@ -180,7 +164,7 @@ const anyRecord = {
 
 async function settle(store: AppStore, endpoint: Endpoint): Promise<Flags> {
   store.dispatch(endpoint.start());
-  await until(store, (s) => !endpoint.flags(s).requesting);
+  await untilState(store, (s) => !endpoint.flags(s).requesting);
   const { requesting, success, error } = endpoint.flags(store.getState());
   return { requesting, success, error };
 }
@@ -256,7 +240,7 @@ describe('catalogue request bodies and paths', () => {
   ])('a search %s posts exactly the typed text', async (_name, action, url) => {
     const store = createAppStore();
     store.dispatch(action);
-    await until(store, () => seen.length === 1);
+    await untilState(store, () => seen.length === 1);
     expect(seen[0].url).toBe(url);
     expect(seen[0].body).toBe('{"term":"  Toro Bravo "}');
   });
@@ -273,7 +257,7 @@ describe('catalogue request bodies and paths', () => {
       store.dispatch(getAnimalsRequesting(id));
       store.dispatch(searchAnimalRequesting('a', id));
       store.dispatch(getAnimalsKinRequesting(id));
-      await until(store, () => seen.length === 5);
+      await untilState(store, () => seen.length === 5);
       const byUrl = Object.fromEntries(seen.map((r) => [r.url, r.body]));
       expect(byUrl).toEqual({
         '/api/app/lines': body,
@@ -303,7 +287,7 @@ describe('overlapping catalogue requests', () => {
     store.dispatch(getLinesRequesting(1, 'Brahman'));
     store.dispatch(getLinesRequesting(2, 'Holstein'));
     expect(store.getState().line).toMatchObject({ title: 'Holstein', idBreed: 2 });
-    await until(store, (s) => s.line.lines[0]?.id === `${finishedLast}-1`);
+    await untilState(store, (s) => s.line.lines[0]?.id === `${finishedLast}-1`);
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect(seen).toHaveLength(2);
     expect(store.getState().line).toMatchObject({
@@ -328,7 +312,7 @@ describe('overlapping catalogue requests', () => {
       const store = createAppStore();
       store.dispatch(getSponsorRequesting('A', 'Brahman'));
       store.dispatch(getSponsorRequesting('B', 'Gyr-Lechero'));
-      await until(store, (s) => Object.keys(s.sponsor.sponsors).length === 2);
+      await untilState(store, (s) => Object.keys(s.sponsor.sponsors).length === 2);
       expect(store.getState().sponsor.sponsors).toEqual({
         Brahman: [{ id: 'A', name: 'Aliado A' }],
         'Gyr-Lechero': [{ id: 'B', name: 'Aliado B' }],
@@ -353,8 +337,8 @@ describe('stored banner copy', () => {
     script = () => ({ body: JSON.stringify(records, null, 2) });
     const online = createAppStore();
     online.dispatch(getBannerRequesting());
-    await until(online, (s) => s.banner.success);
-    await until(online, () => kv.__data.has('banner'));
+    await untilState(online, (s) => s.banner.success);
+    await untilState(online, () => kv.__data.has('banner'));
     expect(kv.__data.get('banner')).toBe(JSON.stringify(records));
     expect(online.getState().banner.banners).toHaveLength(2);
 
@@ -368,7 +352,7 @@ describe('stored banner copy', () => {
     script = () => ({ body: JSON.stringify(records) });
     const store = createAppStore();
     store.dispatch(getBannerRequesting());
-    await until(store, (s) => s.banner.success);
+    await untilState(store, (s) => s.banner.success);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().banner.banners).toHaveLength(2);
     expect(kv.__data.has('banner')).toBe(false);
@@ -380,7 +364,7 @@ describe('stored banner copy', () => {
     store.dispatch(getBannerSuccess(records));
     const before = store.getState().banner.banners;
     store.dispatch(getBannerRequesting());
-    await until(store, (s) => !s.banner.requesting);
+    await untilState(store, (s) => !s.banner.requesting);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().banner).toMatchObject({ error: [], banners: before });
     expect(kv.__data.get('banner')).toBe(JSON.stringify(records));

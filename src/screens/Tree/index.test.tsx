@@ -7,6 +7,7 @@ import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../st
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
 import type { KinEntry } from '../../state/records';
 import Tree from './index';
+import { RELATION_KEYS } from './kinAnimal';
 import { animalRecord, kinEntry, renderWithStore } from './testKit';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
@@ -23,25 +24,8 @@ const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
 };
 const connected = jest.mocked(isConnected);
 
-const POSITIONS = [
-  'fatherPaternalGreatGrandPa',
-  'fatherPaternalGreatGrandMom',
-  'fatherMaternalGreatGrandPa',
-  'fatherMaternalGreatGrandMom',
-  'paternalGrandPa',
-  'paternalGrandMom',
-  'father',
-  'mother',
-  'maternalGrandPa',
-  'maternalGrandMom',
-  'momPaternalGreatGrandPa',
-  'momPaternalGreatGrandMom',
-  'momMaternalGreatGrandPa',
-  'momMaternalGreatGrandMom',
-] as const;
-
 function fullPedigree(): Record<string, KinEntry> {
-  return Object.fromEntries(POSITIONS.map((key) => [key, kinEntry(key, `Nombre ${key}`)]));
+  return Object.fromEntries(RELATION_KEYS.map((key) => [key, kinEntry(key, `Nombre ${key}`)]));
 }
 
 // a kin record as the backend or the offline store holds it
@@ -87,7 +71,7 @@ async function showTree(slices: Parameters<typeof renderWithStore>[1] = {}) {
 const types = (actions: { type: string }[]) => actions.map((a) => a.type);
 
 describe('Tree positions', () => {
-  it.each(POSITIONS)('shows the entry under "%s" in its own card', async (key) => {
+  it.each(RELATION_KEYS)('shows the entry under "%s" in its own card', async (key) => {
     await showTree({ kin: { animalsKin: fullPedigree() } });
     expect(within(screen.getByTestId(`kin-${key}`)).getByText(`Nombre ${key}`)).toBeTruthy();
   });
@@ -100,7 +84,7 @@ describe('Tree positions', () => {
     ],
   ])('with %s shows fourteen empty cards', async (_, animalsKin) => {
     await showTree({ kin: { animalsKin } });
-    for (const key of POSITIONS) {
+    for (const key of RELATION_KEYS) {
       expect(within(screen.getByTestId(`kin-${key}`)).getAllByText('No registrado')).toHaveLength(
         2,
       );

@@ -17,6 +17,9 @@ const LABELS = new Map<string, string>([
   ['fatherMaternalGreatGrandMom', 'Bisabuela Paterna'],
 ]);
 
+// Every relation key the tree has a card for.
+export const RELATION_KEYS: readonly string[] = [...LABELS.keys()];
+
 export function kinAnimal(key: unknown): string {
   return typeof key === 'string' ? (LABELS.get(key) ?? '') : '';
 }

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { setRouteEndpoint } from '../../app/settings';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { createAppStore } from '../../app/store';
+import { untilState } from '../../offline/testKit';
 import { createUserRequesting } from '../client/actions';
 import { loginRequesting } from '../login/actions';
 import { checkJWTRequesting, clientSet, getMeSuccess, visible } from './actions';
@@ -102,18 +103,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function until(store: AppStore, done: (state: RootState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(store.getState())) return resolve();
-    const stop = store.subscribe(() => {
-      if (done(store.getState())) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
 const paths = () => seen.map((s) => s.path);
 const headerNames = (s: Seen) => s.rawHeaders.filter((_, i) => i % 2 === 0);
 const header = (s: Seen, name: string) => {
@@ -135,7 +124,7 @@ describe('login task', () => {
     alert.mockImplementation(() => (requestingAtAlert = store.getState().login.requesting));
 
     store.dispatch(loginRequesting(credentials));
-    await until(store, (s) => s.login.error);
+    await untilState(store, (s) => s.login.error);
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('error', 'Upss ... ', 'Credenciales incorrectas');
@@ -154,7 +143,7 @@ describe('login task', () => {
   it('sends exactly the e-mail and password, empty ones included', async () => {
     const store = createAppStore();
     store.dispatch(loginRequesting({ email: '', password: '' }));
-    await until(store, (s) => s.login.success);
+    await untilState(store, (s) => s.login.success);
     const [sent] = seen;
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual({ email: '', password: '' });
@@ -178,7 +167,7 @@ describe('login task', () => {
     expect(store.getState().login).toMatchObject({ success: true, error: false });
     expect(secure.__data.get(SECURE_KEY)).toBe(TOKEN);
     expect(alert).toHaveBeenCalledTimes(alerts ? 1 : 0);
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
     const verify = seen.find((s) => s.path === '/auth/verifyUser')!;
     expect(header(verify, 'authorization')).toBe(`Bearer ${TOKEN}`);
     expect(store.getState().auth).toMatchObject({ token: TOKEN, logged: true });
@@ -195,7 +184,7 @@ describe('login task', () => {
     routes['/auth/login'] = body;
     const store = createAppStore();
     store.dispatch(loginRequesting(credentials));
-    await until(store, (s) => s.login.error);
+    await untilState(store, (s) => s.login.error);
 
     const { errorLogin, requesting } = store.getState().login;
     expect(requesting).toBe(false);
@@ -209,7 +198,7 @@ describe('login task', () => {
     setRouteEndpoint('http://127.0.0.1:1/api');
     const store = createAppStore();
     store.dispatch(loginRequesting(credentials));
-    await until(store, (s) => s.login.error);
+    await untilState(store, (s) => s.login.error);
     expect(store.getState().login.requesting).toBe(false);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -219,7 +208,7 @@ describe('login task', () => {
     const store = createAppStore();
     store.dispatch(loginRequesting(credentials));
     // The check runs regardless; once it has confirmed the session the write is long over.
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
     await settled();
 
     expect(reset).not.toHaveBeenCalled();
@@ -233,7 +222,7 @@ describe('login task', () => {
       routes['/auth/login'] = `{"access_token":${token}}`;
       const store = createAppStore();
       store.dispatch(loginRequesting(credentials));
-      await until(store, (s) => s.login.success);
+      await untilState(store, (s) => s.login.success);
       await settled();
     }
     expect(reset).not.toHaveBeenCalled();
@@ -259,9 +248,9 @@ describe('login task', () => {
     const store = createAppStore();
     store.dispatch(loginRequesting(credentials));
     await waitFor(() => expect(reset).toHaveBeenCalled());
-    await until(store, (s) => !s.auth.requesting);
+    await untilState(store, (s) => !s.auth.requesting);
     await storedSessionCheck(store.dispatch);
-    await until(store, (s) => !s.auth.requesting);
+    await untilState(store, (s) => !s.auth.requesting);
 
     expect(lines.map((l) => JSON.stringify(l) ?? String(l)).join('\n')).not.toContain(TOKEN);
   });
@@ -272,7 +261,7 @@ describe('session check', () => {
     routes['/auth/verifyUser'] = '{"code":500,"message":"fallo interno"}';
     const store = createAppStore();
     store.dispatch(checkJWTRequesting(TOKEN));
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
 
     expect(paths()).toEqual(['/auth/verifyUser', '/auth/me']);
     const [verify, me] = seen;
@@ -299,7 +288,7 @@ describe('session check', () => {
     routes['/auth/verifyUser'] = body;
     const store = createAppStore();
     store.dispatch(checkJWTRequesting(TOKEN));
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
     expect(paths()).toEqual(['/auth/verifyUser', '/auth/me']);
   });
 
@@ -310,7 +299,7 @@ describe('session check', () => {
     routes['/auth/verifyUser'] = body;
     const store = createAppStore();
     store.dispatch(checkJWTRequesting(TOKEN));
-    await until(store, (s) => !s.auth.requesting);
+    await untilState(store, (s) => !s.auth.requesting);
     await settled();
 
     expect(paths()).toEqual(['/auth/verifyUser']);
@@ -329,7 +318,7 @@ describe('session check', () => {
     routes['/auth/me'] = body;
     const store = createAppStore();
     store.dispatch(checkJWTRequesting(TOKEN));
-    await until(store, (s) => seen.length === 2 && !s.auth.requesting);
+    await untilState(store, (s) => seen.length === 2 && !s.auth.requesting);
 
     expect(store.getState().auth).toMatchObject({
       client: {},
@@ -344,7 +333,7 @@ describe('session check', () => {
     routes['/auth/me'] = '{"id":"u-9","name":null,"email":["a","b"]}';
     const store = createAppStore();
     store.dispatch(checkJWTRequesting(TOKEN));
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
     expect(store.getState().auth.valuesUpdate).toEqual({ name: '', email: '' });
     expect(store.getState().auth.client).toEqual({ id: 'u-9', name: null, email: ['a', 'b'] });
   });
@@ -359,7 +348,7 @@ describe('stored session and sign-out', () => {
     expect(reset).toHaveBeenCalledWith('Home');
     expect(store.getState().auth.requesting).toBe(true);
     expect(store.getState().auth.logged).toBe(false);
-    await until(store, (s) => s.auth.logged);
+    await untilState(store, (s) => s.auth.logged);
   });
 
   it('opens Home as a guest when offline, and leaves the token stored', async () => {
@@ -367,7 +356,7 @@ describe('stored session and sign-out', () => {
     secure.__data.set(SECURE_KEY, TOKEN);
     const store = createAppStore();
     await storedSessionCheck(store.dispatch);
-    await until(store, (s) => !s.auth.requesting);
+    await untilState(store, (s) => !s.auth.requesting);
 
     expect(reset).toHaveBeenCalledWith('Home');
     expect(store.getState().auth).toMatchObject({ logged: false, valuesUpdate: { name: '' } });
@@ -449,7 +438,7 @@ describe('registration task', () => {
     routes['/app/user'] = body;
     const store = createAppStore();
     store.dispatch(createUserRequesting(form));
-    await until(store, (s) => s.login.success);
+    await untilState(store, (s) => s.login.success);
     expect(store.getState().client.successClient).toBe(true);
     expect(paths().slice(0, 2)).toEqual(['/app/user', '/auth/login']);
   });
@@ -470,7 +459,7 @@ describe('registration task', () => {
     let failedAtAlert: boolean | undefined;
     alert.mockImplementation(() => (failedAtAlert = store.getState().client.errorClient));
     store.dispatch(createUserRequesting(form));
-    await until(store, (s) => s.client.errorClient);
+    await untilState(store, (s) => s.client.errorClient);
 
     if (alerts) {
       expect(alert).toHaveBeenCalledWith(
@@ -494,7 +483,7 @@ describe('registration task', () => {
     routes['/app/user'] = body;
     const store = createAppStore();
     store.dispatch(createUserRequesting(form));
-    await until(store, (s) => s.client.errorClient);
+    await untilState(store, (s) => s.client.errorClient);
     await settled();
     expect(alert).not.toHaveBeenCalled();
     expect(paths()).toEqual(['/app/user']);

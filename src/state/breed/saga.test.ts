@@ -5,30 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setRouteEndpoint } from '../../app/settings';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { createAppStore, type RootState } from '../../app/store';
+import { untilState } from '../../offline/testKit';
 import { getAnimalsRequesting } from '../animal/actions';
+import { RELATION_KEYS } from '../../screens/Tree/kinAnimal';
 import { getAnimalsKinRequesting } from '../kin/actions';
 import { getLinesRequesting } from '../line/actions';
 import { getBreedRequesting } from './actions';
 
 // One walk through the real registry server, started as its own process on a free port with a
 // fresh database.
-const relationKeys = new Set([
-  'father',
-  'mother',
-  'paternalGrandPa',
-  'paternalGrandMom',
-  'maternalGrandPa',
-  'maternalGrandMom',
-  'fatherPaternalGreatGrandPa',
-  'fatherPaternalGreatGrandMom',
-  'fatherMaternalGreatGrandPa',
-  'fatherMaternalGreatGrandMom',
-  'momPaternalGreatGrandPa',
-  'momPaternalGreatGrandMom',
-  'momMaternalGreatGrandPa',
-  'momMaternalGreatGrandMom',
-]);
+const relationKeys = new Set(RELATION_KEYS);
 
 let child: ChildProcess | undefined;
 let folder: string;
@@ -57,22 +44,6 @@ async function answering(url: string, ms: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`the server did not answer in time:\n${log}`);
-}
-
-function until(store: AppStore, done: (state: RootState) => boolean, ms = 8000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (done(store.getState())) return resolve();
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('the store never reached the awaited state'));
-    }, ms);
-    const stop = store.subscribe(() => {
-      if (!done(store.getState())) return;
-      clearTimeout(timer);
-      stop();
-      resolve();
-    });
-  });
 }
 
 beforeAll(async () => {
@@ -111,7 +82,7 @@ describe('a walk through the registry', () => {
   it('goes from the breeds to a line, its animals and one animal’s ancestors', async () => {
     const store = createAppStore();
     store.dispatch(getBreedRequesting());
-    await until(store, (s) => s.breed.success);
+    await untilState(store, (s) => s.breed.success);
     const { breeds, taps } = store.getState().breed;
     expect(breeds.length).toBeGreaterThanOrEqual(4);
     expect(taps.map((tab) => tab.title)).toEqual(breeds.map((entry) => entry.title));
@@ -122,7 +93,7 @@ describe('a walk through the registry', () => {
 
     const [first] = breeds;
     store.dispatch(getLinesRequesting(first.id, first.title));
-    await until(store, (s) => !s.line.requesting);
+    await untilState(store, (s) => !s.line.requesting);
     expect(store.getState().line).toMatchObject({
       success: true,
       title: first.title,
@@ -132,7 +103,7 @@ describe('a walk through the registry', () => {
     expect(typeof line.name).toBe('string');
 
     store.dispatch(getAnimalsRequesting(line.id));
-    await until(store, (s) => !s.animal.requesting);
+    await untilState(store, (s) => !s.animal.requesting);
     expect(store.getState().animal).toMatchObject({ success: true, idLine: line.id });
     const { animals } = store.getState().animal;
     expect(animals.length).toBeGreaterThan(0);
@@ -141,7 +112,7 @@ describe('a walk through the registry', () => {
     let relatives: RootState['kin']['animalsKin'] = {};
     for (const animal of animals) {
       store.dispatch(getAnimalsKinRequesting(animal.id));
-      await until(store, (s) => !s.kin.requesting);
+      await untilState(store, (s) => !s.kin.requesting);
       expect(store.getState().kin.success).toBe(true);
       relatives = store.getState().kin.animalsKin;
       if (Object.keys(relatives).length > 0) break;

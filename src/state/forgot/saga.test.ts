@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { setRouteEndpoint } from '../../app/settings';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { createAppStore } from '../../app/store';
+import { untilState } from '../../offline/testKit';
 import {
   changeFormForgot,
   forgotPasswordRequesting,
@@ -61,18 +62,6 @@ beforeEach(() => {
   jest.spyOn(Navigation, 'navigate').mockImplementation((route) => void events.push(`go ${route}`));
 });
 afterEach(() => jest.restoreAllMocks());
-
-function until(store: AppStore, done: (state: RootState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(store.getState())) return resolve();
-    const stop = store.subscribe(() => {
-      if (done(store.getState())) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
 
 const values: ForgotValues = { email: 'rosa@finca.co', token: 'T0K3N', contraseña: 'nueva123' };
 
@@ -134,7 +123,7 @@ describe('password recovery steps', () => {
     });
     store.dispatch(s.send(store.getState().forgot.values));
     expect(store.getState().forgot.requesting).toBe(true);
-    await until(store, (st) => !st.forgot.requesting);
+    await untilState(store, (st) => !st.forgot.requesting);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(seen).toHaveLength(1);
@@ -163,7 +152,7 @@ describe('password recovery steps', () => {
     reply = s.body;
     const store = storeAt(s.step);
     store.dispatch(s.send(store.getState().forgot.values));
-    await until(store, (st) => !st.forgot.requesting);
+    await untilState(store, (st) => !st.forgot.requesting);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const state = store.getState().forgot;
@@ -177,7 +166,7 @@ describe('password recovery steps', () => {
     for (const s of steps) {
       const store = storeAt(s.step);
       store.dispatch(s.send(values));
-      await until(store, (st) => !st.forgot.requesting);
+      await untilState(store, (st) => !st.forgot.requesting);
       expect(store.getState().forgot.step).toBe(s.step);
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,7 +177,7 @@ describe('password recovery steps', () => {
     const store = storeAt('email');
     for (const s of steps) {
       store.dispatch(s.send(store.getState().forgot.values));
-      await until(store, (st) => st.forgot.step === s.next && !st.forgot.requesting);
+      await untilState(store, (st) => st.forgot.step === s.next && !st.forgot.requesting);
     }
     expect(store.getState().forgot).toMatchObject({
       step: 'email',
@@ -198,7 +187,7 @@ describe('password recovery steps', () => {
       values,
     });
     store.dispatch(forgotPasswordRequesting(store.getState().forgot.values));
-    await until(store, (st) => st.forgot.step === 'token');
+    await untilState(store, (st) => st.forgot.step === 'token');
     expect(seen.map((s) => s.body)).toEqual([...steps.map((s) => s.body), { email: values.email }]);
   });
 });
