@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath, QUIET_ARGS } from './scripts/chromium.mjs';
 
 // One free loopback port and one throw-away database per run, shared with the workers.
 function freePort(): number {
@@ -35,14 +35,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: [...QUIET_ARGS, '--disable-quic'],
     },
   },
   webServer: {
