@@ -1,5 +1,5 @@
 // How long a signed-in user waits for a usable home screen, against the same bundle showing an
-// empty react-native-web page (the hook in index.ts), measured side by side in one run. Prints
+// empty react-native-web page (asked through the bench hook), measured side by side in one run. Prints
 // one line.
 import { ensureWeb, launch } from './browser.mjs';
 import { serveBuild } from './bundle.bench.mjs';
@@ -51,7 +51,7 @@ const when = async (page, condition, arg) =>
 async function emptyPage(browser, base) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   await context.addInitScript(() => {
-    globalThis.__VORANTEL_EMPTY_PAGE__ = true;
+    globalThis.__VORANTEL_BENCH__ = { emptyPage: true };
   });
   const page = await context.newPage();
   await page.goto(`${base}/`);

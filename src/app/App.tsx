@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
+import { benchHook } from './benchHook';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
@@ -17,9 +18,8 @@ interface Props {
   store?: AppStore;
 }
 
-// Benchmarks and journeys that define this hook before load get the store to drive and observe.
 function exposeToBench(store: AppStore): AppStore {
-  const hook = (globalThis as { __VORANTEL_BENCH__?: { store?: AppStore } }).__VORANTEL_BENCH__;
+  const hook = benchHook();
   if (hook) hook.store = store;
   return store;
 }

@@ -1,5 +1,6 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 
+import { benchHook } from '../../app/benchHook';
 import { navigate } from '../../app/NavigationService';
 import { writeItem } from '../../platform/storage';
 import { downloadsSettled, fetchAllAnimals, fetchLines } from '../../offline/fetchBreed';
@@ -64,8 +65,8 @@ export function* watchDownload(): Generator {
   yield takeEvery(GET_DOWNLOAD_REQUESTING, downloadBreed);
 }
 
-// Benchmarks that define this hook before load can also read the store back, wait for the
-// background writes and see the requests in flight.
-const hook = (globalThis as { __VORANTEL_BENCH__?: Record<string, unknown> }).__VORANTEL_BENCH__;
+// Benchmarks can also read the store back, wait for the background writes and see the requests
+// in flight.
+const hook = benchHook();
 if (hook)
   Object.assign(hook, { readBackDownloads, downloadsSettled, limiterStats, resetLimiterPeak });
