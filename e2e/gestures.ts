@@ -11,38 +11,53 @@ interface Point {
   y: number;
 }
 
-// Why the target cannot be pressed yet, or '' when it can.
-async function obstacle(locator: Locator): Promise<string> {
-  const count = await locator.count();
-  if (count === 0) return 'not in the page';
-  if (count > 1) return `${count} elements match`;
-  return locator.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return 'has no size';
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
-      return `centre (${Math.round(x)}, ${Math.round(y)}) is outside the window`;
-    }
-    const top = document.elementFromPoint(x, y);
-    if (!top) return 'nothing is hit at its centre';
-    if (top === el || el.contains(top)) return '';
-    const label = top.getAttribute('aria-label') ?? top.textContent?.slice(0, 40) ?? '';
-    return `covered by <${top.tagName.toLowerCase()}> "${label}"`;
+// Why the target cannot be pressed yet, or '' when it can. Screens below the top one stay in
+// the page (slid out of the window), so of several matches the one a user can reach counts.
+async function obstacle(locator: Locator): Promise<{ why: string; at?: Point }> {
+  const found = await locator.evaluateAll(async (elements) => {
+    // a target still sliding (a screen coming in, a sheet opening) is not pressed yet
+    const before = elements.map((el) => el.getBoundingClientRect());
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return elements.map((el, i) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return { why: 'has no size' };
+      if (Math.abs(box.left - before[i].left) > 0.5 || Math.abs(box.top - before[i].top) > 0.5) {
+        return { why: 'is moving' };
+      }
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+        return { why: `centre (${Math.round(x)}, ${Math.round(y)}) is outside the window` };
+      }
+      const top = document.elementFromPoint(x, y);
+      if (!top) return { why: 'nothing is hit at its centre' };
+      if (top === el || el.contains(top)) return { why: '', at: { x, y } };
+      const label = top.getAttribute('aria-label') ?? top.textContent?.slice(0, 40) ?? '';
+      return { why: `covered by <${top.tagName.toLowerCase()}> "${label}"` };
+    });
   });
+  if (found.length === 0) return { why: 'not in the page' };
+  const open = found.filter((f) => f.why === '');
+  if (open.length === 1) return open[0];
+  if (open.length > 1) return { why: `${open.length} reachable elements match` };
+  return found[0];
 }
 
 // Waits until the target can be pressed, then returns its centre.
 export async function reachable(locator: Locator, timeout = 10_000): Promise<Point> {
+  let at: Point | undefined;
   await expect
-    .poll(() => obstacle(locator), {
-      message: `${locator} must be inside the window and uncovered`,
-      timeout,
-    })
+    .poll(
+      async () => {
+        const found = await obstacle(locator);
+        at = found.at;
+        return found.why;
+      },
+      { message: `${locator} must be inside the window and uncovered`, timeout },
+    )
     .toBe('');
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (!at) throw new Error(`${locator} has no centre`);
+  return at;
 }
 
 export async function tap(page: Page, locator: Locator): Promise<void> {
@@ -69,23 +84,44 @@ export function frames(page: Page): Promise<void> {
   );
 }
 
-async function fullyInside(locator: Locator): Promise<boolean> {
-  if ((await locator.count()) !== 1) return false;
-  return locator.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return (
-      box.height > 0 &&
-      box.top >= 0 &&
-      box.left >= 0 &&
-      box.bottom <= window.innerHeight &&
-      box.right <= window.innerWidth
-    );
-  });
+// Wholly inside the window and inside every scrolling area around it (a row scrolled up out
+// of its list still lies inside the window, hidden under the header), or, for a target taller
+// than that, its bottom edge inside.
+async function inView(locator: Locator, edge: Edge): Promise<boolean> {
+  const inside = await locator.evaluateAll(
+    (elements, part) =>
+      elements.map((el) => {
+        const box = el.getBoundingClientRect();
+        let top = 0;
+        let left = 0;
+        let bottom = window.innerHeight;
+        let right = window.innerWidth;
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          left = Math.max(left, clip.left);
+          bottom = Math.min(bottom, clip.bottom);
+          right = Math.min(right, clip.right);
+        }
+        const slack = 0.5;
+        const across = box.left >= left - slack && box.right <= right + slack;
+        if (box.height === 0 || !across) return false;
+        if (part === 'bottom') return box.bottom > top && box.bottom <= bottom + slack;
+        return box.top >= top - slack && box.bottom <= bottom + slack;
+      }),
+    edge,
+  );
+  return inside.includes(true);
 }
+
+type Edge = 'whole' | 'bottom';
 
 interface WheelOptions {
   // where the wheel turns; the window's centre unless given
   at?: Point;
+  edge?: Edge;
   dx?: number;
   dy?: number;
   steps?: number;
@@ -101,12 +137,14 @@ export async function wheelTo(page: Page, locator: Locator, options: WheelOption
   const steps = options.steps ?? 60;
   await page.mouse.move(at.x, at.y);
   for (let step = 0; step < steps; step += 1) {
-    if (await fullyInside(locator)) return;
+    if (await inView(locator, options.edge ?? 'whole')) return;
     await page.mouse.wheel(dx, dy);
     await frames(page);
   }
   await expect
-    .poll(() => fullyInside(locator), { message: `${locator} reached by the wheel` })
+    .poll(() => inView(locator, options.edge ?? 'whole'), {
+      message: `${locator} reached by the wheel`,
+    })
     .toBe(true);
 }
 
@@ -160,11 +198,11 @@ export async function touchScrollTo(
   const cdp = await page.context().newCDPSession(page);
   try {
     for (let drag = 0; drag < (options.drags ?? 30); drag += 1) {
-      if (await fullyInside(locator)) return;
+      if (await inView(locator, 'whole')) return;
       await touchDrag(page, at, { x: at.x - dx, y: at.y - dy }, 8, cdp);
     }
     await expect
-      .poll(() => fullyInside(locator), { message: `${locator} reached by touch` })
+      .poll(() => inView(locator, 'whole'), { message: `${locator} reached by touch` })
       .toBe(true);
   } finally {
     await cdp.detach();

@@ -14,6 +14,12 @@ import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
 import { createAppStore, type AppStore } from './store';
 
+// The page title is the screen's own header title; screens without a header use the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string; headerShown?: boolean }) =>
+    options?.headerShown && options.title ? options.title : 'vorantel',
+};
+
 interface Props {
   store?: AppStore;
 }
@@ -33,7 +39,11 @@ export default function App({ store: given }: Props) {
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <SafeAreaView style={[ApplicationStyles.screen.container, styles.frame]}>
-            <NavigationContainer ref={setTopLevelNavigator} linking={linking}>
+            <NavigationContainer
+              ref={setTopLevelNavigator}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <Navigator />
             </NavigationContainer>
             <AlertBanner />

@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import Allies from '../screens/Allies';
 import DetailAllie from '../screens/DetailAllie';
@@ -21,6 +22,11 @@ export const screenOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureDirection: 'horizontal',
+  // The web stack's default is no animation; the slide is the same on every platform.
+  animation: 'default',
+  // On the web a card would otherwise grow with its content inside a body that never scrolls:
+  // bounded to the window, each screen scrolls inside itself like on the phone.
+  cardStyle: Platform.OS === 'web' ? { flex: 1, minHeight: 0, overflow: 'hidden' } : undefined,
 };
 
 const titled: StackNavigationOptions = {

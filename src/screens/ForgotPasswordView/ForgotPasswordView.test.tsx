@@ -96,6 +96,14 @@ describe('password recovery screen', () => {
     // The step fails: the screen stays on it.
     await until(store, (st) => !st.forgot.requesting);
     expect(screen.getByText(s.subtitle)).toBeTruthy();
+
+    // the keyboard's submit key sends the step as the button does
+    dispatch.mockClear();
+    fireEvent(screen.getByLabelText(s.label), 'submitEditing');
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: s.request, values: { ...saved, [s.key]: 'escrito' } }],
+    ]);
+    await until(store, (st) => !st.forgot.requesting);
   });
 
   it('flips the password between hidden and shown with the eye', async () => {
@@ -117,6 +125,7 @@ describe('password recovery screen', () => {
     expect(screen.getByTestId('floating-spinner')).toBeTruthy();
     expect(screen.UNSAFE_queryByProps({ name: 'chevron-right' })).toBeNull();
     next();
+    fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
     expect(dispatch).not.toHaveBeenCalled();
   });
 

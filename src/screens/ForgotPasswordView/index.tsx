@@ -12,7 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import {
   changeFormForgot,
   forgotPasswordRequesting,
@@ -69,10 +69,16 @@ export default function ForgotPasswordView() {
   const dispatch = useAppDispatch();
   const step = useAppSelector((state) => state.forgot.step);
   const requesting = useAppSelector((state) => state.forgot.requesting);
-  const values = useAppSelector((state) => state.forgot.values);
+  const store = useAppStore();
   const [hidden, setHidden] = useState(true);
   const content = steps[step] ?? steps.email;
   const secret = content.field === 'contraseña';
+
+  // The button and the keyboard's submit key send the step alike; a step already sent waits.
+  const send = () => {
+    const { forgot } = store.getState();
+    if (!forgot.requesting) dispatch(content.request(forgot.values));
+  };
 
   return (
     <View style={styles.screen}>
@@ -102,6 +108,8 @@ export default function ForgotPasswordView() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 onChangeText={(text) => dispatch(changeFormForgot(content.field, text))}
+                onSubmitEditing={send}
+                returnKeyType="go"
                 accessibilityLabel={content.label}
               />
               {secret && (
@@ -117,7 +125,7 @@ export default function ForgotPasswordView() {
             </View>
           </View>
         </ScrollView>
-        <ButtonFloating busy={requesting} onPress={() => dispatch(content.request(values))} />
+        <ButtonFloating busy={requesting} onPress={send} />
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,6 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageURISource } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type ImageURISource,
+} from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -39,6 +46,25 @@ export function breedImage(uri: unknown) {
   return typeof uri === 'string' && uri !== '' ? { uri } : Images.noImage;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+// Further than this between press and release is a drag, not a tap.
+const TAP_SLOP = 10;
+
+// A press from the keyboard carries no position: it counts as one that did not move.
+function pointOf(event: GestureResponderEvent | undefined): Point {
+  return { x: event?.nativeEvent?.pageX ?? NaN, y: event?.nativeEvent?.pageY ?? NaN };
+}
+
+export function movedSince(start: Point | null, end: Point): boolean {
+  const known = (p: Point) => Number.isFinite(p.x) && Number.isFinite(p.y);
+  if (!start || !known(start) || !known(end)) return false;
+  return Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
+}
+
 // Over the first 50 units of the drag the action slides in from 20 units to the left.
 function DownloadAction({ drag, onPress }: { drag: SharedValue<number>; onPress: () => void }) {
   const slide = useAnimatedStyle(() => ({
@@ -62,9 +88,11 @@ function DownloadAction({ drag, onPress }: { drag: SharedValue<number>; onPress:
 export function ItemHome({ title, uri, id, item, connected }: Props) {
   const dispatch = useAppDispatch();
   const swipeable = useRef<SwipeableMethods>(null);
-  // On the web a drag that uncovers the action still ends in a click on the row: a press that
-  // began a drag opens nothing.
+  // A drag that uncovers the action still ends in a press on the row: a press that began a drag,
+  // or that moved further than a tap does, opens nothing. The swipeable reports its drag a little
+  // late (after a quick mouse drag the click comes first), so the movement itself decides too.
   const dragged = useRef(false);
+  const pressedAt = useRef<Point | null>(null);
 
   const open = async () => {
     if (await isConnected()) {
@@ -95,9 +123,14 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
     >
       <TouchableOpacity
         style={styles.row}
-        onPressIn={() => (dragged.current = false)}
-        onPress={() => {
-          if (!dragged.current) void open();
+        // at once: the web's default delay would take the press's start from its release
+        delayPressIn={0}
+        onPressIn={(event) => {
+          dragged.current = false;
+          pressedAt.current = pointOf(event);
+        }}
+        onPress={(event) => {
+          if (!dragged.current && !movedSince(pressedAt.current, pointOf(event))) void open();
         }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}

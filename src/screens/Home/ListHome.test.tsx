@@ -143,6 +143,21 @@ describe('ItemHome tap', () => {
     expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
   });
 
+  // The swipeable reports a quick mouse drag only after its click: the movement decides.
+  it.each([
+    ['a drag of 40 units', { pageX: 70, pageY: 50 }, false],
+    ['a slip of 12 units down', { pageX: 30, pageY: 62 }, false],
+    ['a tap that moved 6 units', { pageX: 36, pageY: 50 }, true],
+    ['a press without a position (the keyboard)', undefined, true],
+  ])('after %s the row opens: %s', async (_case, end, opens) => {
+    await showList({ breed: { breeds: [alfa] } });
+    const row = screen.getByLabelText('Ver líneas de Alfa');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 30, pageY: 50 } });
+    fireEvent.press(row, end && { nativeEvent: end });
+    await flush();
+    expect(jest.mocked(navigate).mock.calls.length > 0).toBe(opens);
+  });
+
   it('asks again at every tap: offline at first show, online at the tap', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa', [alfa]);

@@ -188,6 +188,29 @@ describe('start screen', () => {
     },
   );
 
+  it.each([
+    ['login', 'Contraseña', { type: 'LOGIN_REQUESTING', values: { email: '', password: 'clave' } }],
+    [
+      'register',
+      'Tu contraseña',
+      { type: 'CREATE_USER_REQUESTING', values: { name: '', email: '', password: 'clave' } },
+    ],
+  ] as const)(
+    'in mode %s the keyboard submit key sends the form once, like the button',
+    async (mode, field, request) => {
+      const { store, dispatch } = show();
+      if (mode === 'register') press('No tengo una cuenta');
+      type(field, 'clave');
+      dispatch.mockClear();
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      expect(dispatch.mock.calls).toEqual([[request]]);
+      // sent and not yet answered: a second Enter waits
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      await until(store, (st) => st.login.error || st.client.errorClient);
+    },
+  );
+
   it('opens password recovery', () => {
     show();
     press('Recuperar contraseña');

@@ -18,6 +18,8 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   message?: string;
+  // the keyboard's submit key (Enter on the web)
+  onSubmitEditing?: () => void;
 }
 
 // A short shake; driven from JS, it is too small to need the native driver.
@@ -30,6 +32,7 @@ export function InputComponent({
   keyboardType = 'default',
   secureTextEntry = false,
   message = '',
+  onSubmitEditing,
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
   const [focused, setFocused] = useState(false);
@@ -66,6 +69,8 @@ export function InputComponent({
         autoCapitalize={email || secureTextEntry ? 'none' : 'sentences'}
         autoCorrect={false}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         accessibilityLabel={placeholder}
         underlineColorAndroid="transparent"
       />

@@ -6,7 +6,11 @@ import { Helpers } from '../../theme';
 import { InputComponent } from './InputComponent';
 
 // Messages follow the slice, never the fields' own text; the fields start empty each time.
-export function LoginView() {
+interface Props {
+  onSubmit: () => void;
+}
+
+export function LoginView({ onSubmit }: Props) {
   const dispatch = useAppDispatch();
   const failed = useAppSelector((state) => state.login.error);
   const emailEmpty = useAppSelector((state) => state.login.values.email === '');
@@ -18,12 +22,14 @@ export function LoginView() {
         placeholder="Correo electrónico"
         keyboardType="email-address"
         onChangeText={(text) => dispatch(changeFormLogin('email', text))}
+        onSubmitEditing={onSubmit}
         message={failed && emailEmpty ? 'Ingresar correo' : ''}
       />
       <InputComponent
         placeholder="Contraseña"
         secureTextEntry
         onChangeText={(text) => dispatch(changeFormLogin('password', text))}
+        onSubmitEditing={onSubmit}
         message={failed && passwordEmpty ? 'Ingresar contraseña' : ''}
       />
     </View>

@@ -5,7 +5,11 @@ import { changeFormCreate } from '../../state/client/actions';
 import { Helpers } from '../../theme';
 import { InputComponent } from './InputComponent';
 
-export function RegisterView() {
+interface Props {
+  onSubmit: () => void;
+}
+
+export function RegisterView({ onSubmit }: Props) {
   const dispatch = useAppDispatch();
   const failed = useAppSelector((state) => state.client.errorClient);
   const nameEmpty = useAppSelector((state) => state.client.valuesClient.name === '');
@@ -17,12 +21,14 @@ export function RegisterView() {
       <InputComponent
         placeholder="Tu nombre"
         onChangeText={(text) => dispatch(changeFormCreate('name', text))}
+        onSubmitEditing={onSubmit}
         message={failed && nameEmpty ? 'Ingresar un nombre' : ''}
       />
       <InputComponent
         placeholder="Tu correo electrónico"
         keyboardType="email-address"
         onChangeText={(text) => dispatch(changeFormCreate('email', text))}
+        onSubmitEditing={onSubmit}
         message={failed && emailEmpty ? 'Ingresar un correo' : ''}
       />
       <InputComponent
@@ -30,6 +36,7 @@ export function RegisterView() {
         keyboardType="email-address"
         secureTextEntry
         onChangeText={(text) => dispatch(changeFormCreate('password', text))}
+        onSubmitEditing={onSubmit}
         message={failed && passwordEmpty ? 'Ingresar un contraseña' : ''}
       />
     </View>

@@ -8,7 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { storedSessionCheck } from '../../state/auth/saga';
 import { createUserRequesting } from '../../state/client/actions';
 import { loginRequesting } from '../../state/login/actions';
@@ -33,8 +33,7 @@ export default function InitView() {
   const [footerLabel, setFooterLabel] = useState(labels.login.footer);
   const loginBusy = useAppSelector((state) => state.login.requesting);
   const registerBusy = useAppSelector((state) => state.client.requestingClient);
-  const loginValues = useAppSelector((state) => state.login.values);
-  const clientValues = useAppSelector((state) => state.client.valuesClient);
+  const store = useAppStore();
 
   // Once per start screen: coming back from recovery shows this same screen again.
   useEffect(() => {
@@ -49,9 +48,15 @@ export default function InitView() {
     setMode(next);
   };
 
+  // The button and the keyboard's submit key both come here; a form already sent waits.
+  // The values are read at the moment of sending: the last keystroke may not be drawn yet.
   const submit = () => {
-    if (mode === 'login') dispatch(loginRequesting(loginValues));
-    else dispatch(createUserRequesting(clientValues));
+    const state = store.getState();
+    if (mode === 'login') {
+      if (!state.login.requesting) dispatch(loginRequesting(state.login.values));
+    } else if (!state.client.requestingClient) {
+      dispatch(createUserRequesting(state.client.valuesClient));
+    }
   };
 
   return (
@@ -66,7 +71,7 @@ export default function InitView() {
         keyboardShouldPersistTaps="handled"
       >
         <LogoComponent />
-        {mode === 'login' ? <LoginView /> : <RegisterView />}
+        {mode === 'login' ? <LoginView onSubmit={submit} /> : <RegisterView onSubmit={submit} />}
         <ActionSpinner
           label={buttonLabel}
           busy={mode === 'login' ? loginBusy : registerBusy}

@@ -204,6 +204,7 @@ export default function Tree() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   vertical: { minHeight: 200 },
-  content: { width: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
+  // At least the written width, wider when the columns need more, so every column can be reached.
+  content: { minWidth: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
 });
