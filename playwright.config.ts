@@ -25,8 +25,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  // a journey that fails once on a loaded machine runs again, and is reported as flaky
-  retries: process.env.CI ? 1 : 0,
+  // a journey waits for the state it needs, so it passes on a busy machine the first time
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL,

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { tap } from './gestures';
 import { api, DEMO } from './registry';
 
 // Every control a screen reader can reach must say what it does, on every screen of the app.
@@ -105,59 +106,62 @@ async function walkAll(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible();
   await check('start-login');
-  await button(page, 'No tengo una cuenta').click();
+  await tap(page, button(page, 'No tengo una cuenta'));
   await check('start-register');
-  await button(page, 'Ya tengo una cuenta').click();
-  await button(page, 'Recuperar contraseña').click();
+  await tap(page, button(page, 'Ya tengo una cuenta'));
+  await tap(page, button(page, 'Recuperar contraseña'));
   await check('forgot');
-  await button(page, 'Volver').click();
+  await tap(page, button(page, 'Volver'));
 
   await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await button(page, 'Ingresar').click();
+  await tap(page, button(page, 'Ingresar'));
   await expect(button(page, 'Abrir menú')).toBeVisible();
   await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
   await expect(button(page, `Ver líneas de ${breed.name}`)).toBeVisible();
   await check('home');
-  await button(page, 'Buscar').click();
+  await tap(page, button(page, 'Buscar'));
   await check('home-search');
-  await button(page, 'Buscar').click();
+  await tap(page, button(page, 'Buscar'));
 
-  await button(page, 'Abrir menú').click();
+  await tap(page, button(page, 'Abrir menú'));
   await expect(
     page.getByTestId('side-menu').getByRole('button', { name: 'Salir' }),
   ).toBeInViewport();
   await check('side-menu');
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Descargar razas' }).click();
+  await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Descargar razas' }));
   await expect(page.getByTestId('download-dialog')).toBeVisible();
   await check('download-dialog');
-  await page.getByTestId('download-dialog').getByRole('button', { name: 'Cancelar' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }).click();
+  await tap(page, page.getByTestId('download-dialog').getByRole('button', { name: 'Cancelar' }));
+  await tap(
+    page,
+    page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
+  );
 
-  await button(page, `Ver líneas de ${breed.name}`).click();
+  await tap(page, button(page, `Ver líneas de ${breed.name}`));
   await expect(button(page, `Ver animales de ${line.name}`)).toBeVisible();
   await check('lines');
-  await button(page, `Ver animales de ${line.name}`).click();
+  await tap(page, button(page, `Ver animales de ${line.name}`));
   await expect(button(page, `Opciones de ${animal.name}`)).toBeVisible();
   await check('line-detail');
-  await button(page, `Opciones de ${animal.name}`).click();
+  await tap(page, button(page, `Opciones de ${animal.name}`));
   await expect(button(page, 'Ver genealogía')).toBeVisible();
   await page.waitForTimeout(300);
   await check('option-sheet');
 
-  await button(page, 'Ver detalle del animal').click();
+  await tap(page, button(page, 'Ver detalle del animal'));
   await expect(page).toHaveURL(/\/animal/);
   await check('animal-detail');
   for (const tab of ['Evaluación', 'Resultados']) {
     const control = page.getByRole('tab', { name: tab });
     if ((await control.count()) === 0) continue; // the screen is still a placeholder
-    await control.click();
+    await tap(page, control);
     await check(`animal-detail-${tab}`);
   }
   await page.goBack();
 
-  await button(page, `Opciones de ${animal.name}`).click();
-  await button(page, 'Ver genealogía').click();
+  await tap(page, button(page, `Opciones de ${animal.name}`));
+  await tap(page, button(page, 'Ver genealogía'));
   await expect(page).toHaveURL(/genealogia/);
   await expect(button(page, 'Ver mas')).toBeVisible();
   await page.waitForTimeout(600); // the relatives arrive after the centre card
@@ -167,16 +171,16 @@ async function walkAll(page: Page, request: APIRequestContext) {
   await page.goBack();
   await page.goBack();
   await expect(button(page, 'Abrir menú')).toBeVisible();
-  await button(page, 'Abrir menú').click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+  await tap(page, button(page, 'Abrir menú'));
+  await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
   await expect(page.getByRole('tab').first()).toBeVisible();
   await check('allies');
   const card = page.getByRole('button', { name: /^Ver opciones de/ }).first();
-  await card.click();
+  await tap(page, card);
   await expect(button(page, 'Información')).toBeVisible();
   await page.waitForTimeout(600);
   await check('allies-card-back');
-  await button(page, 'Información').click();
+  await tap(page, button(page, 'Información'));
   await expect(page.getByTestId('detail-allie')).toBeVisible();
   await check('allie-detail');
 

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, screenshot, test } from './fixtures';
+import { tap } from './gestures';
 
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 const HOME = /\/inicio$/;
@@ -47,12 +48,12 @@ test('a new breeder registers and lands on Home, and a reload stays signed in', 
   page,
 }) => {
   await openStart(page);
-  await button(page, 'No tengo una cuenta').click();
+  await tap(page, button(page, 'No tengo una cuenta'));
   await expect(button(page, 'Registrarse')).toBeVisible();
   await expect(button(page, 'Ya tengo una cuenta')).toBeVisible();
 
   // Nothing typed: the registry refuses and every empty field says so.
-  await button(page, 'Registrarse').click();
+  await tap(page, button(page, 'Registrarse'));
   for (const message of ['Ingresar un nombre', 'Ingresar un correo', 'Ingresar un contraseña']) {
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
@@ -64,7 +65,7 @@ test('a new breeder registers and lands on Home, and a reload stays signed in', 
   await field(page, 'Tu correo electrónico').fill(email);
   await field(page, 'Tu contraseña').fill('potrero42');
   await expect(field(page, 'Tu contraseña')).toHaveAttribute('type', 'password');
-  await button(page, 'Registrarse').click();
+  await tap(page, button(page, 'Registrarse'));
   await expect(page).toHaveURL(HOME);
 
   const stored = await page.evaluate(
@@ -94,7 +95,7 @@ test('a wrong password shows the alert, and empty fields show their messages', a
 
   await field(page, 'Correo electrónico').fill(DEMO.email);
   await field(page, 'Contraseña').fill('no-es-esta');
-  await button(page, 'Ingresar').click();
+  await tap(page, button(page, 'Ingresar'));
   await expect(page.getByText('Upss ...')).toBeVisible();
   // Both fields hold text, so neither is marked.
   await expect(page.getByText('Ingresar correo', { exact: true })).toHaveCount(0);
@@ -108,19 +109,19 @@ test('a wrong password shows the alert, and empty fields show their messages', a
   await screenshot(page, 'account-login-messages');
 
   // Registering an address the registry already holds is refused with its own alert.
-  await button(page, 'No tengo una cuenta').click();
+  await tap(page, button(page, 'No tengo una cuenta'));
   await field(page, 'Tu nombre').fill('Otra Persona');
   await field(page, 'Tu correo electrónico').fill(DEMO.email);
   await field(page, 'Tu contraseña').fill('potrero42');
-  await button(page, 'Registrarse').click();
+  await tap(page, button(page, 'Registrarse'));
   await expect(page.getByText('El correo electrónico ya ha sido registrado.')).toBeVisible();
   await expect(page.getByText('Ingresar un correo', { exact: true })).toHaveCount(0);
-  await button(page, 'Ya tengo una cuenta').click();
+  await tap(page, button(page, 'Ya tengo una cuenta'));
 
   // The demo account signs in once its password is right.
   await field(page, 'Correo electrónico').fill(DEMO.email);
   await field(page, 'Contraseña').fill(DEMO.password);
-  await button(page, 'Ingresar').click();
+  await tap(page, button(page, 'Ingresar'));
   await expect(page).toHaveURL(HOME);
 });
 
@@ -135,20 +136,20 @@ test('a forgotten password is replaced with the code from the e-mail', async ({
   expect(((await created.json()) as { code?: unknown }).code).toBe(200);
 
   await openStart(page);
-  await button(page, 'Recuperar contraseña').click();
+  await tap(page, button(page, 'Recuperar contraseña'));
   await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
   await screenshot(page, 'account-recovery-email');
 
   // An unknown address fails and keeps the step.
   await field(page, 'Correo electrónico').fill('nadie@finca.co');
-  await button(page, 'Continuar').click();
+  await tap(page, button(page, 'Continuar'));
   await expect(
     page.getByText('Al parecer hubo un error, verifica si el correo esta bien escrito.'),
   ).toBeVisible();
   await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
 
   await field(page, 'Correo electrónico').fill(email);
-  await button(page, 'Continuar').click();
+  await tap(page, button(page, 'Continuar'));
   await expect(page.getByText('Se ha enviado un mensaje al correo.')).toBeVisible();
   await expect(
     page.getByText('Ingresa el token que hemos enviado al correo electronico indicado'),
@@ -159,23 +160,23 @@ test('a forgotten password is replaced with the code from the e-mail', async ({
   const code = recoveryCode(email)!;
 
   // Back to the start screen and in again: the step is where it was left.
-  await button(page, 'Volver').click();
+  await tap(page, button(page, 'Volver'));
   await expect(button(page, 'Ingresar')).toBeVisible();
-  await button(page, 'Recuperar contraseña').click();
+  await tap(page, button(page, 'Recuperar contraseña'));
   await expect(page.getByText('Ingresa el token que hemos enviado')).toBeVisible();
 
   await field(page, 'Token').fill(code);
-  await button(page, 'Continuar').click();
+  await tap(page, button(page, 'Continuar'));
   await expect(page.getByText('Ahora podra colocar una nueva contraseña.')).toBeVisible();
   await expect(page.getByText('Nueva contraseña', { exact: true })).toBeVisible();
 
   const password = field(page, 'Contraseña');
   await password.fill('pastizal77');
   await expect(password).toHaveAttribute('type', 'password');
-  await button(page, 'Mostrar contraseña').click();
+  await tap(page, button(page, 'Mostrar contraseña'));
   await expect(field(page, 'Contraseña')).not.toHaveAttribute('type', 'password');
   await screenshot(page, 'account-recovery-verify');
-  await button(page, 'Continuar').click();
+  await tap(page, button(page, 'Continuar'));
 
   await expect(page.getByText('Ahora puede volver a iniciar sesión.')).toBeVisible();
   await expect(button(page, 'Ingresar')).toBeVisible();
@@ -183,6 +184,6 @@ test('a forgotten password is replaced with the code from the e-mail', async ({
 
   await field(page, 'Correo electrónico').fill(email);
   await field(page, 'Contraseña').fill('pastizal77');
-  await button(page, 'Ingresar').click();
+  await tap(page, button(page, 'Ingresar'));
   await expect(page).toHaveURL(HOME);
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { reachable, tap } from './gestures';
 import { signIn } from './registry';
 
 interface Breed {
@@ -30,8 +31,8 @@ async function sponsorsOf(request: APIRequestContext, area: Breed['area']): Prom
 const hasWebPage = (s: Sponsor) => typeof s.url === 'string' && /^https?:\/\/\S+$/i.test(s.url);
 
 async function openFromSideMenu(page: Page) {
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByRole('button', { name: 'Aliados' }).click();
+  await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+  await tap(page, page.getByRole('button', { name: 'Aliados' }));
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
@@ -52,7 +53,7 @@ test.describe('Aliados', () => {
 
     // every tab shows its own breed's sponsors
     for (const [i, breed] of breeds.entries()) {
-      await page.getByRole('tab', { name: breed.name, exact: true }).click();
+      await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
       await expect(page.getByRole('tab', { name: breed.name, exact: true })).toHaveAttribute(
         'aria-selected',
         'true',
@@ -64,8 +65,8 @@ test.describe('Aliados', () => {
 
     const breed = breeds[withSponsors];
     const sponsor = lists[withSponsors][0];
-    await page.getByRole('tab', { name: breed.name, exact: true }).click();
-    await card(page, sponsor.name).click();
+    await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
+    await tap(page, card(page, sponsor.name));
     await page.waitForTimeout(150);
     await screenshot(page, 'allies-card-turning');
     const info = page.getByRole('button', { name: 'Información' });
@@ -75,13 +76,18 @@ test.describe('Aliados', () => {
     await screenshot(page, 'allies-card-back');
 
     // the back face flips the card back when tapped beside its buttons
-    await page
-      .getByRole('button', { name: `Ocultar opciones de ${sponsor.name}`, exact: true })
-      .click({ position: { x: 8, y: 8 } });
+    const back = page.getByRole('button', {
+      name: `Ocultar opciones de ${sponsor.name}`,
+      exact: true,
+    });
+    await reachable(back);
+    const face = await back.boundingBox();
+    if (!face) throw new Error('the back face is not laid out');
+    await page.mouse.click(face.x + 8, face.y + 8);
     await expect(card(page, sponsor.name)).toBeVisible();
-    await card(page, sponsor.name).click();
+    await tap(page, card(page, sponsor.name));
 
-    await info.click();
+    await tap(page, info);
     await expect(page.getByText('Descripción', { exact: true })).toBeVisible();
     await expect(page.getByTestId('detail-allie').getByText(sponsor.name)).toBeVisible();
     await page.waitForTimeout(500); // pictures and the description frame
@@ -103,11 +109,11 @@ test.describe('Aliados', () => {
 
     await signIn(page);
     await openFromSideMenu(page);
-    await page.getByRole('tab', { name: breed.name, exact: true }).click();
-    await card(page, sponsor.name).click();
+    await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
+    await tap(page, card(page, sponsor.name));
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
-    await page.getByRole('button', { name: 'Visitar' }).click();
+    await tap(page, page.getByRole('button', { name: 'Visitar' }));
     await expect(page.getByText('Sin URL', { exact: true })).toBeVisible();
     await expect(page.getByText(`${sponsor.name} no tiene página web`)).toBeVisible();
     await page.waitForTimeout(700); // the banner slides in
@@ -120,9 +126,9 @@ test.describe('Aliados', () => {
     expect(breed, 'the demo registry has a breed').toBeDefined();
 
     await signIn(page);
-    await page.getByText(breed.name, { exact: true }).first().click();
+    await tap(page, page.getByText(breed.name, { exact: true }).first());
     await expect(page.getByText(`Lineas de ${breed.name}`).first()).toBeVisible();
-    await page.getByRole('button', { name: 'Aliados' }).click();
+    await tap(page, page.getByRole('button', { name: 'Aliados' }));
     await expect(page.getByRole('heading', { name: 'Aliados' })).toBeVisible();
     await expect(page.getByRole('tab', { name: breed.name, exact: true })).toBeVisible();
     await screenshot(page, 'allies-from-lines');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { tap, wheelTo } from './gestures';
 import { api, signIn as signInAsDemo } from './registry';
 
 interface Named {
@@ -76,7 +77,7 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
   const pick = await registry(request);
   await signIn(page);
 
-  await breedRow(page, pick.breed.name).click();
+  await tap(page, breedRow(page, pick.breed.name));
   await expect(header(page)).toHaveText(`Lineas de ${pick.breed.name}`);
   for (const line of pick.lines) {
     await expect(lineRow(page, line.name)).toBeVisible();
@@ -88,17 +89,17 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
   await expect(page.getByRole('button', { name: 'Aliados' })).toBeVisible();
   await screenshot(page, 'browse-lines');
 
-  await lineRow(page, pick.line.name).click();
+  await tap(page, lineRow(page, pick.line.name));
   await expect(header(page)).toHaveText(`Linea de ${pick.line.name}`);
   await expect(animalRow(page, pick.animals[0].name)).toBeVisible();
   await expect(page.getByTestId('animal-row')).toHaveCount(pick.animals.length);
   await screenshot(page, 'browse-line');
 
-  await animalRow(page, pick.animal.name).click();
+  await tap(page, animalRow(page, pick.animal.name));
   await expect(page.getByText(`Escoge una opción para ${pick.animal.name}`)).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'browse-sheet');
-  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(pick.animal.name);
 
   await test.step('General', async () => {
@@ -117,12 +118,12 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
   });
 
   await test.step('Evaluación and its zoom', async () => {
-    await tab(page, 'Evaluación').click();
+    await tap(page, tab(page, 'Evaluación'));
     const picture = page.getByLabel('Ampliar evaluación genética');
     await expect(picture).toBeInViewport();
     await settled(page, 'evaluation-tab');
     await screenshot(page, 'browse-detail-evaluation');
-    await picture.click();
+    await tap(page, picture);
     const zoomed = page.getByTestId('zoom-picture');
     await expect(zoomed).toBeVisible();
     const close = page.getByRole('button', { name: 'Cerrar', exact: true });
@@ -134,17 +135,17 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
       .poll(() => zoomed.evaluate((el) => getComputedStyle(el).transform))
       .not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await screenshot(page, 'browse-zoom');
-    await close.click();
+    await tap(page, close);
     await expect(zoomed).toHaveCount(0);
     // opened again, it shows the same picture, unzoomed
-    await picture.click();
+    await tap(page, picture);
     await expect(page.getByTestId('zoom-picture')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: 'Cerrar', exact: true }));
     await expect(page.getByTestId('zoom-picture')).toHaveCount(0);
   });
 
   await test.step('Resultados', async () => {
-    await tab(page, 'Resultados').click();
+    await tap(page, tab(page, 'Resultados'));
     const frame = page.getByTestId('results-tab').locator('iframe');
     await expect(frame).toBeVisible();
     await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(40);
@@ -153,7 +154,7 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
   });
 
   await test.step('a description with scripts runs none of them', async () => {
-    await tab(page, 'General').click();
+    await tap(page, tab(page, 'General'));
     const fragment =
       '<p id="hostile">Texto</p><script>window.top.__ran = 1; window.__ran = 1;</script>' +
       '<img src="/no-such-picture" onerror="window.top.__ran = 2; window.__ran = 2;">' +
@@ -165,8 +166,8 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
     });
     const frame = page.frameLocator('iframe').first();
     await expect(frame.locator('#hostile')).toHaveText('Texto');
-    await page.waitForTimeout(300);
-    await frame.locator('#js').click();
+    await wheelTo(page, page.locator('iframe').first(), { edge: 'bottom' });
+    await tap(page, frame.locator('#js'));
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(
       await page.evaluate(() =>
@@ -194,7 +195,7 @@ test('a search from the lines screen lists its matches on the line screen', asyn
   const matches = await api<Animal>(request, '/app/animals', term);
   expect(matches.length, 'the term finds animals').toBeGreaterThan(0);
   await signIn(page);
-  await breedRow(page, pick.breed.name).click();
+  await tap(page, breedRow(page, pick.breed.name));
 
   // an empty search opens nothing
   await search(page).press('Enter');
@@ -209,9 +210,11 @@ test('a search from the lines screen lists its matches on the line screen', asyn
 
   // back on the lines screen the field still holds the term
   await page.goBack();
+  await expect(header(page)).toHaveText(`Lineas de ${pick.breed.name}`);
+  await expect(search(page)).toHaveCount(1);
   await expect(search(page)).toHaveValue(term);
   // and a line tapped now opens on its own animals, not on the search results
-  await lineRow(page, pick.line.name).click();
+  await tap(page, lineRow(page, pick.line.name));
   await expect(header(page)).toHaveText(`Linea de ${pick.line.name}`);
   await expect(page.getByTestId('animal-row')).toHaveCount(pick.animals.length);
 });
@@ -224,9 +227,9 @@ test('offline: a downloaded line lists its stored animals; a line never stored i
   const pick = await registry(request);
   await signIn(page);
 
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByRole('button', { name: 'Descargar razas' }).click();
-  await page.getByRole('button', { name: `Descargar ${pick.breed.name}`, exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+  await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
+  await tap(page, page.getByRole('button', { name: `Descargar ${pick.breed.name}`, exact: true }));
   await page.waitForFunction(() => {
     const state = (
       globalThis as { __VORANTEL_BENCH__?: Hook }
@@ -244,21 +247,21 @@ test('offline: a downloaded line lists its stored animals; a line never stored i
   await expect(breedRow(page, pick.breed.name)).toBeVisible();
   await context.setOffline(true);
 
-  await breedRow(page, pick.breed.name).click();
+  await tap(page, breedRow(page, pick.breed.name));
   await expect(header(page)).toHaveText(`Lineas de ${pick.breed.name}`);
   await expect(lineRow(page, pick.line.name)).toBeVisible();
   await expect(search(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Aliados' })).toHaveCount(0);
   await screenshot(page, 'browse-offline-lines');
 
-  await lineRow(page, pick.line.name).click();
+  await tap(page, lineRow(page, pick.line.name));
   await expect(header(page)).toHaveText(`Linea de ${pick.line.name}`);
   await expect(page.getByTestId('animal-row')).toHaveCount(pick.animals.length);
   await expect(search(page)).toHaveCount(0);
   await screenshot(page, 'browse-offline-line');
 
-  await animalRow(page, pick.animal.name).click();
-  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await tap(page, animalRow(page, pick.animal.name));
+  await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(pick.animal.name);
   await expect
     .poll(async () => (await page.getByTestId('picture-area').boundingBox())?.height)
@@ -267,7 +270,7 @@ test('offline: a downloaded line lists its stored animals; a line never stored i
 
   await page.goBack();
   await page.goBack();
-  await lineRow(page, missing.name).click();
+  await tap(page, lineRow(page, missing.name));
   await expect(header(page)).toHaveText(`Linea de ${missing.name}`);
   await expect(page.getByText('No se han encontrado datos ... ')).toBeVisible();
   await expect(page.getByTestId('animal-row')).toHaveCount(0);

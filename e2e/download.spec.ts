@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { tap } from './gestures';
 
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 
@@ -71,12 +72,12 @@ test('a downloaded breed is in the browser’s storage as the registry gave it',
   await page.goto('/');
   await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await tap(page, page.getByRole('button', { name: 'Ingresar' }));
 
   // The download dialog of the side menu starts it.
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByRole('button', { name: 'Descargar razas' }).click();
-  await page.getByRole('button', { name: `Descargar ${breed.name}`, exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+  await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
+  await tap(page, page.getByRole('button', { name: `Descargar ${breed.name}`, exact: true }));
 
   await page.waitForFunction(() => {
     const hook = (globalThis as { __VORANTEL_BENCH__?: Hook }).__VORANTEL_BENCH__;

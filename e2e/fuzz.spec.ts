@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
+import { tap } from './gestures';
 
 const ROUNDS = 3;
 const SETTLE_MS = 5000;
@@ -59,7 +60,7 @@ async function backHome(page: Page) {
 async function openMenu(page: Page) {
   const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
   if ((await exit.isVisible()) && (await exit.boundingBox())?.x === 0) return;
-  await menuButton(page).click();
+  await tap(page, menuButton(page));
   await expect(exit).toBeInViewport();
 }
 
@@ -92,25 +93,25 @@ async function pwned(page: Page): Promise<unknown[]> {
 }
 
 async function signedOutScreens(page: Page) {
-  await button(page, 'No tengo una cuenta').click();
+  await tap(page, button(page, 'No tengo una cuenta'));
   await page.getByPlaceholder('Tu nombre').fill('Ana');
   await page.getByPlaceholder('Tu correo electrónico').fill('ana@fuzz.test');
   await page.getByPlaceholder('Tu contraseña').fill('secreto1');
   for (let i = 0; i < 4 && (await shows(button(page, 'Registrarse'), 500)); i += 1) {
-    await button(page, 'Registrarse').click();
+    await tap(page, button(page, 'Registrarse'));
     await page.waitForTimeout(300);
   }
   // a registration that got through signs in on its own
   if (await shows(menuButton(page), 1500)) return;
-  await button(page, 'Ya tengo una cuenta').click();
-  await button(page, 'Recuperar contraseña').click();
+  await tap(page, button(page, 'Ya tengo una cuenta'));
+  await tap(page, button(page, 'Recuperar contraseña'));
   for (let i = 0; i < 6; i += 1) {
     const field = page.locator('input').first();
     if (await shows(field, 500)) await field.fill(`valor${i}`);
-    await button(page, 'Continuar').click();
+    await tap(page, button(page, 'Continuar'));
     await page.waitForTimeout(300);
   }
-  if (await shows(button(page, 'Volver'), 500)) await button(page, 'Volver').click();
+  if (await shows(button(page, 'Volver'), 500)) await tap(page, button(page, 'Volver'));
 }
 
 async function signIn(page: Page) {
@@ -119,7 +120,7 @@ async function signIn(page: Page) {
     async () => {
       await page.getByPlaceholder('Correo electrónico').fill('ana@fuzz.test');
       await page.getByPlaceholder('Contraseña').fill('secreto1');
-      await button(page, 'Ingresar').click();
+      await tap(page, button(page, 'Ingresar'));
     },
     menuButton(page),
   );
@@ -143,14 +144,14 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
   await screenshot(page, `fuzz-home-${round}`);
 
   await test.step('menu opens and closes', async () => {
-    await menuButton(page).click();
+    await tap(page, menuButton(page));
     const menu = page.getByTestId('side-menu');
     await expect(menu.getByRole('button', { name: 'Salir' })).toBeInViewport();
-    await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
   });
 
   await test.step('registry-wide search', async () => {
-    await button(page, 'Buscar').click();
+    await tap(page, button(page, 'Buscar'));
     const field = page.getByPlaceholder('Busca un animal ... ');
     await field.fill('Toro');
     await field.press('Enter');
@@ -163,7 +164,7 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
       'lines of a breed',
       async () => {
         await backHome(page);
-        await button(page, 'Ver líneas de Brahman').click();
+        await tap(page, button(page, 'Ver líneas de Brahman'));
       },
       button(page, 'Ver animales de Linea Uno'),
     );
@@ -171,10 +172,10 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
       'animals of a line',
       async () => {
         if (await shows(button(page, 'Ver animales de Linea Uno'), 300)) {
-          await button(page, 'Ver animales de Linea Uno').click();
+          await tap(page, button(page, 'Ver animales de Linea Uno'));
         } else {
           await page.goBack();
-          await button(page, 'Ver animales de Linea Uno').click();
+          await tap(page, button(page, 'Ver animales de Linea Uno'));
         }
       },
       button(page, 'Opciones de Toro Fuzz'),
@@ -183,13 +184,13 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
   });
 
   await test.step('sheet → detail tabs', async () => {
-    await button(page, 'Opciones de Toro Fuzz').click();
-    await button(page, 'Ver detalle del animal').click();
+    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, button(page, 'Ver detalle del animal'));
     await expect(page).toHaveURL(/\/animal/);
     // the screen's placeholder has no tabs yet
     const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
     for (const tab of placeholder ? [] : ['General', 'Evaluación', 'Resultados']) {
-      await page.getByRole('tab', { name: tab }).click();
+      await tap(page, page.getByRole('tab', { name: tab }));
       await page.waitForTimeout(300);
     }
     await screenshot(page, `fuzz-detail-${round}`);
@@ -202,16 +203,16 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
       'kin of an animal',
       async () => {
         if (!(await shows(button(page, 'Opciones de Toro Fuzz'), 300))) await page.goBack();
-        await button(page, 'Opciones de Toro Fuzz').click();
-        await button(page, 'Ver genealogía').click();
+        await tap(page, button(page, 'Opciones de Toro Fuzz'));
+        await tap(page, button(page, 'Ver genealogía'));
         await expect(page).toHaveURL(/genealogia/);
       },
       button(page, 'Ver opciones de Ancestro 0'),
     );
     await screenshot(page, `fuzz-tree-${round}`);
-    await button(page, 'Ver opciones de Ancestro 0').click();
+    await tap(page, button(page, 'Ver opciones de Ancestro 0'));
     const relative = button(page, 'Ver genealogía');
-    if (await shows(relative, 2000)) await relative.click();
+    if (await shows(relative, 2000)) await tap(page, relative);
     await page.waitForTimeout(600);
   });
 
@@ -221,15 +222,15 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
       async () => {
         await backHome(page);
         await openMenu(page);
-        await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+        await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
         // the tabs come up with the first breed's sponsors
         await page.waitForTimeout(500);
       },
       button(page, 'Ver opciones de Aliado Fuzz'),
     );
-    await button(page, 'Ver opciones de Aliado Fuzz').click();
-    await button(page, 'Visitar').click();
-    await button(page, 'Información').click();
+    await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+    await tap(page, button(page, 'Visitar'));
+    await tap(page, button(page, 'Información'));
     await expect(page.getByTestId('detail-allie')).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, `fuzz-allie-${round}`);
@@ -259,8 +260,11 @@ test('the whole app survives a backend that answers junk', async ({ page, guard 
     await backHome(page);
     await overlayGone(page);
     await openMenu(page);
-    await page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }).click();
-    await button(page, 'Ver líneas de Brahman').click();
+    await tap(
+      page,
+      page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
+    );
+    await tap(page, button(page, 'Ver líneas de Brahman'));
     await expect(page).toHaveURL(/lineas/);
   });
 
@@ -380,31 +384,30 @@ test('every endpoint serves all its junk bodies while the screens show the resul
       hook?.store?.dispatch(a);
     }, action);
 
-  // Friendly answers while the walk gets to the screen, junk while it stays there.
+  // Friendly answers while the walk gets to the screen, junk while it stays there. Junk served
+  // just before may still be on its way into the store on a busy machine: a screen reached from
+  // Home starts from a reload, which drops it.
   const reach: Record<Screen, () => Promise<void>> = {
     home: () => homeWithBreeds(page),
     lines: async () => {
-      await backHome(page);
-      await button(page, 'Ver líneas de Brahman').click();
+      await homeWithBreeds(page);
+      await tap(page, button(page, 'Ver líneas de Brahman'));
       await expect(button(page, 'Ver animales de Linea Uno')).toBeVisible();
     },
     line: async () => {
-      await button(page, 'Ver animales de Linea Uno').click();
+      await tap(page, button(page, 'Ver animales de Linea Uno'));
       await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
     },
     tree: async () => {
       // whichever animal the junk search left on top
-      await page
-        .getByRole('button', { name: /^Opciones de/ })
-        .first()
-        .click();
-      await button(page, 'Ver genealogía').click();
+      await tap(page, page.getByRole('button', { name: /^Opciones de/ }).first());
+      await tap(page, button(page, 'Ver genealogía'));
       await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
     },
     allies: async () => {
-      await backHome(page);
+      await homeWithBreeds(page);
       await openMenu(page);
-      await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
+      await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
       await expect(button(page, 'Ver opciones de Aliado Fuzz')).toBeVisible();
     },
   };
@@ -446,7 +449,7 @@ test('every endpoint serves all its junk bodies while the screens show the resul
 
   await test.step('still navigable', async () => {
     await homeWithBreeds(page);
-    await button(page, 'Ver líneas de Brahman').click();
+    await tap(page, button(page, 'Ver líneas de Brahman'));
     await expect(page).toHaveURL(/lineas/);
     await backHome(page);
   });
@@ -477,27 +480,27 @@ test.describe('backend fragments and the session token', () => {
     await page.goto(`${backend.origin}/`);
     await signIn(page);
     await overlayGone(page);
-    await button(page, 'Ver líneas de Brahman').click();
-    await button(page, 'Ver animales de Linea Uno').click();
+    await tap(page, button(page, 'Ver líneas de Brahman'));
+    await tap(page, button(page, 'Ver animales de Linea Uno'));
 
     await test.step('animal detail', async () => {
-      await button(page, 'Opciones de Toro Fuzz').click();
-      await button(page, 'Ver detalle del animal').click();
+      await tap(page, button(page, 'Opciones de Toro Fuzz'));
+      await tap(page, button(page, 'Ver detalle del animal'));
       await expect(page).toHaveURL(/\/animal/);
       const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
       if (placeholder) {
         test.info().annotations.push({ type: 'skipped', description: 'animal detail not built' });
       } else {
         await framesShown(page, 1);
-        await page.getByRole('tab', { name: 'Resultados' }).click();
+        await tap(page, page.getByRole('tab', { name: 'Resultados' }));
         await framesShown(page, 1);
       }
       await page.goBack();
     });
 
     await test.step("the tree's centre card", async () => {
-      await button(page, 'Opciones de Toro Fuzz').click();
-      await button(page, 'Ver genealogía').click();
+      await tap(page, button(page, 'Opciones de Toro Fuzz'));
+      await tap(page, button(page, 'Ver genealogía'));
       await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
       await framesShown(page, 1);
     });
@@ -505,9 +508,9 @@ test.describe('backend fragments and the session token', () => {
     await test.step('sponsor detail', async () => {
       await backHome(page);
       await openMenu(page);
-      await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
-      await button(page, 'Ver opciones de Aliado Fuzz').click();
-      await button(page, 'Información').click();
+      await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
+      await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+      await tap(page, button(page, 'Información'));
       await expect(page.getByTestId('detail-allie')).toBeVisible();
       await framesShown(page, 1);
     });
@@ -584,7 +587,7 @@ test('junk records in focus on the detail, tree and sponsor screens', async ({ p
   ) => {
     for (const [i, focus] of JUNK_FOCUS.entries()) {
       await dispatch(`{"type":"${type}",${extra}"focus":${focus}}`);
-      for (const tab of tabs) await page.getByRole('tab', { name: tab }).click();
+      for (const tab of tabs) await tap(page, page.getByRole('tab', { name: tab }));
       await page.waitForTimeout(150);
       expect(guard.pageErrors, `${type} with junk record ${i}`).toEqual([]);
     }
@@ -593,27 +596,27 @@ test('junk records in focus on the detail, tree and sponsor screens', async ({ p
     await page.goto(`${backend.origin}/`);
     await signIn(page);
     await overlayGone(page);
-    await button(page, 'Ver líneas de Brahman').click();
-    await button(page, 'Ver animales de Linea Uno').click();
-    await button(page, 'Opciones de Toro Fuzz').click();
-    await button(page, 'Ver detalle del animal').click();
+    await tap(page, button(page, 'Ver líneas de Brahman'));
+    await tap(page, button(page, 'Ver animales de Linea Uno'));
+    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, button(page, 'Ver detalle del animal'));
     await expect(page.getByRole('tab', { name: 'Resultados' })).toBeVisible();
     await each('FOCUS_ANIMAL', '', ['General', 'Evaluación', 'Resultados']);
     await each('FOCUS_ANIMAL_KIN', '', ['General', 'Evaluación', 'Resultados']);
     await dispatch('{"type":"CLEAN_FOCUS_ANIMAL_KIN"}');
     await page.goBack();
 
-    await button(page, 'Opciones de Toro Fuzz').click();
-    await button(page, 'Ver genealogía').click();
+    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, button(page, 'Ver genealogía'));
     await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
     await each('FOCUS_ANIMAL', '', []);
     await screenshot(page, 'fuzz-tree-junk-focus');
 
     await backHome(page);
     await openMenu(page);
-    await page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }).click();
-    await button(page, 'Ver opciones de Aliado Fuzz').click();
-    await button(page, 'Información').click();
+    await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
+    await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+    await tap(page, button(page, 'Información'));
     await expect(page.getByTestId('detail-allie')).toBeVisible();
     await each('FOCUS_SPONSOR', '"title":"Aliado",', []);
     await screenshot(page, 'fuzz-allie-junk-focus');

@@ -11,31 +11,43 @@ interface Point {
   y: number;
 }
 
+const boxes = (locator: Locator) =>
+  locator.evaluateAll((elements) =>
+    elements.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { left: box.left, top: box.top };
+    }),
+  );
+
 // Why the target cannot be pressed yet, or '' when it can. Screens below the top one stay in
 // the page (slid out of the window), so of several matches the one a user can reach counts.
-async function obstacle(locator: Locator): Promise<{ why: string; at?: Point }> {
-  const found = await locator.evaluateAll(async (elements) => {
-    // a target still sliding (a screen coming in, a sheet opening) is not pressed yet
-    const before = elements.map((el) => el.getBoundingClientRect());
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return elements.map((el, i) => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return { why: 'has no size' };
-      if (Math.abs(box.left - before[i].left) > 0.5 || Math.abs(box.top - before[i].top) > 0.5) {
-        return { why: 'is moving' };
-      }
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
-        return { why: `centre (${Math.round(x)}, ${Math.round(y)}) is outside the window` };
-      }
-      const top = document.elementFromPoint(x, y);
-      if (!top) return { why: 'nothing is hit at its centre' };
-      if (top === el || el.contains(top)) return { why: '', at: { x, y } };
-      const label = top.getAttribute('aria-label') ?? top.textContent?.slice(0, 40) ?? '';
-      return { why: `covered by <${top.tagName.toLowerCase()}> "${label}"` };
-    });
-  });
+// A target still sliding (a screen coming in, a sheet opening) is not pressed yet. The two looks
+// are a frame apart, timed by the page itself: a sandboxed frame runs no timers of its own.
+async function obstacle(locator: Locator, page: Page): Promise<{ why: string; index?: number }> {
+  const before = await boxes(locator);
+  await frames(page);
+  const found = await locator.evaluateAll(
+    (elements, earlier) =>
+      elements.map((el, i) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return { why: 'has no size' };
+        const was = earlier[i];
+        if (!was || Math.abs(box.left - was.left) > 0.5 || Math.abs(box.top - was.top) > 0.5) {
+          return { why: 'is moving' };
+        }
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+          return { why: `centre (${Math.round(x)}, ${Math.round(y)}) is outside the window` };
+        }
+        const top = document.elementFromPoint(x, y);
+        if (!top) return { why: 'nothing is hit at its centre' };
+        if (top === el || el.contains(top)) return { why: '', index: i };
+        const label = top.getAttribute('aria-label') ?? top.textContent?.slice(0, 40) ?? '';
+        return { why: `covered by <${top.tagName.toLowerCase()}> "${label}"` };
+      }),
+    before,
+  );
   if (found.length === 0) return { why: 'not in the page' };
   const open = found.filter((f) => f.why === '');
   if (open.length === 1) return open[0];
@@ -45,19 +57,22 @@ async function obstacle(locator: Locator): Promise<{ why: string; at?: Point }> 
 
 // Waits until the target can be pressed, then returns its centre.
 export async function reachable(locator: Locator, timeout = 10_000): Promise<Point> {
-  let at: Point | undefined;
+  const page = locator.page();
+  let index: number | undefined;
   await expect
     .poll(
       async () => {
-        const found = await obstacle(locator);
-        at = found.at;
+        const found = await obstacle(locator, page);
+        index = found.index;
         return found.why;
       },
       { message: `${locator} must be inside the window and uncovered`, timeout },
     )
     .toBe('');
-  if (!at) throw new Error(`${locator} has no centre`);
-  return at;
+  // the page's own coordinates, also for an element inside a frame
+  const box = index === undefined ? null : await locator.nth(index).boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 export async function tap(page: Page, locator: Locator): Promise<void> {

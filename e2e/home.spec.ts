@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { frames, mouseDrag, reachable, tap, touchDrag } from './gestures';
 import { api, signIn, storedKeys } from './registry';
 
 interface Breed {
@@ -53,17 +54,19 @@ async function settled(locator: ReturnType<Page['getByTestId']>) {
     .toBe(1);
 }
 
-async function swipeRight(page: Page, title: string) {
-  const box = await breedRow(page, title).boundingBox();
-  if (!box) throw new Error(`no row for ${title}`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(box.x + 30 + step * 10, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+// Drags a breed row to the right from near its left edge, by mouse or by touch.
+async function swipeRow(
+  page: Page,
+  title: string,
+  how: 'mouse' | 'touch',
+  distance = 200,
+  steps = 20,
+) {
+  const centre = await reachable(breedRow(page, title));
+  const from = { x: 30, y: centre.y };
+  const to = { x: 30 + distance, y: centre.y };
+  if (how === 'mouse') await mouseDrag(page, from, to, steps);
+  else await touchDrag(page, from, to, steps);
 }
 
 test.describe('home screen', () => {
@@ -114,39 +117,36 @@ test.describe('home screen', () => {
 
     await test.step('a banner web button opens its page', async () => {
       const links = banners.map((b) => b.url).filter((u) => typeof u === 'string' && u !== '');
-      const buttons = page.getByRole('link', { name: 'Abrir página web' });
-      let inView = buttons.first();
-      for (const button of await buttons.all()) {
-        const box = await button.boundingBox();
-        if (box && box.x > 0 && box.x + box.width <= 412) inView = button;
-      }
-      const [popup] = await Promise.all([page.waitForEvent('popup'), inView.click()]);
+      // the slide in view, once it has come to rest
+      const opened = page.waitForEvent('popup');
+      await tap(page, page.getByRole('link', { name: 'Abrir página web' }));
+      const popup = await opened;
       expect(links).toContain(popup.url());
       await popup.close();
     });
 
     await test.step('the search field comes and goes', async () => {
-      await page.getByRole('button', { name: 'Buscar' }).click();
+      await tap(page, page.getByRole('button', { name: 'Buscar' }));
       await expect(page.getByPlaceholder('Busca un animal ... ')).toBeVisible();
       await screenshot(page, 'home-search');
-      await page.getByRole('button', { name: 'Buscar' }).click();
+      await tap(page, page.getByRole('button', { name: 'Buscar' }));
       await expect(page.getByPlaceholder('Busca un animal ... ')).toBeHidden();
     });
 
     await test.step('the side menu opens and closes', async () => {
-      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
       const menu = page.getByTestId('side-menu');
       await expect(menu.getByRole('button', { name: 'Salir' })).toBeInViewport();
       await expect(menu.getByText('Invitado')).toBeHidden();
       await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
       await screenshot(page, 'home-menu');
-      await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
     });
 
     await test.step('a download from the dialog', async () => {
-      await page.getByRole('button', { name: 'Abrir menú' }).click();
-      await page.getByRole('button', { name: 'Descargar razas' }).click();
+      await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+      await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
       const dialog = page.getByTestId('download-dialog');
       await expect(dialog.getByText('Descargar una raza', { exact: true })).toBeVisible();
       await expect(dialog.getByText('Desea descargar una raza antes de continuar')).toBeVisible();
@@ -157,9 +157,10 @@ test.describe('home screen', () => {
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
       });
-      await dialog
-        .getByRole('button', { name: `Descargar ${fromDialog.name}`, exact: true })
-        .click();
+      await tap(
+        page,
+        dialog.getByRole('button', { name: `Descargar ${fromDialog.name}`, exact: true }),
+      );
       await expect(dialog.getByText('Descargando una raza')).toBeVisible();
       // The download opens the breed's lines over the home screen, whose overlay comes up under them.
       await expect(overlay(page)).toBeAttached();
@@ -169,29 +170,23 @@ test.describe('home screen', () => {
       ).toBeVisible({ timeout: 10_000 });
       await page.unroute('**/api/app/lines');
       await screenshot(page, 'home-dialog-done');
-      await dialog.getByRole('button', { name: 'Cancelar' }).click();
+      await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
       await expect(dialog).toBeHidden();
       await backHome(page);
     });
 
     await test.step('a download from the swipe action', async () => {
       const menu = page.getByTestId('side-menu');
-      await menu.getByRole('button', { name: 'Razas', exact: true }).click();
+      await tap(page, menu.getByRole('button', { name: 'Razas', exact: true }));
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
       // Every row holds its (hidden) action; the swiped row is the second one.
       const action = page
         .getByRole('button', { name: 'Descargar', exact: true })
         .nth(breeds.indexOf(fromSwipe));
-      // A drag that starts while the closing menu still covers the list does not reach the row:
-      // swipe again, as a breeder would.
-      await expect(async () => {
-        await swipeRight(page, fromSwipe.name);
-        await expect
-          .poll(() => action.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 })
-          .toBe('1');
-      }).toPass({ timeout: 30_000 });
+      await swipeRow(page, fromSwipe.name, 'mouse');
+      await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       await screenshot(page, 'home-swipe');
-      await action.click();
+      await tap(page, action);
       await expect(page).toHaveURL(/lineas/);
       await backHome(page);
     });
@@ -237,7 +232,7 @@ test.describe('home screen', () => {
       await screenshot(page, 'home-offline');
 
       const term = animalName.split(' ')[0].toLowerCase();
-      await page.getByRole('button', { name: 'Buscar' }).click();
+      await tap(page, page.getByRole('button', { name: 'Buscar' }));
       await page.getByPlaceholder('Busca un animal ... ').fill(term);
       await page.getByPlaceholder('Busca un animal ... ').press('Enter');
       await expect(page).toHaveURL(/linea/);
@@ -250,10 +245,67 @@ test.describe('home screen', () => {
 test('sign-out from the menu lands on the start screen', async ({ page }) => {
   await signIn(page);
   await expect(overlay(page)).toBeHidden({ timeout: 3000 });
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
   await expect(page.getByTestId('side-menu').getByText('Invitado')).toBeHidden();
-  await page.getByRole('button', { name: 'Salir' }).click();
+  await tap(page, page.getByRole('button', { name: 'Salir' }));
   await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible();
   expect(await storedKeys(page)).not.toContain('@app:tamberil');
   await screenshot(page, 'home-signed-out');
+});
+
+test.describe('a breed row', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag by mouse or by touch uncovers Descargar and never opens the breed', async ({
+    page,
+    request,
+  }) => {
+    const breeds = await api<Breed>(request, '/app/breeds');
+    const row = breeds[1];
+    let linesAsked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/app/lines')) linesAsked += 1;
+    });
+    await signIn(page);
+    await expect(overlay(page)).toBeHidden({ timeout: 3000 });
+    const action = page.getByRole('button', { name: 'Descargar', exact: true }).nth(1);
+    const opacity = () => action.evaluate((el) => getComputedStyle(el).opacity);
+
+    // distance, moves, by: short drags snap back, long ones stay open on the action
+    const drags = [
+      [15, 2, 'mouse'],
+      [40, 2, 'mouse'],
+      [100, 4, 'mouse'],
+      [200, 20, 'mouse'],
+      [15, 2, 'touch'],
+      [100, 6, 'touch'],
+      [200, 20, 'touch'],
+    ] as const;
+    for (const [distance, steps, how] of drags) {
+      await swipeRow(page, row.name, how, distance, steps);
+      // once the row has come to rest, a press that was going to open it would have done so
+      await reachable(breedRow(page, row.name));
+      await frames(page);
+      expect(linesAsked, `${how} drag of ${distance}`).toBe(0);
+      await expect(page).not.toHaveURL(/lineas/);
+      if (distance === 200) {
+        await expect.poll(opacity).toBe('1');
+        await reachable(action);
+        await screenshot(page, `home-swipe-${how}`);
+        // drag it shut again, which opens nothing either
+        const centre = await reachable(breedRow(page, row.name));
+        await mouseDrag(page, centre, { x: centre.x - 200, y: centre.y }, 10);
+        await expect
+          .poll(async () => (await breedRow(page, row.name).boundingBox())?.x, {
+            message: `shut after the ${how} drag`,
+          })
+          .toBe(0);
+      }
+    }
+
+    // a press without movement still opens the breed
+    await tap(page, breedRow(page, row.name));
+    await expect(page).toHaveURL(/lineas/);
+    expect(linesAsked).toBe(1);
+  });
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { tap } from './gestures';
 
 // The reference server's demo account and the small helpers the journeys share.
 export const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
@@ -24,7 +25,7 @@ export async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Correo electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await tap(page, page.getByRole('button', { name: 'Ingresar' }));
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
+import { tap } from './gestures';
 
 test('the web build opens on the start screen', async ({ page }) => {
   await page.goto('/');
@@ -11,12 +12,12 @@ test("the browser's back button acts as the phone's back key, and a reload is a 
   page,
 }) => {
   await page.goto('/');
-  await page.getByText('Recuperar contraseña').click();
+  await tap(page, page.getByText('Recuperar contraseña'));
   await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 
-  await page.getByText('Recuperar contraseña').click();
+  await tap(page, page.getByText('Recuperar contraseña'));
   await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { tap, wheelTo } from './gestures';
 import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
 import { api, signIn, storedKeys } from './registry';
 
@@ -61,12 +62,19 @@ const sheetTitle = (page: Page) => page.getByText(/^Escoge una opción para /);
 
 // From the home screen through the breed, the line and the animal's option sheet.
 async function openTree(page: Page, pick: Pick) {
-  await page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }).click();
-  await page
-    .getByRole('button', { name: `Ver animales de ${pick.line.name}`, exact: true })
-    .click();
-  await page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await tap(
+    page,
+    page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }),
+  );
+  await tap(
+    page,
+    page.getByRole('button', { name: `Ver animales de ${pick.line.name}`, exact: true }),
+  );
+  await tap(
+    page,
+    page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }),
+  );
+  await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(header(page)).toHaveText('Genealogía');
   await expect(centre(page)).toContainText(pick.animal.name);
 }
@@ -146,7 +154,7 @@ async function expectJoins(page: Page) {
 
 // Taps an ancestor's card and waits for its option sheet.
 async function openSheet(page: Page, key: string, name: string) {
-  await card(page, key).click();
+  await tap(page, card(page, key));
   await expect(sheetTitle(page)).toHaveText(`Escoge una opción para ${name}`);
 }
 
@@ -165,7 +173,7 @@ test('the tree of an animal with a full pedigree, re-centred on its father', asy
   const father = full.kin.father;
   await openSheet(page, 'father', father.name);
   await screenshot(page, 'tree-sheet');
-  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(sheetTitle(page)).toBeHidden();
   await expect(centre(page)).toContainText(father.name);
   await expectPositions(page, await kinOf(request, father.id));
@@ -174,7 +182,7 @@ test('the tree of an animal with a full pedigree, re-centred on its father', asy
 
   // the whole tree at once, to look at every line of descent
   await page.setViewportSize({ width: 1800, height: 860 });
-  await page.getByTestId('tree-horizontal').evaluate((el) => el.scrollTo({ left: 0 }));
+  await wheelTo(page, card(page, 'fatherPaternalGreatGrandPa'), { dx: -120, dy: 0 });
   await expectJoins(page);
   await screenshot(page, 'tree-whole');
 });
@@ -184,7 +192,8 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await signIn(page);
   await openTree(page, partial);
   await expectPositions(page, partial.kin);
-  await card(page, 'mother').click({ force: true });
+  // an empty card takes the tap and opens nothing
+  await tap(page, card(page, 'mother'));
   await page.waitForTimeout(400);
   await expect(sheetTitle(page)).toBeHidden();
   await screenshot(page, 'tree-partial');
@@ -196,10 +205,10 @@ test('an ancestor’s detail from the tree, then back to the tree', async ({ pag
   await signIn(page);
   await openTree(page, full);
   await openSheet(page, 'mother', mother.name);
-  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(mother.name);
   await expect(page.getByText(mother.name, { exact: true }).last()).toBeVisible();
-  await page.getByRole('tab', { name: 'Resultados' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Resultados' }));
   await expect(page.getByText('No hay registros aún...')).toBeInViewport({ ratio: 1 });
   await screenshot(page, 'tree-ancestor-detail');
 
@@ -217,20 +226,27 @@ test('from a detail to its tree and to an ancestor’s detail, the detail shows 
   const { full } = await registry(request);
   const father = full.kin.father;
   await signIn(page);
-  await page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }).click();
-  await page
-    .getByRole('button', { name: `Ver animales de ${full.line.name}`, exact: true })
-    .click();
-  await page.getByRole('button', { name: `Opciones de ${full.animal.name}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await tap(
+    page,
+    page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
+  );
+  await tap(
+    page,
+    page.getByRole('button', { name: `Ver animales de ${full.line.name}`, exact: true }),
+  );
+  await tap(
+    page,
+    page.getByRole('button', { name: `Opciones de ${full.animal.name}`, exact: true }),
+  );
+  await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(full.animal.name);
-  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(header(page)).toHaveText('Genealogía');
   await expect(centre(page)).toContainText(full.animal.name);
 
   // back to the detail below, now titled with the father: it shows the father
   await openSheet(page, 'father', father.name);
-  await page.getByRole('button', { name: 'Ver detalle del animal', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(father.name);
   await expect(page.getByText(father.name, { exact: true }).last()).toBeVisible();
   await expect(
@@ -239,7 +255,7 @@ test('from a detail to its tree and to an ancestor’s detail, the detail shows 
   await screenshot(page, 'tree-detail-below');
 
   // and its tree is the father's
-  await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(centre(page)).toContainText(father.name);
   await expectPositions(page, await kinOf(request, father.id));
 });
@@ -260,10 +276,13 @@ test.describe('offline', () => {
     expect(Object.keys(fatherKin).length, 'the father has recorded ancestors').toBeGreaterThan(0);
 
     await signIn(page);
-    await page.getByRole('button', { name: 'Abrir menú' }).click();
-    await page.getByRole('button', { name: 'Descargar razas' }).click();
+    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+    await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
     const dialog = page.getByTestId('download-dialog');
-    await dialog.getByRole('button', { name: `Descargar ${full.breed.name}`, exact: true }).click();
+    await tap(
+      page,
+      dialog.getByRole('button', { name: `Descargar ${full.breed.name}`, exact: true }),
+    );
     const wanted = [`@app:kin:${full.animal.id}`, `@app:kin:${father.id}`];
     await expect
       .poll(
@@ -274,12 +293,12 @@ test.describe('offline', () => {
         { timeout: 60_000 },
       )
       .toEqual([]);
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
     await expect(dialog).toBeHidden();
     if (/lineas/.test(page.url())) await page.goBack();
     const menu = page.getByTestId('side-menu');
     if (await menu.isVisible())
-      await menu.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
     await expect(
       page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
     ).toBeVisible();
@@ -298,7 +317,7 @@ test.describe('offline', () => {
     await screenshot(page, 'tree-offline');
 
     await openSheet(page, 'father', father.name);
-    await page.getByRole('button', { name: 'Ver genealogía', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
     await expect(centre(page)).toContainText(father.name);
     await expectPositions(page, fatherKin);
     await expect(header(page)).toHaveText('Genealogía');
