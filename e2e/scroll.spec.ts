@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap, typeInto, wheelTo } from './gestures';
-import { api, DEMO } from './registry';
+import { api, DEMO, signIn } from './registry';
 
 // Each screen is walked to its last element with the mouse wheel, in a phone window, a small
 // phone, a short landscape window and a desktop one, and that element is then tapped or read.
@@ -197,3 +197,41 @@ for (const size of WINDOWS) {
     });
   });
 }
+
+test('a new screen slides in from the right and the one below slides out', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('Exito !', { exact: true })).toBeHidden();
+  const row = page.getByRole('button', { name: /^Ver líneas de / }).first();
+  const at = await reachable(row);
+  // the lines screen's title, every frame from the tap until it comes to rest
+  const watched = page.evaluate(
+    () =>
+      new Promise<{ title: number[]; menu: number[] }>((done) => {
+        const title: number[] = [];
+        const menu: number[] = [];
+        const started = performance.now();
+        const look = () => {
+          const heading = Array.from(document.querySelectorAll('[role="heading"]')).find((h) =>
+            h.textContent?.startsWith('Lineas de '),
+          );
+          const icon = document.querySelector('[aria-label="Abrir menú"]');
+          if (heading) title.push(heading.getBoundingClientRect().left);
+          if (heading && icon) menu.push(icon.getBoundingClientRect().left);
+          const last = title.slice(-5);
+          const still = last.length === 5 && last.every((x) => x === last[0]);
+          if (still || performance.now() - started > 5000) done({ title, menu });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await page.mouse.click(at.x, at.y);
+  const { title, menu } = await watched;
+  const width = page.viewportSize()?.width ?? 0;
+  const rest = title[title.length - 1];
+  // it came in from the right, a frame at a time, never going back, and Home went out left
+  expect(title.some((x) => x > rest + width / 4)).toBe(true);
+  expect(title.every((x, i) => i === 0 || x <= title[i - 1] + 0.5)).toBe(true);
+  expect(menu.some((x) => x < -width / 4)).toBe(true);
+  await expect(page).toHaveTitle(/^Lineas de /);
+});
