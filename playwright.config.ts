@@ -33,6 +33,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'es-ES',
     serviceWorkers: 'block',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...QUIET_ARGS, '--disable-quic'],

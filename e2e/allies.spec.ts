@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { reachable, tap } from './gestures';
+import { reachable, tap, wheelTo } from './gestures';
 import { signIn } from './registry';
 
 interface Breed {
@@ -39,6 +39,17 @@ async function openFromSideMenu(page: Page) {
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: `Ver opciones de ${name}`, exact: true });
 
+// A breed's tab, brought into view by turning the wheel over the tab bar first.
+async function tapTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  const box = await tab.boundingBox();
+  const bar = await page.getByRole('tablist').boundingBox();
+  if (!box || !bar) throw new Error(`no tab ${name}`);
+  const at = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+  await wheelTo(page, tab, { at, dx: box.x < bar.x ? -120 : 120, dy: 0 });
+  await tap(page, tab);
+}
+
 test.describe('Aliados', () => {
   test('side menu → tabs → flip a card → its detail', async ({ page, request }) => {
     const breeds = await breedsOf(request);
@@ -53,7 +64,7 @@ test.describe('Aliados', () => {
 
     // every tab shows its own breed's sponsors
     for (const [i, breed] of breeds.entries()) {
-      await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
+      await tapTab(page, breed.name);
       await expect(page.getByRole('tab', { name: breed.name, exact: true })).toHaveAttribute(
         'aria-selected',
         'true',
@@ -65,7 +76,7 @@ test.describe('Aliados', () => {
 
     const breed = breeds[withSponsors];
     const sponsor = lists[withSponsors][0];
-    await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
+    await tapTab(page, breed.name);
     await tap(page, card(page, sponsor.name));
     await page.waitForTimeout(150);
     await screenshot(page, 'allies-card-turning');
@@ -109,7 +120,7 @@ test.describe('Aliados', () => {
 
     await signIn(page);
     await openFromSideMenu(page);
-    await tap(page, page.getByRole('tab', { name: breed.name, exact: true }));
+    await tapTab(page, breed.name);
     await tap(page, card(page, sponsor.name));
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));

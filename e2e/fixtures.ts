@@ -44,3 +44,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
+
+// Takes the browser off the network and reloads the app. Debian's Chromium 150 reports
+// `navigator.onLine` as true again in a document loaded while offline, although every request
+// still fails; the new document is told the truth, as a phone's connection monitor would.
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
+  await page.reload();
+}

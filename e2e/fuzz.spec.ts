@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
-import { tap } from './gestures';
+import { scrollToAndTap, tap } from './gestures';
 
 const ROUNDS = 3;
 const SETTLE_MS = 5000;
@@ -59,7 +59,14 @@ async function backHome(page: Page) {
 // The panel stays open under the sponsors screen and is found open on the way back.
 async function openMenu(page: Page) {
   const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
-  if ((await exit.isVisible()) && (await exit.boundingBox())?.x === 0) return;
+  // a panel still sliding, either way, is waited for first
+  const panel = async () => {
+    const box = await exit.boundingBox();
+    if (!box || box.x + box.width <= 0.5) return 'closed';
+    return Math.abs(box.x) < 0.5 ? 'open' : `moving (${box.x})`;
+  };
+  await expect.poll(panel).toMatch(/^(open|closed)$/);
+  if ((await panel()) === 'open') return;
   await tap(page, menuButton(page));
   await expect(exit).toBeInViewport();
 }
@@ -210,7 +217,13 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
       button(page, 'Ver opciones de Ancestro 0'),
     );
     await screenshot(page, `fuzz-tree-${round}`);
-    await tap(page, button(page, 'Ver opciones de Ancestro 0'));
+    // the wheel turns over the tree's top edge, clear of the centre card's description frame
+    const tree = await page.getByTestId('tree-horizontal').boundingBox();
+    if (!tree) throw new Error('no tree');
+    await scrollToAndTap(page, button(page, 'Ver opciones de Ancestro 0'), {
+      x: tree.x + tree.width / 2,
+      y: tree.y + 12,
+    });
     const relative = button(page, 'Ver genealogía');
     if (await shows(relative, 2000)) await tap(page, relative);
     await page.waitForTimeout(600);

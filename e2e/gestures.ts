@@ -139,22 +139,34 @@ interface WheelOptions {
   edge?: Edge;
   dx?: number;
   dy?: number;
+  // turns without the target moving before giving up
   steps?: number;
 }
 
-// Turns the mouse wheel until the target lies wholly inside the window; fails when a number of
-// turns cannot bring it there (the content does not scroll, or not far enough).
+async function topLeft(locator: Locator): Promise<string> {
+  const box = await locator.first().boundingBox();
+  return box ? `${Math.round(box.x)},${Math.round(box.y)}` : 'none';
+}
+
+// Turns the mouse wheel until the target lies wholly inside the window. It fails once turning
+// no longer moves the target (the content does not scroll, or not far enough); a screen still
+// sliding in or a list still filling counts as movement.
 export async function wheelTo(page: Page, locator: Locator, options: WheelOptions = {}) {
   const size = page.viewportSize() ?? { width: 400, height: 800 };
   const at = options.at ?? { x: size.width / 2, y: size.height / 2 };
   const dx = options.dx ?? 0;
   const dy = options.dy ?? 120;
-  const steps = options.steps ?? 60;
+  const stall = options.steps ?? 20;
   await page.mouse.move(at.x, at.y);
-  for (let step = 0; step < steps; step += 1) {
+  let still = 0;
+  let where = await topLeft(locator);
+  for (let step = 0; step < 400 && still < stall; step += 1) {
     if (await inView(locator, options.edge ?? 'whole')) return;
     await page.mouse.wheel(dx, dy);
     await frames(page);
+    const now = await topLeft(locator);
+    still = now === where ? still + 1 : 0;
+    where = now;
   }
   await expect
     .poll(() => inView(locator, options.edge ?? 'whole'), {
@@ -222,4 +234,37 @@ export async function touchScrollTo(
   } finally {
     await cdp.detach();
   }
+}
+
+// Turns the wheel toward the target, whichever side of the window it lies on, until it is
+// wholly in view.
+export async function wheelToward(page: Page, locator: Locator, at?: Point): Promise<void> {
+  const box = await locator.first().boundingBox();
+  const size = page.viewportSize() ?? { width: 400, height: 800 };
+  if (!box) throw new Error(`${locator} is not laid out`);
+  const horizontal = box.x < 0 || box.x + box.width > size.width;
+  const sign = horizontal ? (box.x < 0 ? -1 : 1) : box.y < 0 ? -1 : 1;
+  await wheelTo(page, locator, {
+    at,
+    dx: horizontal ? 120 * sign : 0,
+    dy: horizontal ? 0 : 120 * sign,
+  });
+}
+
+// What a breeder does with a control further down a list or across the tree: scroll it into
+// view with the wheel, then tap it.
+export async function scrollToAndTap(page: Page, locator: Locator, at?: Point): Promise<void> {
+  await expect(locator.first()).toBeAttached();
+  // where it lies once its screen has come to rest decides which way to turn
+  let where = '';
+  await expect
+    .poll(async () => {
+      const before = where;
+      await frames(page);
+      where = await topLeft(locator);
+      return where !== 'none' && where === before;
+    })
+    .toBe(true);
+  await wheelToward(page, locator, at);
+  await tap(page, locator);
 }

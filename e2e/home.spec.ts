@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
+import { expect, reloadOffline, screenshot, test } from './fixtures';
 import { frames, mouseDrag, reachable, tap, touchDrag } from './gestures';
 import { api, signIn, storedKeys } from './registry';
 
@@ -222,8 +222,7 @@ test.describe('home screen', () => {
           timeout: 15_000,
         })
         .toBe(true);
-      await context.setOffline(true);
-      await page.reload();
+      await reloadOffline(page);
       await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
       await expect(overlay(page)).toBeHidden({ timeout: 3000 });
       for (const b of downloaded) await expect(breedRow(page, b.name)).toBeVisible();

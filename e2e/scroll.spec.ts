@@ -163,10 +163,10 @@ for (const size of WINDOWS) {
         const at = { x: size.width / 2, y: Math.min(size.height - 20, 140) };
         const leftmost = page.getByTestId('kin-fatherPaternalGreatGrandPa');
         const rightmost = page.getByTestId('kin-momMaternalGreatGrandMom');
-        await wheelTo(page, leftmost, { at, dx: -120, dy: 0, steps: 80 });
+        await wheelTo(page, leftmost, { at, dx: -120, dy: 0 });
         await screenshot(page, `scroll-${name}-tree-left`);
-        await wheelTo(page, page.getByTestId('kin-fatherMaternalGreatGrandMom'), { at, steps: 80 });
-        await wheelTo(page, rightmost, { at, dx: 120, dy: 0, steps: 80 });
+        await wheelTo(page, page.getByTestId('kin-fatherMaternalGreatGrandMom'), { at });
+        await wheelTo(page, rightmost, { at, dx: 120, dy: 0 });
         await screenshot(page, `scroll-${name}-tree-right`);
         await back(page);
         await expect(header(page)).toHaveText(walk.tall.name);

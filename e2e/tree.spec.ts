@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { tap, wheelTo } from './gestures';
+import { scrollToAndTap, tap, wheelTo } from './gestures';
 import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
 import { api, signIn, storedKeys } from './registry';
 
@@ -66,11 +66,11 @@ async function openTree(page: Page, pick: Pick) {
     page,
     page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }),
   );
-  await tap(
+  await scrollToAndTap(
     page,
     page.getByRole('button', { name: `Ver animales de ${pick.line.name}`, exact: true }),
   );
-  await tap(
+  await scrollToAndTap(
     page,
     page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }),
   );
@@ -154,7 +154,7 @@ async function expectJoins(page: Page) {
 
 // Taps an ancestor's card and waits for its option sheet.
 async function openSheet(page: Page, key: string, name: string) {
-  await tap(page, card(page, key));
+  await scrollToAndTap(page, card(page, key));
   await expect(sheetTitle(page)).toHaveText(`Escoge una opción para ${name}`);
 }
 
@@ -193,7 +193,7 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await openTree(page, partial);
   await expectPositions(page, partial.kin);
   // an empty card takes the tap and opens nothing
-  await tap(page, card(page, 'mother'));
+  await scrollToAndTap(page, card(page, 'mother'));
   await page.waitForTimeout(400);
   await expect(sheetTitle(page)).toBeHidden();
   await screenshot(page, 'tree-partial');
@@ -295,7 +295,10 @@ test.describe('offline', () => {
       .toEqual([]);
     if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
     await expect(dialog).toBeHidden();
-    if (/lineas/.test(page.url())) await page.goBack();
+    // the download opened the breed's lines over Home
+    await expect(page).toHaveURL(/lineas/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/lineas/);
     const menu = page.getByTestId('side-menu');
     if (await menu.isVisible())
       await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
