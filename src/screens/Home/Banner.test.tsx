@@ -129,3 +129,38 @@ describe('Banner slides and dots', () => {
     await flush();
   });
 });
+
+describe('Banner slide changes', () => {
+  interface Played {
+    autoplayInterval: number;
+    animation: { type: string; duration: number; easing: (t: number) => number };
+  }
+  const played = () => carousel.props as unknown as Played;
+  const widest = Math.round(0.99 * 1280); // a slide in a wide browser window
+  const frame = 1000 / 60;
+
+  it('changes slide every 4 s, counting the move with the wait after it', async () => {
+    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    const { autoplayInterval, animation } = played();
+    expect(autoplayInterval + animation.duration).toBe(4000);
+    await flush();
+  });
+
+  it('glides from rest onto the next slide within 600 ms, never past it or back', async () => {
+    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    const { animation } = played();
+    expect(animation.type).toBe('timing');
+    expect(animation.duration).toBeLessThanOrEqual(600);
+    const path = Array.from({ length: 1001 }, (_, i) => animation.easing(i / 1000));
+    expect(path[0]).toBe(0);
+    expect(path[1000]).toBeCloseTo(1, 12);
+    expect(path[10]).toBeLessThan(0.01); // starts from rest, as a released spring does
+    const steps = path.slice(1).map((p, i) => p - path[i]);
+    expect(Math.min(...steps)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...path)).toBeLessThanOrEqual(1);
+    // the last frame before the end moves a wide slide by no more than a couple of pixels
+    const lastFrame = animation.easing(1 - frame / animation.duration);
+    expect((1 - lastFrame) * widest).toBeLessThanOrEqual(2);
+    await flush();
+  });
+});

@@ -23,12 +23,23 @@ function carouselMetrics() {
   };
 }
 
-// RN's friction/tension spring (2, 20) in reanimated's stiffness/damping terms.
-const settle = {
-  type: 'spring',
-  stiffness: (20 - 30) * 3.62 + 194,
-  damping: (2 - 8) * 3 + 25,
-} as const;
+// One slide change every 4 s. The carousel waits `autoplayInterval` after each move has ended,
+// so the wait is the period less the move.
+export const SLIDE_PERIOD = 4000;
+export const GLIDE_MS = 450;
+
+// The path of a critically damped spring let go from rest, scaled to land exactly when the move
+// ends: it keeps the spring's quick start and soft landing, but neither swings past the slide nor
+// creeps on below a pixel, which would hold back the dot and the next slide until it stopped.
+const STIFFNESS = 8;
+const REACHED = 1 - (1 + STIFFNESS) * Math.exp(-STIFFNESS);
+
+export function glide(t: number): number {
+  'worklet';
+  return (1 - (1 + STIFFNESS * t) * Math.exp(-STIFFNESS * t)) / REACHED;
+}
+
+const settle = { type: 'timing', duration: GLIDE_MS, easing: glide } as const;
 
 export function Banner() {
   const dispatch = useAppDispatch();
@@ -77,7 +88,7 @@ export function Banner() {
             itemSize={metrics.itemWidth}
             loop
             autoplay
-            autoplayInterval={4000}
+            autoplayInterval={SLIDE_PERIOD - GLIDE_MS}
             snapMode="nearest"
             animation={settle}
             onSnapToItem={setActiveSlide}

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+import { api, signIn } from './registry';
+
+// The carousel as a breeder watches it: every animation frame the page records where each slide
+// stands and which dot is lit, and the journey reads two slide changes out of that record.
+
+const EVERY = 4000; // the carousel's autoplay period
+const SETTLE = 600; // longest a change may move
+const OVERSHOOT = 2; // widest excursion past the target, or back before moving
+const DOT_LAG = 100; // longest the dot may trail the settled slide
+const STILL = 0.05; // px a resting slide may jitter between frames
+const REST = 150; // a pause shorter than this is part of a move
+
+interface Sample {
+  t: number;
+  // slide title → the slide's centre minus the carousel's centre
+  at: Record<string, number>;
+  dot: number;
+}
+
+interface Change {
+  from: string;
+  to: string;
+  start: number;
+  settle: number;
+  overshoot: number;
+  backtrack: number;
+  dot: number;
+  dotBefore: number;
+  dotAt: number | null;
+}
+
+function record(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const samples: Sample[] = [];
+    (window as unknown as { carouselSamples: Sample[] }).carouselSamples = samples;
+    const frame = (t: number) => {
+      const carousel = document.querySelector('[data-testid="banner-carousel"]');
+      if (carousel) {
+        const box = carousel.getBoundingClientRect();
+        const centre = box.left + box.width / 2;
+        const at: Record<string, number> = {};
+        for (const slide of Array.from(document.querySelectorAll('[data-testid="banner-slide"]'))) {
+          const title = slide
+            .querySelector('[aria-label]:not([role="link"])')
+            ?.getAttribute('aria-label');
+          const r = slide.getBoundingClientRect();
+          if (title) at[title] = r.left + r.width / 2 - centre;
+        }
+        const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]'));
+        const dot = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
+        samples.push({ t, at, dot });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const samplesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { carouselSamples: Sample[] }).carouselSamples);
+
+const inView = (s: Sample) =>
+  Object.entries(s.at).reduce<[string, number]>(
+    (best, entry) => (Math.abs(entry[1]) < Math.abs(best[1]) ? entry : best),
+    ['', Infinity],
+  );
+
+interface Rest {
+  first: number; // sample indices
+  last: number;
+  title: string;
+}
+
+// Runs of samples in which the slide in view keeps its place, long enough to be a rest.
+function rests(samples: Sample[]): Rest[] {
+  const runs: Rest[] = [];
+  let first = 0;
+  const close = (last: number) => {
+    if (samples[last].t - samples[first].t >= REST || last === samples.length - 1) {
+      runs.push({ first, last, title: inView(samples[first])[0] });
+    }
+  };
+  for (let i = 1; i < samples.length; i += 1) {
+    const [title, x] = inView(samples[i]);
+    const [before, xBefore] = inView(samples[i - 1]);
+    if (title !== before || Math.abs(x - xBefore) > STILL) {
+      close(i - 1);
+      first = i;
+    }
+  }
+  if (samples.length > 0) close(samples.length - 1);
+  return runs;
+}
+
+function changes(samples: Sample[], titles: string[]): { done: Change[]; moving: number } {
+  const runs = rests(samples);
+  const done: Change[] = [];
+  for (let k = 0; k + 1 < runs.length; k += 1) {
+    const before = runs[k];
+    const after = runs[k + 1];
+    const to = after.title;
+    const from = samples[before.last].at[to];
+    const target = samples[after.first].at[to];
+    const way = Math.sign(target - from);
+    let overshoot = 0;
+    let backtrack = 0;
+    for (let i = before.last; i <= after.last; i += 1) {
+      const x = samples[i].at[to];
+      if (x === undefined) continue;
+      overshoot = Math.max(overshoot, way * (x - target));
+      backtrack = Math.max(backtrack, way * (from - x));
+    }
+    const dot = titles.indexOf(to);
+    // the dot lights up for good: from here to the end of the rest it stays on the new slide
+    let dotAt: number | null = null;
+    for (let i = after.last; i > before.last && samples[i].dot === dot; i -= 1) {
+      dotAt = samples[i].t;
+    }
+    done.push({
+      from: before.title,
+      to,
+      start: samples[before.last].t,
+      settle: samples[after.first].t,
+      overshoot,
+      backtrack,
+      dot,
+      dotBefore: samples[before.last].dot,
+      dotAt,
+    });
+  }
+  // how long the carousel has been moving since it last rested (or since sampling began)
+  const last = runs.at(-1);
+  const end = samples.at(-1)?.t ?? 0;
+  const moving = !last
+    ? end - (samples[0]?.t ?? end)
+    : last.last < samples.length - 1
+      ? end - samples[last.last].t
+      : 0;
+  return { done, moving };
+}
+
+const round = (n: number) => Math.round(n * 10) / 10;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the banner carousel glides to each slide and its dot follows', async ({ page, request }) => {
+  const banners = await api<{ title: string }>(request, '/app/banners');
+  const titles = banners.map((b) => b.title);
+  expect(titles.length, 'the demo registry has banners to rotate').toBeGreaterThan(2);
+
+  await signIn(page);
+  await expect(page.getByTestId('banner-slide').first()).toBeVisible();
+  await expect(page.getByTestId(/^banner-dot/)).toHaveCount(titles.length);
+  await record(page);
+
+  // Two whole changes with a rest on either side, or a change that plainly moves too long, or
+  // a rest that plainly lasts past its period.
+  let seen: Sample[] = [];
+  await expect
+    .poll(
+      async () => {
+        seen = await samplesOf(page);
+        const { done, moving } = changes(seen, titles);
+        const sinceSettle = (seen.at(-1)?.t ?? 0) - (done.at(-1)?.settle ?? seen[0]?.t ?? 0);
+        const rested = seen.length > 0 && done.length >= 2 && moving === 0;
+        const lastRest = rests(seen).at(-1);
+        const restedLongEnough =
+          lastRest !== undefined && seen[lastRest.last].t - seen[lastRest.first].t >= 2 * DOT_LAG;
+        return (
+          (rested && restedLongEnough) ||
+          moving > 3 * SETTLE ||
+          (done.length > 0 && sinceSettle > 2 * EVERY)
+        );
+      },
+      { message: 'two slide changes are seen', timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+
+  const { done, moving } = changes(seen, titles);
+  const report = done.map((c) => ({
+    from: c.from,
+    to: c.to,
+    moved: round(c.settle - c.start),
+    overshoot: round(c.overshoot),
+    backtrack: round(c.backtrack),
+    dotLag: c.dotAt === null ? null : round(c.dotAt - c.settle),
+  }));
+  const periods = done.slice(1).map((c, k) => round(c.settle - done[k].settle));
+  console.log('carousel changes', JSON.stringify({ report, periods }));
+  expect(moving, 'a change still moving long after it began').toBeLessThanOrEqual(SETTLE);
+  expect(done.length, 'slide changes seen').toBeGreaterThanOrEqual(2);
+
+  for (const c of done) {
+    const name = `${c.from} → ${c.to}`;
+    expect(c.to, `${name}: the next slide comes into view`).not.toBe(c.from);
+    expect(titles.indexOf(c.to), `${name}: the slide in view is a banner`).toBeGreaterThanOrEqual(
+      0,
+    );
+    expect(c.settle - c.start, `${name}: settles within ${SETTLE} ms`).toBeLessThanOrEqual(SETTLE);
+    expect(c.overshoot, `${name}: overshoot in px`).toBeLessThanOrEqual(OVERSHOOT);
+    expect(c.backtrack, `${name}: swing back in px`).toBeLessThanOrEqual(OVERSHOOT);
+    expect(c.dotBefore, `${name}: the dot showed the slide before`).toBe(titles.indexOf(c.from));
+    expect(c.dotAt, `${name}: the dot of the slide in view lights up`).not.toBeNull();
+    expect((c.dotAt ?? Infinity) - c.settle, `${name}: dot lag in ms`).toBeLessThanOrEqual(DOT_LAG);
+  }
+  // Periods are read between settles, so a loaded machine's late start of sampling does not count;
+  // a late timer may stretch a period a little, never shorten it.
+  for (const period of periods) {
+    expect(period, 'time between two slide changes').toBeGreaterThanOrEqual(EVERY - 100);
+    expect(period, 'time between two slide changes').toBeLessThanOrEqual(EVERY + 400);
+  }
+
+  await screenshot(page, 'carousel');
+});
