@@ -12,6 +12,7 @@ import { benchHook } from './benchHook';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
+import { StatusBarAreaContext, useStatusBarArea } from './statusBarArea';
 import { createAppStore, type AppStore } from './store';
 
 // The page title is the screen's own header title; screens without a header use the app's name.
@@ -32,20 +33,26 @@ function exposeToBench(store: AppStore): AppStore {
 
 export default function App({ store: given }: Props) {
   const [store] = useState(() => exposeToBench(given ?? createAppStore()));
+  const statusBarArea = useStatusBarArea(Colors.primary);
 
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          <SafeAreaView style={[ApplicationStyles.screen.container, styles.frame]}>
-            <NavigationContainer
-              ref={setTopLevelNavigator}
-              linking={linking}
-              documentTitle={documentTitle}
-            >
-              <Navigator />
-            </NavigationContainer>
+          <SafeAreaView
+            style={[ApplicationStyles.screen.container, { backgroundColor: statusBarArea.colour }]}
+            testID="app-frame"
+          >
+            <StatusBarAreaContext.Provider value={statusBarArea.paint}>
+              <NavigationContainer
+                ref={setTopLevelNavigator}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
+                <Navigator />
+              </NavigationContainer>
+            </StatusBarAreaContext.Provider>
             <AlertBanner />
           </SafeAreaView>
         </SafeAreaProvider>
@@ -56,5 +63,4 @@ export default function App({ store: given }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { backgroundColor: Colors.primary },
 });

@@ -6,11 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { setTopLevelNavigator } from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { titledOptions } from '../../app/routes';
-import { Settings, setRouteEndpoint } from '../../app/settings';
+import { Settings } from '../../app/settings';
 import { createAppStore, type AppStore } from '../../app/store';
 import { initialBreedState } from '../../state/breed/reducer';
 import type { BreedEntry, SponsorRecord } from '../../state/records';

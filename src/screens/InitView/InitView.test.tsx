@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setRouteEndpoint } from '../../../jest/backend';
 import * as Navigation from '../../app/NavigationService';
-import { setRouteEndpoint } from '../../app/settings';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { initialClientState } from '../../state/client/reducer';
 import { initialLoginState } from '../../state/login/reducer';
