@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ApplicationStyles, Colors } from '../theme';
@@ -12,7 +12,7 @@ import { benchHook } from './benchHook';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
-import { StatusBarAreaContext, useStatusBarArea } from './statusBarArea';
+import { StatusBarFrame } from './StatusBarFrame';
 import { createAppStore, type AppStore } from './store';
 
 // The page title is the screen's own header title; screens without a header use the app's name.
@@ -33,28 +33,22 @@ function exposeToBench(store: AppStore): AppStore {
 
 export default function App({ store: given }: Props) {
   const [store] = useState(() => exposeToBench(given ?? createAppStore()));
-  const statusBarArea = useStatusBarArea(Colors.primary);
 
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          <SafeAreaView
-            style={[ApplicationStyles.screen.container, { backgroundColor: statusBarArea.colour }]}
-            testID="app-frame"
-          >
-            <StatusBarAreaContext.Provider value={statusBarArea.paint}>
-              <NavigationContainer
-                ref={setTopLevelNavigator}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <Navigator />
-              </NavigationContainer>
-            </StatusBarAreaContext.Provider>
+          <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
+            <NavigationContainer
+              ref={setTopLevelNavigator}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
+              <Navigator />
+            </NavigationContainer>
             <AlertBanner />
-          </SafeAreaView>
+          </StatusBarFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

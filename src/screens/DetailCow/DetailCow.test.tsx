@@ -229,12 +229,17 @@ describe('the text card', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the description in the viewer, or its replacement text', async () => {
-    const view = await show(cow());
+  it('shows the description in the viewer', async () => {
+    await show(cow());
     expect(screen.getAllByTestId('webview')[0].props.source.html).toContain('<p>Buen toro</p>');
-    view.unmount();
-    await show(cow({ description: null }));
+    expect(screen.queryByText('Sin descripción aún')).toBeNull();
+  });
+
+  // the tree's centre card reads the description by the same rule
+  it.each([null, '', 42])('shows "Sin descripción aún" for a description of %j', async (text) => {
+    await show(cow({ description: text, results: null }));
     expect(screen.getByText('Sin descripción aún')).toBeTruthy();
+    expect(screen.queryAllByTestId('webview', hidden)).toEqual([]);
   });
 
   it('a record that is no record at all still shows the card', async () => {
