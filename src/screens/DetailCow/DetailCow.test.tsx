@@ -20,19 +20,7 @@ jest.mock('expo-font', () => ({
 }));
 
 // The tab view animates the pager through native events, which need a class instance to attach to.
-jest.mock('react-native-pager-view', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class PagerView extends React.Component<object> {
-    setPage() {}
-    setPageWithoutAnimation() {}
-    setScrollEnabled() {}
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: PagerView };
-});
+jest.mock('react-native-pager-view', () => jest.requireActual('../../../jest/classPagerView'));
 
 // the picture is measured 1 ms after the screen shows
 jest.useFakeTimers();
