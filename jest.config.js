@@ -20,14 +20,41 @@ const allow = [
   'react-native-.*',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   testEnvironment: '<rootDir>/scripts/jest-env.js',
-  watchman: false,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${allow.join('|')}))`],
+};
+
+// Every test runs as on iOS; tests named *.phone.test.tsx, about what differs between the two
+// phones (status bar, header), run as on Android too. The Android preset leaves Babel to a
+// project file this app does not have, so it is given Expo's preset with the platform to inline.
+/** @type {import('jest').Config} */
+module.exports = {
+  watchman: false,
   testTimeout: 20000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.phone.test.tsx'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
+    },
+  ],
 };

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ApplicationStyles, Colors } from '../theme';
@@ -12,6 +12,7 @@ import { benchHook } from './benchHook';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
+import { StatusBarFrame } from './StatusBarFrame';
 import { createAppStore, type AppStore } from './store';
 
 // The page title is the screen's own header title; screens without a header use the app's name.
@@ -38,7 +39,7 @@ export default function App({ store: given }: Props) {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          <SafeAreaView style={[ApplicationStyles.screen.container, styles.frame]}>
+          <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
             <NavigationContainer
               ref={setTopLevelNavigator}
               linking={linking}
@@ -47,7 +48,7 @@ export default function App({ store: given }: Props) {
               <Navigator />
             </NavigationContainer>
             <AlertBanner />
-          </SafeAreaView>
+          </StatusBarFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
@@ -56,5 +57,4 @@ export default function App({ store: given }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { backgroundColor: Colors.primary },
 });

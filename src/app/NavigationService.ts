@@ -35,7 +35,3 @@ export function goBack(): void {
   const nav = ready();
   if (nav?.canGoBack()) nav.goBack();
 }
-
-export function currentRoute(): string | undefined {
-  return ready()?.getCurrentRoute()?.name;
-}

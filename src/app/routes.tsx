@@ -27,6 +27,9 @@ export const screenOptions: StackNavigationOptions = {
   // On the web a card would otherwise grow with its content inside a body that never scrolls:
   // bounded to the window, each screen scrolls inside itself like on the phone.
   cardStyle: Platform.OS === 'web' ? { flex: 1, minHeight: 0, overflow: 'hidden' } : undefined,
+  // each header is part of its screen and slides with it; iOS would otherwise float one header
+  // over the stack and cross-fade its titles
+  headerMode: 'screen',
 };
 
 const titled: StackNavigationOptions = {
@@ -42,7 +45,8 @@ const titled: StackNavigationOptions = {
   },
   headerTintColor: '#fff',
   headerTitleStyle: { ...Fonts.presets.headline, color: 'white' },
-  headerBackTitle: 'Atrás',
+  // the arrow alone, without the previous screen's title beside it on iOS
+  headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Volver',
 };
 

@@ -33,8 +33,3 @@ export const Settings = {
   // Most requests a breed download keeps in flight at once, shared by overlapping downloads.
   downloadConcurrency: Number(process.env.EXPO_PUBLIC_DOWNLOAD_CONCURRENCY) || 6,
 };
-
-// Tests point the app at a scripted server on 127.0.0.1.
-export function setRouteEndpoint(address: string): void {
-  Settings.ROUTE_ENDPOINT = address;
-}

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setRouteEndpoint } from '../../jest/backend';
 import { getBreedRequesting } from '../state/breed/actions';
-import { setRouteEndpoint } from './settings';
 import { createAppStore, IndexReducer } from './store';
 
 describe('store', () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setRouteEndpoint } from '../app/settings';
+import { setRouteEndpoint } from '../../jest/backend';
 import { idText, request } from './request';
 
 interface Seen {

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setRouteEndpoint } from '../../jest/backend';
 import * as Navigation from '../app/NavigationService';
 import { DropDownHolder } from '../app/DropDownHolder';
-import { setRouteEndpoint } from '../app/settings';
 import { createAppStore, type AppStore } from '../app/store';
 import { untilState } from '../offline/testKit';
 import { downloadsSettled } from '../offline/fetchBreed';

@@ -73,8 +73,20 @@ describe("a sponsor's Visitar", () => {
     expect(DropDownHolder.alert).toHaveBeenCalledWith(
       'warning',
       'Sin URL',
-      'Aliado no tiene página web',
+      'Aliado no tiene una página web válida',
     );
+  });
+
+  // a bare host name is opened as https: nothing before the host may turn it into another scheme
+  it.each([
+    ['javascript:alert(1)//x.example', 'a script before a host'],
+    ['x.example@javascript:alert(1)', 'a script after user info'],
+    ['x.example:alert(1)', 'a port that is no number'],
+    ['x.example/\njavascript:alert(1)', 'a line break in the path'],
+  ])('never opens %j (%s)', (url) => {
+    renderSponsor(url);
+    fireEvent.press(screen.getByLabelText('Visitar'));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens an http address', () => {

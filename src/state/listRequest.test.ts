@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setRouteEndpoint } from '../app/settings';
+import { setRouteEndpoint } from '../../jest/backend';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
 import { untilState } from '../offline/testKit';
 import { searchAnimalRequesting, getAnimalsRequesting } from './animal/actions';

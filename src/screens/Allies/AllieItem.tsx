@@ -15,7 +15,7 @@ import {
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
-import { isWebAddress, openWebAddress } from '../../platform/openUrl';
+import { openWebAddress, webAddressOf } from '../../platform/openUrl';
 import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
@@ -81,12 +81,15 @@ export function AllieItem({ item }: Props) {
   };
 
   const visit = () => {
-    // Only http(s) addresses are opened; anything else counts as having no web page.
-    if (isWebAddress(item.url)) {
-      void openWebAddress(item.url);
-    } else {
-      DropDownHolder.alert('warning', 'Sin URL', name + ' no tiene página web');
+    const address = webAddressOf(item.url);
+    if (address !== null) {
+      void openWebAddress(address);
+      return;
     }
+    // an address of another scheme (tel:, javascript:) is never opened, and said to be unusable
+    const given = textOf(item.url).trim() !== '';
+    const message = given ? ' no tiene una página web válida' : ' no tiene página web';
+    DropDownHolder.alert('warning', 'Sin URL', name + message);
   };
 
   return (

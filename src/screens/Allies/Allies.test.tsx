@@ -6,11 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { setTopLevelNavigator } from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { titledOptions } from '../../app/routes';
-import { Settings, setRouteEndpoint } from '../../app/settings';
+import { Settings } from '../../app/settings';
 import { createAppStore, type AppStore } from '../../app/store';
 import { initialBreedState } from '../../state/breed/reducer';
 import type { BreedEntry, SponsorRecord } from '../../state/records';
@@ -323,23 +324,43 @@ describe('AllieItem card', () => {
     expect(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' })).toBeTruthy();
   });
 
+  const noPage = 'Agro Sur no tiene página web';
+  const noValidPage = 'Agro Sur no tiene una página web válida';
   it.each([
-    ['an empty url', ''],
-    ['a null url', null],
-    ['no url at all', undefined],
-    ['a url that is a number', 42],
-    ['a blank url', '   '],
-    ['a url of another scheme', 'javascript:alert(1)'],
-    ['a phone address', 'tel:+5491100000000'],
-  ])('warns "Sin URL" for %s and opens nothing', (_, url) => {
+    ['an empty url', '', noPage],
+    ['a null url', null, noPage],
+    ['no url at all', undefined, noPage],
+    ['a url that is a number', 42, noPage],
+    ['a blank url', '   ', noPage],
+    ['a url of another scheme', 'javascript:alert(1)', noValidPage],
+    ['a phone address', 'tel:+5491100000000', noValidPage],
+    ['a mail address', 'mailto:ventas@agrosur.example', noValidPage],
+    ['an ftp address', 'ftp://agrosur.example/catalogo', noValidPage],
+    ['a host behind user info', 'ventas@agrosur.example', noValidPage],
+    ['a word that is no host', 'agrosur', noValidPage],
+  ])('warns "Sin URL" for %s and opens nothing', (_, url, message) => {
     const open = jest.spyOn(Linking, 'openURL');
     renderCard(sponsorRecord(1, 'Agro Sur', { url }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
     fireEvent.press(screen.getByLabelText('Visitar'));
-    expect(alerts).toEqual([
-      { type: 'warning', title: 'Sin URL', message: 'Agro Sur no tiene página web' },
-    ]);
+    expect(alerts).toEqual([{ type: 'warning', title: 'Sin URL', message }]);
     expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it.each([
+    ['www.agrosur.example', 'https://www.agrosur.example'],
+    ['  agrosur.example/aliados?ref=app ', 'https://agrosur.example/aliados?ref=app'],
+    ['tienda.agrosur.example:8443', 'https://tienda.agrosur.example:8443'],
+  ])('opens the bare host name %j as %s, without a warning', async (url, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderCard(sponsorRecord(1, 'Agro Sur', { url }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Visitar'));
+    });
+    expect(open).toHaveBeenCalledWith(opened);
+    expect(alerts).toEqual([]);
     open.mockRestore();
   });
 

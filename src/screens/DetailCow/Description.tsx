@@ -5,6 +5,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { Colors, Fonts, Images } from '../../theme';
+import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { useOnline } from '../common/useOnline';
 import { packagedSize, pictureHeight, remoteSize, type Size } from '../common/pictureSize';
@@ -44,7 +45,7 @@ export function Description({ focus }: Props) {
   }, [remote, online]);
 
   const height = pictureHeight(size, window);
-  const description = filledText(focus, 'description');
+  const description = fragmentOf(focus.description);
   const cardWidth = window.width - 40;
 
   return (
@@ -92,8 +93,6 @@ export function Description({ focus }: Props) {
     </ScrollView>
   );
 }
-
-export default Description;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.primary },

@@ -20,19 +20,7 @@ jest.mock('expo-font', () => ({
 }));
 
 // The tab view animates the pager through native events, which need a class instance to attach to.
-jest.mock('react-native-pager-view', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class PagerView extends React.Component<object> {
-    setPage() {}
-    setPageWithoutAnimation() {}
-    setScrollEnabled() {}
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: PagerView };
-});
+jest.mock('react-native-pager-view', () => jest.requireActual('../../../jest/classPagerView'));
 
 // the picture is measured 1 ms after the screen shows
 jest.useFakeTimers();
@@ -229,12 +217,17 @@ describe('the text card', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the description in the viewer, or its replacement text', async () => {
-    const view = await show(cow());
+  it('shows the description in the viewer', async () => {
+    await show(cow());
     expect(screen.getAllByTestId('webview')[0].props.source.html).toContain('<p>Buen toro</p>');
-    view.unmount();
-    await show(cow({ description: null }));
+    expect(screen.queryByText('Sin descripción aún')).toBeNull();
+  });
+
+  // the tree's centre card reads the description by the same rule
+  it.each([null, '', 42])('shows "Sin descripción aún" for a description of %j', async (text) => {
+    await show(cow({ description: text, results: null }));
     expect(screen.getByText('Sin descripción aún')).toBeTruthy();
+    expect(screen.queryAllByTestId('webview', hidden)).toEqual([]);
   });
 
   it('a record that is no record at all still shows the card', async () => {

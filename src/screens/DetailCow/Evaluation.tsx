@@ -48,8 +48,6 @@ export function Evaluation({ focus }: Props) {
   );
 }
 
-export default Evaluation;
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },

@@ -29,8 +29,6 @@ export function Results({ focus }: Props) {
   );
 }
 
-export default Results;
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: 'white' },
   empty: { flex: 1, marginBottom: 60 },

@@ -93,8 +93,6 @@ export function ZoomViewer({ uri, onClose }: Props) {
   );
 }
 
-export default ZoomViewer;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
   stage: { flex: 1, overflow: 'hidden', justifyContent: 'center' },

@@ -10,9 +10,9 @@ type FontMap = Parameters<typeof Font.loadAsync>[0];
 // The glyph fonts of the catalogue screens are fetched when the app starts, while it is most
 // likely online: an icon font first asked for offline never arrives, and its failed load would
 // surface as an unhandled error. A failure here only means the font loads on first use instead.
-export const glyphFontsReady: Promise<void> = Promise.all(
+void Promise.all(
   [AntDesign, Entypo, EvilIcons, FontAwesome, FontAwesome5].map(async (set) => {
     const font = (set as { font?: FontMap }).font;
     if (font && typeof font === 'object') await Font.loadAsync(font).catch(() => undefined);
   }),
-).then(() => undefined);
+);

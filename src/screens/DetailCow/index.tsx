@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -6,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
+import { ScreenStatusBar } from '../common/ScreenStatusBar';
 import './glyphFonts';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
@@ -53,7 +53,7 @@ export default function DetailCow() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <ScreenStatusBar background={Colors.primary} content="light-content" />
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}

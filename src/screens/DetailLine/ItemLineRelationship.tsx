@@ -47,8 +47,6 @@ export function ItemLineRelationship({ item, onPress }: Props) {
   );
 }
 
-export default ItemLineRelationship;
-
 const styles = StyleSheet.create({
   row: {
     width: '100%',

@@ -15,5 +15,3 @@ export function LinesRelationshipList({ animals, onPress }: Props) {
     />
   );
 }
-
-export default LinesRelationshipList;

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { goBack } from '../../app/NavigationService';
+import { ScreenStatusBar } from '../common/ScreenStatusBar';
 
 export function HeaderComponent() {
   return (
     <View style={styles.bar}>
-      <StatusBar style="dark" />
+      <ScreenStatusBar background="#fff" content="dark-content" />
       <TouchableOpacity
         onPress={goBack}
         accessibilityRole="button"

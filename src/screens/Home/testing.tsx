@@ -4,7 +4,7 @@ import { Fragment, useEffect, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
-import { setRouteEndpoint } from '../../app/settings';
+import { setRouteEndpoint } from '../../../jest/backend';
 import { createAppStore, type RootState } from '../../app/store';
 
 type Preloaded = { [K in keyof RootState]?: Partial<RootState[K]> };

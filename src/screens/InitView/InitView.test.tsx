@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setRouteEndpoint } from '../../../jest/backend';
+import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
-import { setRouteEndpoint } from '../../app/settings';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { initialClientState } from '../../state/client/reducer';
 import { initialLoginState } from '../../state/login/reducer';
@@ -210,6 +213,41 @@ describe('start screen', () => {
       await until(store, (st) => st.login.error || st.client.errorClient);
     },
   );
+
+  it('announces the form swap before the other form is drawn', () => {
+    show();
+    const registerFormAtAnnouncement: boolean[] = [];
+    announce.mockImplementation(() => {
+      registerFormAtAnnouncement.push(screen.queryByLabelText('Tu nombre') !== null);
+    });
+    press('No tengo una cuenta');
+    expect(registerFormAtAnnouncement).toEqual([false]);
+    expect(screen.getByLabelText('Tu nombre')).toBeTruthy();
+  });
+
+  it('says so, and stays, when the backend answers with an empty access_token', async () => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"code":200,"access_token":""}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+    const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+    try {
+      const { store } = show();
+      press('Ingresar');
+      await until(store, (s) => s.login.error);
+      await settle();
+      expect(alert.mock.calls).toEqual([
+        ['error', 'Upss ... ', 'El servidor no entregó una sesión válida.'],
+      ]);
+      expect(reset).not.toHaveBeenCalled();
+      expect(store.getState().auth.requesting).toBe(false);
+      expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 
   it('opens password recovery', () => {
     show();

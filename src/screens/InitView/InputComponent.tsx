@@ -36,10 +36,17 @@ export function InputComponent({
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
   const [focused, setFocused] = useState(false);
+  const [drawn, setDrawn] = useState('');
+
+  // Announced while rendering, before the commit that draws the new message: an announcement
+  // made after it would animate whatever changes next, such as the message going away.
+  if (message !== drawn) {
+    if (message !== '') LayoutAnimation.configureNext(CustomLayoutAnimation);
+    setDrawn(message);
+  }
 
   useEffect(() => {
     if (message === '') return;
-    LayoutAnimation.configureNext(CustomLayoutAnimation);
     shift.setValue(0);
     Animated.sequence(
       SHAKE.map((toValue) =>
@@ -59,7 +66,7 @@ export function InputComponent({
       testID={`campo ${placeholder}`}
     >
       <TextInput
-        style={[styles.input, focused && styles.focused]}
+        style={[styles.input, focused && Platform.OS === 'web' && styles.focusedOnWeb]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={placeholder}
@@ -88,9 +95,14 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColor,
     paddingVertical: 8,
     width: '100%',
-    // The browser's focus box would hide the underline; a thicker line marks focus instead.
+    // The browser's own focus box would sit on the underline; a ring set apart marks focus.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  focused: { borderBottomWidth: 2.5 },
+  focusedOnWeb: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: Colors.primary,
+    outlineOffset: 4,
+  },
   message: { color: 'red', marginTop: 4, fontSize: Fonts.size.medium },
 });

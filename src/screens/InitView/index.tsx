@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,6 +11,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { storedSessionCheck } from '../../state/auth/saga';
 import { createUserRequesting } from '../../state/client/actions';
 import { loginRequesting } from '../../state/login/actions';
+import { ScreenStatusBar } from '../common/ScreenStatusBar';
 import { ActionSpinner } from './ActionSpinner';
 import { CustomLayoutAnimation } from './CustomLayoutAnimation';
 import { FooterInitView } from './FooterInitView';
@@ -64,7 +64,7 @@ export default function InitView() {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <StatusBar style="dark" />
+      <ScreenStatusBar background="#fff" content="dark-content" />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}

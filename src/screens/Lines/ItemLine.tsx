@@ -70,8 +70,6 @@ export function ItemLine({ item, hasSearchResults = false }: Props) {
   );
 }
 
-export default ItemLine;
-
 const styles = StyleSheet.create({
   row: {
     width: '100%',

@@ -16,5 +16,3 @@ export function LinesList({ lines, hasSearchResults = false }: Props) {
     />
   );
 }
-
-export default LinesList;

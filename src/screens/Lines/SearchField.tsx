@@ -30,8 +30,6 @@ export function SearchField({ value, onChangeText, onSubmit, variant, style }: P
   );
 }
 
-export default SearchField;
-
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 12 },
   rounded: {

@@ -121,6 +121,7 @@ describe('ActualItem texts', () => {
   it.each([
     ['no code and no description', { code: null, description: null }],
     ['fields of the wrong type', { code: { x: 1 }, description: 42, name: null }],
+    ['an empty description, as the detail reads it', { code: null, description: '' }],
   ])('with %s shows nothing after "Registro: " and the missing description', async (_, more) => {
     await show(animalRecord(more as Partial<AnimalRecord>));
     expect(shownText(screen.getByTestId('actual-code'))).toBe('Registro: ');

@@ -7,6 +7,7 @@ import { Settings } from '../../app/settings';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import type { AnimalRecord, KinEntry } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { centreSize } from './centreSize';
 import { addressOf, textOf } from './fields';
@@ -50,7 +51,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
   if (!animal || !(size.width > 0)) return null;
 
   const name = textOf(animal.name);
-  const description = typeof animal.description === 'string' ? animal.description : null;
+  const description = fragmentOf(animal.description);
   // a very tall picture would leave no room for the texts and the button
   const pictureHeight = Math.min(
     Math.max(0, size.height - 90),

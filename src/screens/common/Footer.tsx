@@ -20,8 +20,6 @@ export function Footer() {
   );
 }
 
-export default Footer;
-
 const styles = StyleSheet.create({
   bar: {
     width: '100%',

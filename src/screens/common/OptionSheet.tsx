@@ -82,8 +82,6 @@ export function OptionSheet({ ref, name, onGenealogy, onDetail, onCloseOption, o
   );
 }
 
-export default OptionSheet;
-
 const styles = StyleSheet.create({
   container: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 },

@@ -81,8 +81,6 @@ export function WebViewCustom({ html, padding = false, changeHeight }: WebViewCu
   );
 }
 
-export default WebViewCustom;
-
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
   view: { flex: 1, backgroundColor: 'transparent' },

@@ -79,5 +79,3 @@ export function WebViewCustom({ html, padding = false, changeHeight }: WebViewCu
     />
   );
 }
-
-export default WebViewCustom;

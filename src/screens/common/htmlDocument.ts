@@ -18,6 +18,11 @@ export function buildDocument(html: string): string {
   );
 }
 
+/** A fragment worth a viewer: a non-empty text. Otherwise the screen says there is none. */
+export function fragmentOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 // Nothing in a fragment may run: no script, no inline handler, no javascript: link, no plugin,
 // no form. Styles, pictures, media and fonts still load from their addresses.
 export const FRAGMENT_POLICY =

@@ -2,9 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
-import { setRouteEndpoint } from '../../app/settings';
 import { createAppStore } from '../../app/store';
 import { untilState } from '../../offline/testKit';
 import { createUserRequesting } from '../client/actions';
@@ -217,16 +217,42 @@ describe('login task', () => {
     expect(secure.__data.has(SECURE_KEY)).toBe(false);
   });
 
-  it('does not store or navigate for an empty or non-text access_token', async () => {
-    for (const token of ['""', 'null', '42']) {
-      routes['/auth/login'] = `{"access_token":${token}}`;
+  it.each([
+    ['an empty', '""'],
+    ['a null', 'null'],
+    ['a numeric', '42'],
+    ['an object', '{"jwt":"x"}'],
+  ])(
+    'fails with an alert for %s access_token: nothing stored, checked or opened',
+    async (_n, token) => {
+      routes['/auth/login'] = `{"code":200,"access_token":${token},"data":"sin token"}`;
       const store = createAppStore();
       store.dispatch(loginRequesting(credentials));
-      await untilState(store, (s) => s.login.success);
+      await untilState(store, (s) => s.login.error);
       await settled();
-    }
-    expect(reset).not.toHaveBeenCalled();
-    expect(secure.__data.has(SECURE_KEY)).toBe(false);
+
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        'error',
+        'Upss ... ',
+        'El servidor no entregó una sesión válida.',
+      );
+      expect(store.getState().login).toMatchObject({ success: false, errorLogin: 'sin token' });
+      expect(paths()).toEqual(['/auth/login']);
+      expect(reset).not.toHaveBeenCalled();
+      expect(secure.__data.has(SECURE_KEY)).toBe(false);
+    },
+  );
+
+  it("tells only the backend's message for a code 400 with an empty access_token", async () => {
+    routes['/auth/login'] = '{"code":400,"message":"Cuenta bloqueada","access_token":""}';
+    const store = createAppStore();
+    store.dispatch(loginRequesting(credentials));
+    await untilState(store, (s) => s.login.error);
+    await settled();
+
+    expect(alert.mock.calls).toEqual([['error', 'Upss ... ', 'Cuenta bloqueada']]);
+    expect(paths()).toEqual(['/auth/login']);
   });
 
   it('sends two requests for two logins back to back, and finishes both', async () => {

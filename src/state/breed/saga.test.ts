@@ -4,7 +4,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setRouteEndpoint } from '../../app/settings';
+import { setRouteEndpoint } from '../../../jest/backend';
 import { createAppStore, type RootState } from '../../app/store';
 import { untilState } from '../../offline/testKit';
 import { getAnimalsRequesting } from '../animal/actions';

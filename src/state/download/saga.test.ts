@@ -1,5 +1,6 @@
+import { setRouteEndpoint } from '../../../jest/backend';
 import * as Navigation from '../../app/NavigationService';
-import { setRouteEndpoint, Settings } from '../../app/settings';
+import { Settings } from '../../app/settings';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
 import { readBackDownloads } from '../../offline/readBack';

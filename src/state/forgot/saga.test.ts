@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
-import { setRouteEndpoint } from '../../app/settings';
 import { createAppStore } from '../../app/store';
 import { untilState } from '../../offline/testKit';
 import {

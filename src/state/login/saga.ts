@@ -47,9 +47,16 @@ function* loginTask(action: ReturnType<typeof loginRequesting>): Generator {
     return;
   }
   const token = tokenOf(reply.access_token);
+  if (token === null) {
+    // Nothing that could be kept or checked: a failed login, told once.
+    if (reply.code !== 400) {
+      DropDownHolder.alert('error', 'Upss ... ', 'El servidor no entregó una sesión válida.');
+    }
+    yield put(loginError(reply.data ?? ''));
+    return;
+  }
   yield put(loginSuccess(token));
   yield put(checkJWTRequesting(token));
-  if (token === null) return;
   const stored = (yield call(writeSession, token)) as boolean;
   // A token that could not be kept would be lost on the next start: stay here instead.
   if (stored) navigateAndReset('Home');
