@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { isConnected } from '../../platform/connectivity';
@@ -8,7 +7,7 @@ import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
-import { SliderEntry } from './SliderEntry';
+import { BannerSlides } from './BannerSlides';
 
 export const BANNER_KEY = 'banner';
 
@@ -22,13 +21,6 @@ function carouselMetrics() {
     margin: Math.round(0.005 * width),
   };
 }
-
-// RN's friction/tension spring (2, 20) in reanimated's stiffness/damping terms.
-const settle = {
-  type: 'spring',
-  stiffness: (20 - 30) * 3.62 + 194,
-  damping: (2 - 8) * 3 + 25,
-} as const;
 
 export function Banner() {
   const dispatch = useAppDispatch();
@@ -63,25 +55,12 @@ export function Banner() {
     <View style={[styles.frame, { width: metrics.sliderWidth }]}>
       <View style={{ height: metrics.slideHeight }}>
         {slides.length > 0 ? (
-          <Carousel
-            data={slides}
-            renderItem={({ item }) => (
-              <SliderEntry
-                data={item}
-                width={metrics.itemWidth}
-                height={metrics.slideHeight}
-                margin={metrics.margin}
-              />
-            )}
-            style={[styles.carousel, { width: metrics.itemWidth, height: metrics.slideHeight }]}
-            itemSize={metrics.itemWidth}
-            loop
-            autoplay
-            autoplayInterval={4000}
-            snapMode="nearest"
-            animation={settle}
+          <BannerSlides
+            slides={slides}
+            itemWidth={metrics.itemWidth}
+            slideHeight={metrics.slideHeight}
+            margin={metrics.margin}
             onSnapToItem={setActiveSlide}
-            testID="banner-carousel"
           />
         ) : null}
       </View>
@@ -100,7 +79,6 @@ export function Banner() {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  carousel: { alignSelf: 'center', overflow: 'visible' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12, minHeight: 34 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   activeDot: { backgroundColor: 'white' },
