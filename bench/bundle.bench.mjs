@@ -121,7 +121,7 @@ async function startCritical(browser, base) {
   await context.close();
   const byKind = {};
   for (const t of arrived) {
-    const kind = extname(new URL(t.url).pathname) || '.html';
+    const kind = (t.url && extname(new URL(t.url).pathname)) || '.html';
     byKind[kind] = kb((byKind[kind] ?? 0) * 1024 + t.bytes);
   }
   return {

@@ -183,7 +183,7 @@ async function benchDownload(browser, webDist, lines, animals) {
     const stats = await registry.stats();
     const wireBytes = transfers
       .finished()
-      .filter((t) => new URL(t.url).pathname.startsWith('/api/'))
+      .filter((t) => t.url !== '' && new URL(t.url).pathname.startsWith('/api/'))
       .reduce((sum, t) => sum + t.bytes, 0);
     await transfers.cdp.detach();
     const total = lines * animals;

@@ -7,11 +7,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { chromiumPath, QUIET_ARGS } from '../scripts/chromium.mjs';
-import { ensureWeb } from './browser.mjs';
+import { ensureWeb, storeSession } from './browser.mjs';
 import { startRegistry } from './download.bench.mjs';
 
 const RUNS = 3;
-const SESSION_KEY = '@app:tamberil';
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 
 const median = (values) => {
@@ -22,7 +21,7 @@ const round = (n, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 // A fresh profile that holds only a stored session: written from a page of the same origin whose
 // answer never reaches the network, so nothing of the app is cached before the measured start.
-async function storeSession(port, base, token) {
+async function profileWithSession(port, base, token) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
@@ -30,24 +29,7 @@ async function storeSession(port, base, token) {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
     );
     await page.goto(`${base}/__blank`);
-    await page.evaluate(
-      ([key, value]) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('keyval-store');
-          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').put(value, key);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      [SESSION_KEY, token],
-    );
+    await storeSession(page, token);
     await page.close();
   } finally {
     await browser.close();
@@ -60,7 +42,7 @@ async function oneRun(base, token) {
     chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_ARGS],
   });
   try {
-    if (token) await storeSession(chrome.port, base, token);
+    if (token) await profileWithSession(chrome.port, base, token);
     const result = await lighthouse(
       `${base}/`,
       {
