@@ -18,3 +18,27 @@ export async function ensureWeb() {
   ensureWebBuild();
   return process.env.WEB_DIST;
 }
+
+export const SESSION_KEY = '@app:tamberil';
+
+/** Writes a session token where the web app keeps it (idb-keyval's store), from a page of its origin. */
+export function storeSession(page, token) {
+  return page.evaluate(
+    ([key, value]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [SESSION_KEY, token],
+  );
+}

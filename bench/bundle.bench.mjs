@@ -1,15 +1,18 @@
-// What a first visit costs: the web build's JavaScript gzipped, and everything the start screen
-// pulls in (scripts, fonts, WASM, pictures) gzipped as a server would send it. Prints one line.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// What a first visit costs on the wire, against the registry server as `npm start` runs it and
+// with Chromium's own Accept-Encoding: what the start screen needs before it is usable (on a slow
+// connection), everything a first visit transfers with its service worker, and all the
+// JavaScript. Prints one line.
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { createServer, get } from 'node:http';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import { Buffer } from 'node:buffer';
-import { gzipSync } from 'node:zlib';
 
 import { ensureWeb, launch } from './browser.mjs';
+import { startRegistry } from './download.bench.mjs';
+import { countingRelay, pageTransfers, SLOW_NETWORK } from './wire.mjs';
 
-export const BUDGET = { first_load_gz_kb: 1536, js_gz_kb: 922 };
+export const BUDGET = { start_critical_kb: 350, first_visit_kb: 1600 };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -70,49 +73,126 @@ function filesUnder(dir, ext) {
   });
 }
 
+// The body as the server sends it to a client that accepts `encoding`, counted before decoding.
+function wireSize(url, encoding) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
+// Polled once per frame: the e-mail field and the sign-in button are drawn and a tap reaches them.
+const startUsable = (page) =>
+  page.waitForFunction(
+    () =>
+      ['input[placeholder="Correo electrónico"]', '[role="button"][aria-label="Ingresar"]'].every(
+        (selector) => {
+          const el = document.querySelector(selector);
+          const box = el?.getBoundingClientRect();
+          if (!box || box.width === 0) return false;
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && el.contains(hit);
+        },
+      ),
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+
+// On a slow connection, what had arrived when the start screen became usable.
+async function startCritical(browser, base) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const transfers = await pageTransfers(context, page);
+  await transfers.cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  const started = Date.now();
+  const [first] = await Promise.all([
+    page.waitForEvent('request'),
+    page.goto(`${base}/`, { waitUntil: 'commit' }),
+  ]);
+  const encoding = (await first.allHeaders())['accept-encoding'] ?? '';
+  await startUsable(page);
+  const usableMs = Date.now() - started;
+  const arrived = transfers.finished();
+  await context.close();
+  const byKind = {};
+  for (const t of arrived) {
+    const kind = (t.url && extname(new URL(t.url).pathname)) || '.html';
+    byKind[kind] = kb((byKind[kind] ?? 0) * 1024 + t.bytes);
+  }
+  return {
+    kb: kb(arrived.reduce((sum, t) => sum + t.bytes, 0)),
+    files: arrived.length,
+    byKind,
+    usableMs,
+    encoding,
+  };
+}
+
+// A first visit in a new profile, service worker included, until the worker controls the page
+// and nothing more arrives for a second.
+async function firstVisit(browser, base) {
+  const relay = await countingRelay(base);
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  let requests = 0;
+  context.on('request', () => {
+    requests += 1;
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${relay.base}/`);
+    await startUsable(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
+    let last = -1;
+    while (relay.received() !== last) {
+      last = relay.received();
+      await page.waitForTimeout(1000);
+    }
+    return { kb: kb(relay.received()), requests };
+  } finally {
+    await context.close();
+    await relay.close();
+  }
+}
+
 async function main() {
   const dist = await ensureWeb();
-  const scripts = filesUnder(join(dist, '_expo'), '.js');
-  const jsGz = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-
-  const app = await serveBuild(dist);
+  const registry = await startRegistry(null, dist, { latencyMs: 0 });
   const browser = await launch();
   try {
-    const page = await browser.newPage({ serviceWorkers: 'block' });
-    const loaded = [];
-    page.on('response', (response) => {
-      if (response.request().method() !== 'GET' || response.url().includes('/api/')) return;
-      loaded.push(
-        response.body().then((body) => ({ url: response.url(), gz: gzipSync(body).length })),
-      );
-    });
-    await page.goto(`${app.base}/`);
-    await page.getByPlaceholder('Correo electrónico').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000); // fonts and animations asked for after the first paint
-    const bodies = (await Promise.allSettled(loaded))
-      .filter((r) => r.status === 'fulfilled')
-      .map((r) => r.value);
-    const firstGz = bodies.reduce((sum, b) => sum + b.gz, 0);
-    const byKind = {};
-    for (const b of bodies) {
-      const kind = extname(new URL(b.url).pathname) || '.html';
-      byKind[kind] = kb((byKind[kind] ?? 0) * 1024 + b.gz);
+    const critical = await startCritical(browser, registry.base);
+    const visit = await firstVisit(browser, registry.base);
+    const scripts = filesUnder(join(dist, '_expo'), '.js');
+    let jsBytes = 0;
+    for (const file of scripts) {
+      const path = relative(dist, file).split(sep).join('/');
+      jsBytes += await wireSize(`${registry.base}/${path}`, critical.encoding);
     }
     console.log(
       JSON.stringify({
         name: 'bundle',
-        js_gz_kb: kb(jsGz),
-        first_load_gz_kb: kb(firstGz),
-        first_load_files: bodies.length,
-        first_load_by_kind_gz_kb: byKind,
+        start_critical_kb: critical.kb,
+        first_visit_kb: visit.kb,
+        js_total_kb: kb(jsBytes),
+        js_files: scripts.length,
+        start_critical_files: critical.files,
+        start_critical_by_kind_kb: critical.byKind,
+        start_usable_slow_ms: critical.usableMs,
+        first_visit_requests: visit.requests,
+        accept_encoding: critical.encoding,
         budget_kb: BUDGET,
-        within_budget: kb(jsGz) <= BUDGET.js_gz_kb && kb(firstGz) <= BUDGET.first_load_gz_kb,
+        within_budget: critical.kb <= BUDGET.start_critical_kb && visit.kb <= BUDGET.first_visit_kb,
       }),
     );
   } finally {
     await browser.close();
-    await app.close();
+    registry.stop();
   }
 }
 

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWeb, launch } from './browser.mjs';
+import { pageTransfers } from './wire.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 export const LATENCY_MS = 20;
@@ -22,8 +23,11 @@ function freePort() {
   });
 }
 
-/** The registry server on a free port with its own database; `scale` is "LxN". */
-export async function startRegistry(scale, webDist) {
+/**
+ * The registry server on a free port with its own database; `scale` is "LxN" (or null for the
+ * demo registry alone), `latencyMs` the delay before every API answer.
+ */
+export async function startRegistry(scale, webDist, { latencyMs = LATENCY_MS } = {}) {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'vorantel-bench-'));
   const child = spawn(
@@ -37,8 +41,8 @@ export async function startRegistry(scale, webDist) {
         DB_PATH: join(data, 'registry.db'),
         OUTBOX_DIR: join(data, 'outbox'),
         WEB_DIST: webDist,
-        LATENCY_MS: String(LATENCY_MS),
-        SCALE: scale,
+        LATENCY_MS: String(latencyMs),
+        ...(scale ? { SCALE: scale } : {}),
         BENCH: '1',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -172,9 +176,16 @@ async function benchDownload(browser, webDist, lines, animals) {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
     const breed = await registry.breed(`Carga ${lines}x${animals}`);
+    const transfers = await pageTransfers(context, page);
     await registry.resetStats();
+    transfers.reset();
     const run = await downloadInPage(page, breed);
     const stats = await registry.stats();
+    const wireBytes = transfers
+      .finished()
+      .filter((t) => t.url !== '' && new URL(t.url).pathname.startsWith('/api/'))
+      .reduce((sum, t) => sum + t.bytes, 0);
+    await transfers.cdp.detach();
     const total = lines * animals;
     const limitMs =
       LATENCY_MS * (1 + Math.ceil(lines / CONCURRENCY) + Math.ceil(total / CONCURRENCY));
@@ -201,6 +212,7 @@ async function benchDownload(browser, webDist, lines, animals) {
       task_ms: round(run.taskMs),
       download_peak_in_flight: run.ownPeak,
       requests: stats.requests,
+      wire_mb: round(wireBytes / 1048576),
       stored_keys: keys,
       success: run.success,
       raw_fetch_ms: round(raw.ms),

@@ -1,11 +1,10 @@
 // How long a signed-in user waits for a usable home screen, against the same bundle showing an
 // empty react-native-web page (asked through the bench hook), measured side by side in one run. Prints
 // one line.
-import { ensureWeb, launch } from './browser.mjs';
+import { ensureWeb, launch, storeSession } from './browser.mjs';
 import { serveBuild } from './bundle.bench.mjs';
 
 const RUNS = 9;
-const SESSION_KEY = '@app:tamberil';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,27 +21,6 @@ const API = {
   '/app/breeds': breeds,
   '/app/banners': [{ title: 'Feria', description: 'Anual', image: '/media/f.png', url: null }],
 };
-
-function storeSession(page, token) {
-  return page.evaluate(
-    ([key, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [SESSION_KEY, token],
-  );
-}
 
 // Polled once per frame in the page; answers the page clock when the condition first holds.
 const when = async (page, condition, arg) =>

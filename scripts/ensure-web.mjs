@@ -12,6 +12,7 @@ const sources = [
   'package.json',
   'metro.config.js',
   'scripts/sw.mjs',
+  'scripts/compress.mjs',
 ];
 
 function newest(path) {
@@ -39,6 +40,8 @@ export function ensureWebBuild({ force = false } = {}) {
   if (existsSync(join(root, 'scripts', 'sw.mjs'))) {
     execSync(`node scripts/sw.mjs "${outDir}"`, { cwd: root, stdio: 'inherit' });
   }
+  // Last, so that the files the worker step wrote get their brotli and gzip twins too.
+  execSync(`node scripts/compress.mjs "${outDir}"`, { cwd: root, stdio: 'inherit' });
   return true;
 }
 

@@ -119,7 +119,7 @@ async function writeServiceWorker() {
     // The main bundle is several MB; anything under this limit is precached.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     // Hashed bundle names already change with their content.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//],
     // No runtime caching: backend answers always come from the network.

@@ -1,6 +1,5 @@
 // The reference registry server: the JSON API under /api, pictures under /media, and the web app.
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -9,7 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { timestamp, type RouteContext } from './context';
@@ -20,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { recoveryRoutes } from './routes/recovery';
 import { isSeeded, seedDatabase, seedScale } from './seed';
+import { registerCompression, registerWebBuild } from './static';
 
 export interface ServerOptions {
   dbPath: string;
@@ -167,6 +167,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(withFieldErrors(request, { code: status, message, data: message }));
   });
 
+  await registerCompression(app);
+
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (request) => {
@@ -197,20 +199,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webDist = options.webDist;
   const hasWeb = webDist !== undefined && existsSync(join(webDist, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webDist,
-      index: ['index.html'],
-      cacheControl: false,
-      // Bundles under _expo/static and exported assets carry their hash in the name; everything
-      // else is revalidated.
-      setHeaders: (res, path) => {
-        const hashed =
-          path.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(path);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  if (hasWeb) await registerWebBuild(app, webDist);
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { benchHook } from './benchHook';
@@ -36,7 +36,7 @@ export default function App({ store: given }: Props) {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
@@ -50,7 +50,7 @@ export default function App({ store: given }: Props) {
             <AlertBanner />
           </StatusBarFrame>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,17 +1,19 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import Allies from '../screens/Allies';
-import DetailAllie from '../screens/DetailAllie';
-import DetailCow from '../screens/DetailCow';
-import DetailLine from '../screens/DetailLine';
-import ForgotPasswordView from '../screens/ForgotPasswordView';
-import Home from '../screens/Home';
-import InitView from '../screens/InitView';
-import Lines from '../screens/Lines';
-import Tree from '../screens/Tree';
 import { Colors, Fonts } from '../theme';
 import type { RootStackParamList } from './routeTypes';
+import {
+  Allies,
+  DetailAllie,
+  DetailCow,
+  DetailLine,
+  ForgotPasswordView,
+  Home,
+  InitView,
+  Lines,
+  Tree,
+} from './screens';
 import { slideInterpolator, transitionSpec } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();

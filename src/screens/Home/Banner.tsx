@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { isConnected } from '../../platform/connectivity';
@@ -8,7 +7,7 @@ import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
-import { SliderEntry } from './SliderEntry';
+import { BannerSlides } from './BannerSlides';
 
 export const BANNER_KEY = 'banner';
 
@@ -22,24 +21,6 @@ function carouselMetrics() {
     margin: Math.round(0.005 * width),
   };
 }
-
-// One slide change every 4 s. The carousel waits `autoplayInterval` after each move has ended,
-// so the wait is the period less the move.
-export const SLIDE_PERIOD = 4000;
-export const GLIDE_MS = 450;
-
-// The path of a critically damped spring let go from rest, scaled to land exactly when the move
-// ends: it keeps the spring's quick start and soft landing, but neither swings past the slide nor
-// creeps on below a pixel, which would hold back the dot and the next slide until it stopped.
-const STIFFNESS = 8;
-const REACHED = 1 - (1 + STIFFNESS) * Math.exp(-STIFFNESS);
-
-export function glide(t: number): number {
-  'worklet';
-  return (1 - (1 + STIFFNESS * t) * Math.exp(-STIFFNESS * t)) / REACHED;
-}
-
-const settle = { type: 'timing', duration: GLIDE_MS, easing: glide } as const;
 
 export function Banner() {
   const dispatch = useAppDispatch();
@@ -74,25 +55,12 @@ export function Banner() {
     <View style={[styles.frame, { width: metrics.sliderWidth }]}>
       <View style={{ height: metrics.slideHeight }}>
         {slides.length > 0 ? (
-          <Carousel
-            data={slides}
-            renderItem={({ item }) => (
-              <SliderEntry
-                data={item}
-                width={metrics.itemWidth}
-                height={metrics.slideHeight}
-                margin={metrics.margin}
-              />
-            )}
-            style={[styles.carousel, { width: metrics.itemWidth, height: metrics.slideHeight }]}
-            itemSize={metrics.itemWidth}
-            loop
-            autoplay
-            autoplayInterval={SLIDE_PERIOD - GLIDE_MS}
-            snapMode="nearest"
-            animation={settle}
+          <BannerSlides
+            slides={slides}
+            itemWidth={metrics.itemWidth}
+            slideHeight={metrics.slideHeight}
+            margin={metrics.margin}
             onSnapToItem={setActiveSlide}
-            testID="banner-carousel"
           />
         ) : null}
       </View>
@@ -111,7 +79,6 @@ export function Banner() {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  carousel: { alignSelf: 'center', overflow: 'visible' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12, minHeight: 34 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   activeDot: { backgroundColor: 'white' },

@@ -8,15 +8,6 @@ import {
   type GestureResponderEvent,
   type ImageURISource,
 } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
@@ -27,6 +18,7 @@ import { getDownloadRequesting } from '../../state/download/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/line/actions';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { DownloadSwipe } from './DownloadSwipe';
 
 interface Props {
   title: string;
@@ -65,29 +57,8 @@ export function movedSince(start: Point | null, end: Point): boolean {
   return Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
 }
 
-// Over the first 50 units of the drag the action slides in from 20 units to the left.
-function DownloadAction({ drag, onPress }: { drag: SharedValue<number>; onPress: () => void }) {
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateX: interpolate(drag.value, [0, 50], [-20, 0], Extrapolation.CLAMP) }],
-  }));
-  return (
-    <TouchableOpacity
-      style={styles.action}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Descargar"
-    >
-      <Animated.View style={[styles.actionInner, slide]}>
-        <Text style={styles.actionText}>Descargar</Text>
-        <FontAwesome name="cloud-download" size={22} color={Colors.primary} />
-      </Animated.View>
-    </TouchableOpacity>
-  );
-}
-
 export function ItemHome({ title, uri, id, item, connected }: Props) {
   const dispatch = useAppDispatch();
-  const swipeable = useRef<SwipeableMethods>(null);
   // A drag that uncovers the action still ends in a press on the row: a press that began a drag,
   // or that moved further than a tap does, opens nothing. The swipeable reports its drag a little
   // late (after a quick mouse drag the click comes first), so the movement itself decides too.
@@ -107,20 +78,12 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
   };
 
   const download = () => {
-    swipeable.current?.close();
     if (connected) dispatch(getDownloadRequesting(item));
     else DropDownHolder.alert('warning', OFFLINE_TITLE, OFFLINE_MESSAGE);
   };
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={2}
-      leftThreshold={40}
-      renderLeftActions={(_progress, drag) => <DownloadAction drag={drag} onPress={download} />}
-      onSwipeableOpenStartDrag={() => (dragged.current = true)}
-      onSwipeableCloseStartDrag={() => (dragged.current = true)}
-    >
+    <DownloadSwipe onDownload={download} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
@@ -141,7 +104,7 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
         </Text>
         <FontAwesome name="angle-right" size={35} color={Colors.primary} />
       </TouchableOpacity>
-    </ReanimatedSwipeable>
+    </DownloadSwipe>
   );
 }
 
@@ -157,12 +120,4 @@ const styles = StyleSheet.create({
   },
   image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
   title: { flex: 1, marginHorizontal: 16, ...Fonts.presets.headline, color: Colors.text },
-  action: {
-    width: 110,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-  },
-  actionInner: { alignItems: 'center' },
-  actionText: { ...Fonts.presets.callout, color: Colors.primary, marginBottom: 4 },
 });

@@ -1,19 +1,21 @@
-import { Lottie } from 'lottie-react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import animation from '../../Assets/Animations/loop.json';
+import { deferredPart } from '../../app/deferredLoad';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-// lottie-web draws the same animation offline, without the WASM player the phone library needs.
+// The player comes with the chunk loaded after the first paint; until then the place stays empty.
+const Player = deferredPart<object>(
+  (chunk) => chunk.LottiePlayer,
+  () => null,
+);
+
 export function LoopAnimation({ style }: Props) {
   return (
     <View style={style} testID="loop-animation" aria-hidden>
-      <Lottie src={animation} loop autoplay style={styles.fill} />
+      <Player />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import type { BannerEntry } from '../../state/records';
+import { SliderEntry } from './SliderEntry';
+
+export interface BannerSlidesProps {
+  slides: BannerEntry[];
+  itemWidth: number;
+  slideHeight: number;
+  margin: number;
+  onSnapToItem: (index: number) => void;
+}
+
+// One slide change every 4 s. The carousel waits `autoplayInterval` after each move has ended,
+// so the wait is the period less the move.
+export const SLIDE_PERIOD = 4000;
+export const GLIDE_MS = 450;
+
+// The path of a critically damped spring let go from rest, scaled to land exactly when the move
+// ends: it keeps the spring's quick start and soft landing, but neither swings past the slide nor
+// creeps on below a pixel, which would hold back the dot and the next slide until it stopped.
+const STIFFNESS = 8;
+const REACHED = 1 - (1 + STIFFNESS) * Math.exp(-STIFFNESS);
+
+export function glide(t: number): number {
+  'worklet';
+  return (1 - (1 + STIFFNESS * t) * Math.exp(-STIFFNESS * t)) / REACHED;
+}
+
+const settle = { type: 'timing', duration: GLIDE_MS, easing: glide } as const;
+
+export function BannerCarousel({
+  slides,
+  itemWidth,
+  slideHeight,
+  margin,
+  onSnapToItem,
+}: BannerSlidesProps) {
+  return (
+    <Carousel
+      data={slides}
+      renderItem={({ item }) => (
+        <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
+      )}
+      style={[styles.carousel, { width: itemWidth, height: slideHeight }]}
+      itemSize={itemWidth}
+      loop
+      autoplay
+      autoplayInterval={SLIDE_PERIOD - GLIDE_MS}
+      snapMode="nearest"
+      animation={settle}
+      onSnapToItem={onSnapToItem}
+      testID="banner-carousel"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { alignSelf: 'center', overflow: 'visible' },
+});

@@ -1,0 +1,1 @@
+export { BannerCarousel as BannerSlides } from './BannerCarousel';

@@ -1,0 +1,1 @@
+export { SwipeRow as DownloadSwipe } from './SwipeRow';
