@@ -204,10 +204,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cacheControl: false,
       // Bundles under _expo/static and exported assets carry their hash in the name; everything
       // else is revalidated.
-      setHeaders: (res, path) => {
+      setHeaders: (reply, path) => {
         const hashed =
           path.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(path);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
