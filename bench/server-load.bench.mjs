@@ -219,10 +219,10 @@ const alone = results[0].p99_ms;
 for (const r of results) {
   console.log(
     JSON.stringify({
+      ...r,
       name: `server-load: ${r.name}`,
       connections: CONNECTIONS,
       seconds: SECONDS,
-      ...r,
       p99_vs_alone: round(r.p99_ms / Math.max(1, alone)),
     }),
   );
