@@ -3,7 +3,7 @@ import { decodeJwt, SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO, record, type Running, startServer, TEST_SECRET } from './testing';
+import { DEMO, lastResetCode, record, type Running, startServer, TEST_SECRET } from './testing';
 
 let server: Running;
 before(async () => {
@@ -243,5 +243,119 @@ describe('POST /api/app/user', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('registration does not tell which addresses are taken for free', () => {
+  test('a body with only a taken e-mail gets the field messages, not the taken answer', async () => {
+    for (const body of [
+      { email: DEMO.email },
+      { name: 'X', email: DEMO.email },
+      { email: DEMO.email, password: 'secreta1' },
+      { name: 'X', email: DEMO.email, password: '123' },
+    ]) {
+      const answer = record(
+        (await server.call('POST', '/api/app/user', body, { 'Content-type': 'application/json' }))
+          .json,
+      );
+      assert.equal(answer.code, 422);
+      assert.equal('email' in record(answer.errors), false, JSON.stringify(body));
+    }
+  });
+});
+
+describe('password hashing waits in a short queue', () => {
+  let busy: Running;
+  before(async () => {
+    busy = await startServer({ hashing: { concurrency: 1, waiting: 2 } });
+  });
+  after(() => busy.close());
+
+  test('a burst beyond the queue is refused at once, and the server answers the rest', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        busy.call('POST', '/api/app/user', {
+          name: 'Ráfaga',
+          email: `rafaga${i}@finca.co`,
+          password: 'secreta1',
+        }),
+      ),
+    );
+    const codes = answers.map((a) => record(a.json).code);
+    assert.ok(codes.filter((c) => c === 200).length >= 3, codes.join());
+    const refused = answers.filter((a) => a.status === 503).map((a) => record(a.json));
+    assert.ok(refused.length > 0, codes.join());
+    for (const body of refused) assert.ok('errors' in body);
+    // A sign-in refused for the same reason still gets the code the app shows a message for.
+    const logins = await Promise.all(
+      Array.from({ length: 8 }, () => busy.call('POST', '/api/auth/login', DEMO)),
+    );
+    const busyLogins = logins.filter((a) => a.status === 503).map((a) => record(a.json));
+    assert.ok(busyLogins.length > 0);
+    for (const body of busyLogins) assert.equal(body.code, 400);
+    assert.ok(logins.some((a) => 'access_token' in record(a.json)));
+  });
+});
+
+describe('sessions end with a new password', () => {
+  test('a token from before a reset is refused by both checks afterwards; a new sign-in works', async () => {
+    const email = 'sesion@finca.co';
+    await server.call('POST', '/api/app/user', { name: 'Sesión', email, password: 'antigua1' });
+    const before = await tokenFor(email, 'antigua1');
+    await server.call('POST', '/api/forgot/password/token', { email });
+    const code = lastResetCode(server);
+    const reset = await server.call('POST', '/api/forgot/password/reset', {
+      email,
+      token: code,
+      password: 'nueva123',
+    });
+    assert.equal(record(reset.json).code, 200);
+    const verify = record(
+      (await server.call('GET', '/api/auth/verifyUser', undefined, bearer(before))).json,
+    );
+    assert.equal(verify.code, 400);
+    const me = await server.call('GET', '/api/auth/me', undefined, bearer(before));
+    assert.equal('id' in record(me.json), false);
+    const after = await tokenFor(email, 'nueva123');
+    const fresh = record((await server.call('GET', '/api/auth/me', undefined, bearer(after))).json);
+    assert.equal(fresh.email, email);
+  });
+});
+
+describe('sign-in is limited per account', () => {
+  let shared: Running;
+  before(async () => {
+    shared = await startServer();
+  });
+  after(() => shared.close());
+
+  const signIn = (email: string, password: string) =>
+    shared.call('POST', '/api/auth/login', { email, password });
+
+  test('ten wrong passwords lock that account for a while, not the others behind the same address', async () => {
+    const victim = 'objetivo@finca.co';
+    const neighbour = 'vecino@finca.co';
+    for (const email of [victim, neighbour]) {
+      await shared.call('POST', '/api/app/user', { name: 'N', email, password: 'correcta1' });
+    }
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal(record((await signIn(victim, `mala${i}`)).json).code, 400);
+    }
+    const locked = record((await signIn(victim, 'correcta1')).json);
+    assert.equal('access_token' in locked, false);
+    assert.equal(locked.code, 400);
+    assert.match(locked.message as string, /intentos/);
+    // Many people share one mobile address: they still get in.
+    for (let i = 0; i < 20; i += 1) {
+      assert.ok('access_token' in record((await signIn(neighbour, 'correcta1')).json));
+    }
+    shared.clock.now += 16 * 60 * 1000;
+    assert.ok('access_token' in record((await signIn(victim, 'correcta1')).json));
+  });
+
+  test('an unknown address is locked the same way, so the lock tells nothing', async () => {
+    for (let i = 0; i < 10; i += 1) await signIn('nadie@finca.co', `mala${i}`);
+    const answer = record((await signIn('nadie@finca.co', 'mala')).json);
+    assert.match(answer.message as string, /intentos/);
   });
 });

@@ -56,9 +56,15 @@ export function sameHash(a: string, b: string): boolean {
 
 export const TOKEN_LIFETIME_S = 12 * 60 * 60;
 
-export async function issueToken(secret: Uint8Array, userId: number, nowMs: number) {
+// `ver` is the account's session version: a new password raises it and so ends older tokens.
+export async function issueToken(
+  secret: Uint8Array,
+  userId: number,
+  version: number,
+  nowMs: number,
+) {
   const iat = Math.floor(nowMs / 1000);
-  return new SignJWT({})
+  return new SignJWT({ ver: version })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(userId))
     .setIssuedAt(iat)
@@ -66,12 +72,18 @@ export async function issueToken(secret: Uint8Array, userId: number, nowMs: numb
     .sign(secret);
 }
 
-// The user id a token names, or undefined when it is missing, malformed, tampered with or expired.
-export async function tokenUser(
+export interface TokenClaims {
+  userId: number;
+  version: number;
+}
+
+// Who a token names and at which session version, or undefined when it is missing, malformed,
+// tampered with or expired. Tokens from before versions existed count as version 0.
+export async function tokenClaims(
   secret: Uint8Array,
   token: string,
   nowMs: number,
-): Promise<number | undefined> {
+): Promise<TokenClaims | undefined> {
   try {
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ['HS256'],
@@ -79,7 +91,10 @@ export async function tokenUser(
       requiredClaims: ['sub', 'exp'],
     });
     const id = Number(payload.sub);
-    return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+    const version = payload.ver ?? 0;
+    if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+    if (typeof version !== 'number' || !Number.isSafeInteger(version)) return undefined;
+    return { userId: id, version };
   } catch {
     return undefined;
   }

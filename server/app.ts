@@ -7,17 +7,26 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, failureWindow } from './attempts';
 import { timestamp, type RouteContext } from './context';
 import { openDatabase, queries } from './db';
+import { createHashQueue, defaultHashConcurrency, HashQueueFull } from './hashQueue';
 import { ApiError, failure } from './http';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { recoveryRoutes } from './routes/recovery';
+import {
+  capConnections,
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  mediaHeaders,
+  securityHeaders,
+  withSecurityHeaders,
+} from './security';
 import { isSeeded, seedDatabase, seedScale } from './seed';
 import { registerCompression, registerWebBuild } from './static';
 
@@ -27,8 +36,13 @@ export interface ServerOptions {
   outboxDir: string;
   webDist?: string;
   latencyMs?: number;
-  // Requests per minute and IP on sign-in and each recovery step.
+  // Requests per minute and IP on sign-in, registration and each recovery step.
   rateLimit?: number;
+  accountLimits?: Partial<AccountLimits>;
+  connections?: Partial<ConnectionLimits>;
+  // Password hashes at once, and how many may wait for a turn.
+  hashing?: { concurrency?: number; waiting?: number };
+  publicUrl?: string;
   scale?: { lines: number; animals: number };
   demo?: { email: string; password: string; name?: string };
   smtpUrl?: string;
@@ -38,7 +52,9 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
-export const DEFAULT_RATE_LIMIT = 60;
+// Loose on purpose: a whole village may share one mobile address. Guessing at one account is
+// stopped by the per-account limits instead.
+export const DEFAULT_RATE_LIMIT = 300;
 export const BODY_LIMIT = 16 * 1024;
 
 const BAD_BODY = 'La solicitud no es válida: el cuerpo debe ser un objeto JSON bien formado.';
@@ -50,6 +66,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   415: 'El cuerpo de la solicitud debe enviarse como application/json.',
   429: 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
   500: 'Error interno del servidor.',
+  503: 'El servidor está ocupado. Inténtalo de nuevo en un momento.',
 };
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -66,17 +83,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : options.jwtSecret;
   if (secret.length < 32) throw new Error('JWT secret must be at least 32 bytes long');
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Silent and trickling clients lose their connection instead of holding it for ever.
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(
+        5_000,
+        Math.max(100, Math.floor(limits.headersTimeoutMs / 4)),
+      ),
+    },
     // Errors met before routing (a malformed URL, say) get the same JSON answer as the rest.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const message = STATUS_MESSAGES[400];
+      withSecurityHeaders(request, reply);
       reply.code(400).send(withFieldErrors(request, { code: 400, message, data: message }));
     },
   });
   const log = options.log ?? ((line: string) => app.log.info(line));
+  capConnections(app, limits.perAddress);
+  securityHeaders(app);
 
   // An empty JSON body counts as no body; each route then says what it needs.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -102,16 +134,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   if (options.scale) seedScale(db, options.scale.lines, options.scale.animals, nowText);
 
+  const accountLimits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits };
   const ctx: RouteContext = {
     q: queries(db),
     secret,
     now,
     sendMail: createMailer({ outboxDir: options.outboxDir, smtpUrl: options.smtpUrl, log }),
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
-    fallbackHost: () => {
-      const address = app.server.address() as AddressInfo | null;
-      return address ? `127.0.0.1:${address.port}` : '127.0.0.1';
-    },
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    hashes: createHashQueue(
+      options.hashing?.concurrency ?? defaultHashConcurrency(),
+      options.hashing?.waiting ?? 64,
+    ),
+    accountLimits,
+    signInFailures: failureWindow(accountLimits.signInFailures, accountLimits.signInWindowMs, now),
   };
 
   // In-flight /api requests, for benchmarks that check how hard a client presses.
@@ -154,6 +190,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(withFieldErrors(request, error.body));
     }
+    if (error instanceof HashQueueFull) {
+      const message = STATUS_MESSAGES[503];
+      // As with the rate limit, the app only shows a sign-in message for code 400.
+      const code = pathOf(request) === '/api/auth/login' ? 400 : 503;
+      return reply.code(503).send(withFieldErrors(request, { code, message, data: message }));
+    }
     const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500) request.log.error(error);
@@ -192,7 +234,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const row = ctx.q.media.get(request.params.name);
     if (!row) throw failure(404, 'No existe ese archivo.');
     return reply
-      .header('Content-Type', row.content_type)
+      .headers(mediaHeaders(row.content_type, row.name))
       .header('Cache-Control', 'public, max-age=86400')
       .send(row.bytes);
   });

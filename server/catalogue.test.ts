@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { KINSHIP } from './routes/catalogue';
-import { list, record, type Running, startServer } from './testing';
+import { list, mapPooled, record, type Running, startServer } from './testing';
 
 let server: Running;
 before(async () => {
@@ -152,6 +152,27 @@ describe('animals', () => {
       assert.deepEqual(await post('/app/animals', { term }), []);
   });
 
+  test('the indexed search answers exactly the plain substring match, in name order', async () => {
+    const everyone = await allAnimals();
+    const fold = (t: string) => t.normalize('NFC').toLocaleLowerCase('es');
+    const expected = (term: string) =>
+      everyone
+        .filter((a) => fold(a.name as string).includes(fold(term.trim())))
+        .sort((a, b) => {
+          const [x, y] = [fold(a.name as string), fold(b.name as string)];
+          return x < y ? -1 : x > y ? 1 : (a.id as number) - (b.id as number);
+        })
+        .slice(0, 200)
+        .map((a) => a.id);
+    const terms = ['a', 'o', 'ñ', 'to', '12', 'tor', 'TORO', 'ro 1', 'niño', 'ino bon', 'carga'];
+    // FTS5 query syntax must be taken as plain text.
+    terms.push('"', 'toro"', '"toro', 'to*', 'toro OR vaca', 'NEAR(toro)', 'a:b', '^tor', '-tor');
+    for (const term of terms) {
+      const found = list(await post('/app/animals', { term })).map((a) => a.id);
+      assert.deepEqual(found, expected(term), term);
+    }
+  });
+
   test('searching within a line finds only that line’s animals', async () => {
     const toro = list(await post('/app/animals', { term: 'TORO 12' })).find(
       (a) => a.name === 'TORO 12',
@@ -184,9 +205,9 @@ describe('kin', () => {
     }
     assert.ok(complete > animals.length / 2, `${complete} of ${animals.length} complete`);
 
-    const full = (
-      await Promise.all(animals.map(async (a) => [a, await kinOf(a.id)] as const))
-    ).find(([, kin]) => kin.length === 14)!;
+    const full = (await mapPooled(animals, async (a) => [a, await kinOf(a.id)] as const)).find(
+      ([, kin]) => kin.length === 14,
+    )!;
     const tree = byKey(full[1]);
     // The father's own parents are this animal's paternal grandparents, and so on up.
     const fatherKin = byKey(await kinOf(tree.get('father')!.id));
@@ -207,9 +228,7 @@ describe('kin', () => {
   });
 
   test('some animals have no relatives and some only a few', async () => {
-    const counts = await Promise.all(
-      (await allAnimals()).map(async (a) => (await kinOf(a.id)).length),
-    );
+    const counts = await mapPooled(await allAnimals(), async (a) => (await kinOf(a.id)).length);
     assert.ok(counts.includes(0));
     assert.ok(counts.some((c) => c > 0 && c < 14));
   });
@@ -258,9 +277,9 @@ describe('banners and sponsors', () => {
 
 describe('addresses and pictures', () => {
   // fetch does not let a caller set Host, so these go through node:http.
-  const withHost = (host: string) =>
+  const withHost = (base: string, host: string) =>
     new Promise<unknown>((resolve, reject) => {
-      const req = httpGet(`${server.base}/api/app/breeds`, { headers: { Host: host } }, (res) => {
+      const req = httpGet(`${base}/api/app/breeds`, { headers: { Host: host } }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
@@ -269,12 +288,23 @@ describe('addresses and pictures', () => {
       req.on('error', reject);
     });
 
-  test('picture addresses follow the Host the client used', async () => {
-    const [breed] = list(await withHost('registro.local:9999'));
-    assert.match(breed.image as string, /^http:\/\/registro\.local:9999\/media\//);
-    // A Host header that is not a plain host name falls back to the listening address.
-    const [safe] = list(await withHost('evil.test/"><script>'));
-    assert.ok((safe.image as string).startsWith(`${server.base}/media/`));
+  test('picture addresses use the serving address, whatever Host the client sends', async () => {
+    for (const host of ['registro.local:9999', 'evil.test/"><script>', 'localhost']) {
+      const [breed] = list(await withHost(server.base, host));
+      assert.ok((breed.image as string).startsWith(`${server.base}/media/`), host);
+    }
+  });
+
+  test('PUBLIC_URL, when set, is the origin of every picture and page address', async () => {
+    const behind = await startServer({ publicUrl: 'https://registro.example' });
+    try {
+      const [breed] = list(await withHost(behind.base, 'evil.test'));
+      assert.match(breed.image as string, /^https:\/\/registro\.example\/media\//);
+      const banners = list((await behind.call('GET', '/api/app/banners')).json);
+      assert.ok(banners.some((b) => String(b.url).startsWith('https://registro.example/media/')));
+    } finally {
+      await behind.close();
+    }
   });
 
   test('every picture the catalogue names is a real PNG or JPEG, in several sizes', async () => {

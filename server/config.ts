@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { ServerOptions } from './app';
+import { DEFAULT_RATE_LIMIT, type ServerOptions } from './app';
+import { DEFAULT_CONNECTION_LIMITS } from './security';
 
 export interface Settings extends ServerOptions {
   port: number;
@@ -16,6 +17,28 @@ function positiveInt(value: string | undefined, name: string, fallback: number):
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
+}
+
+// A time-out in whole seconds, kept in milliseconds; 0 is refused, since it means "never".
+function seconds(value: string | undefined, name: string, fallbackMs: number): number {
+  const n = positiveInt(value, name, fallbackMs / 1000);
+  if (n === 0) throw new Error(`${name} must be at least 1 (seconds)`);
+  return n * 1000;
+}
+
+// An origin like "https://registro.example" (no path): where pictures and pages are fetched from.
+export function publicUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address like https://registro.example, got "${value}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || (url.pathname !== '/' && url.pathname !== '')) {
+    throw new Error(`PUBLIC_URL must be an http(s) origin without a path, got "${value}"`);
+  }
+  return url.origin;
 }
 
 export function parseScale(value: string | undefined): ServerOptions['scale'] {
@@ -50,7 +73,28 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Se
     outboxDir: resolve(cwd, env.OUTBOX_DIR || join(dirname(dbPath), 'outbox')),
     jwtSecret: env.JWT_SECRET || secretFile(dbPath),
     latencyMs: positiveInt(env.LATENCY_MS, 'LATENCY_MS', 0),
-    rateLimit: positiveInt(env.RATE_LIMIT, 'RATE_LIMIT', 60) || 60,
+    rateLimit: positiveInt(env.RATE_LIMIT, 'RATE_LIMIT', DEFAULT_RATE_LIMIT) || DEFAULT_RATE_LIMIT,
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    connections: {
+      idleTimeoutMs: seconds(
+        env.IDLE_TIMEOUT_S,
+        'IDLE_TIMEOUT_S',
+        DEFAULT_CONNECTION_LIMITS.idleTimeoutMs,
+      ),
+      headersTimeoutMs: seconds(
+        env.HEADERS_TIMEOUT_S,
+        'HEADERS_TIMEOUT_S',
+        DEFAULT_CONNECTION_LIMITS.headersTimeoutMs,
+      ),
+      requestTimeoutMs: seconds(
+        env.REQUEST_TIMEOUT_S,
+        'REQUEST_TIMEOUT_S',
+        DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
+      ),
+      perAddress:
+        positiveInt(env.MAX_CONNECTIONS_PER_IP, 'MAX_CONNECTIONS_PER_IP', 0) ||
+        DEFAULT_CONNECTION_LIMITS.perAddress,
+    },
     scale: parseScale(env.SCALE),
     demo: {
       email: env.DEMO_EMAIL || 'demo@vorantel.app',

@@ -1,5 +1,7 @@
 // What every route group is given by buildServer.
+import type { AccountLimits, FailureWindow } from './attempts';
 import type { Queries } from './db';
+import type { HashQueue } from './hashQueue';
 import type { SendMail } from './mailer';
 
 export interface RouteContext {
@@ -8,7 +10,11 @@ export interface RouteContext {
   now: () => number;
   sendMail: SendMail;
   rateLimit: number;
-  fallbackHost: () => string;
+  // Origin for picture and page addresses ("https://registro.example"); unset: the serving address.
+  publicUrl?: string;
+  hashes: HashQueue;
+  accountLimits: AccountLimits;
+  signInFailures: FailureWindow;
 }
 
 // "2024-05-17 10:22:31", the registry's own way of writing a moment (UTC).

@@ -1,6 +1,6 @@
 // The registry's one SQLite file: schema and the statements the routes use (all parameterised).
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -12,7 +12,8 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   id INTEGER PRIMARY KEY,
@@ -61,6 +62,22 @@ CREATE TABLE IF NOT EXISTS animals (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS animals_line ON animals(line_id);
+CREATE INDEX IF NOT EXISTS animals_name ON animals(name_folded, id);
+-- Trigrams of the folded names: a search term of three letters or more finds its candidates here
+-- instead of reading every animal.
+CREATE VIRTUAL TABLE IF NOT EXISTS animals_names USING fts5(
+  name_folded, content='animals', content_rowid='id', tokenize='trigram'
+);
+CREATE TRIGGER IF NOT EXISTS animals_names_insert AFTER INSERT ON animals BEGIN
+  INSERT INTO animals_names(rowid, name_folded) VALUES (new.id, new.name_folded);
+END;
+CREATE TRIGGER IF NOT EXISTS animals_names_delete AFTER DELETE ON animals BEGIN
+  INSERT INTO animals_names(animals_names, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
+END;
+CREATE TRIGGER IF NOT EXISTS animals_names_update AFTER UPDATE OF name_folded ON animals BEGIN
+  INSERT INTO animals_names(animals_names, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
+  INSERT INTO animals_names(rowid, name_folded) VALUES (new.id, new.name_folded);
+END;
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -86,14 +103,72 @@ CREATE TABLE IF NOT EXISTS media (
 );
 `;
 
+// Names the file and what to check: SQLite's own message ("unable to open database file") does not.
+export class DatabaseUnavailable extends Error {
+  constructor(path: string, cause: unknown) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(
+      `No se puede abrir la base de datos ${path} (${reason}). ` +
+        `Comprueba que la carpeta ${dirname(path)} existe y que este usuario puede escribir en ella.`,
+    );
+  }
+}
+
+// The database, its WAL and its shared-memory file are readable by their owner only; SQLite gives
+// the WAL and -shm files the mode of the database file.
+function privateFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(schema);
+  let db: Db | undefined;
+  try {
+    if (path !== ':memory:') privateFile(path);
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is answered: accounts and reset codes are few, and
+    // a password change that a power cut undoes is worse than a slower write.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    db.exec(schema);
+    rebuildNames(db);
+  } catch (e) {
+    db?.close();
+    throw new DatabaseUnavailable(path, e);
+  }
   return db;
 }
+
+// Databases made before sessions carried a version get the column, every old token counting as 0.
+function migrate(db: Db): void {
+  const users = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
+  if (users.length > 0 && !users.some((c) => c.name === 'token_version')) {
+    db.exec('ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
+}
+
+// A database from before the name index holds animals the index has not seen.
+function rebuildNames(db: Db): void {
+  const { animals } = db
+    .prepare<[], { animals: number }>('SELECT count(*) AS animals FROM animals')
+    .get()!;
+  const { indexed } = db
+    .prepare<[], { indexed: number }>('SELECT count(*) AS indexed FROM animals_names_docsize')
+    .get()!;
+  if (animals !== indexed) db.exec("INSERT INTO animals_names(animals_names) VALUES ('rebuild')");
+}
+
+// Names one registry-wide search may read: far above any real registry's matches for a term, far
+// below a scan of a very large one.
+export const SEARCH_CANDIDATES = 20_000;
+
+// A term as one FTS5 phrase: inside double quotes every character is literal.
+const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
 
 // Case folding for name search; the same function fills the column and folds the search term.
 export function foldName(name: string): string {
@@ -107,6 +182,7 @@ export interface UserRow {
   password_hash: string;
   created_at: string;
   updated_at: string;
+  token_version: number;
 }
 
 export interface ResetCodeRow {
@@ -189,8 +265,12 @@ export function queries(db: Db) {
   const insertUser = db.prepare<[string, string, string, string, string]>(
     'INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
   );
+  // A new password ends every session issued before it.
   const setPassword = db.prepare<[string, string, number]>(
-    'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+    'UPDATE users SET password_hash = ?, updated_at = ?, token_version = token_version + 1 WHERE id = ?',
+  );
+  const guessesSince = db.prepare<[number, number], { guesses: number }>(
+    'SELECT coalesce(sum(attempts), 0) AS guesses FROM reset_codes WHERE user_id = ? AND expires_at > ?',
   );
   const retireCodes = db.prepare<[number, number]>(
     'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
@@ -205,6 +285,22 @@ export function queries(db: Db) {
     'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?',
   );
   const useCode = db.prepare<[number, number]>('UPDATE reset_codes SET used_at = ? WHERE id = ?');
+  // The answer is always the exact substring match on the folded name, in name order; the index
+  // only narrows what is read, and each search reads at most SEARCH_CANDIDATES names.
+  const byTrigrams = db.prepare<[string, number, string, number], AnimalRow>(
+    `SELECT a.* FROM animals a
+     WHERE a.id IN (SELECT rowid FROM animals_names WHERE animals_names MATCH ? LIMIT ?)
+       AND instr(a.name_folded, ?) > 0
+     ORDER BY a.name_folded, a.id LIMIT ?`,
+  );
+  // One or two letters have no trigram: walk the names in order, which for a common letter
+  // stops after the first page of matches.
+  const byNameOrder = db.prepare<[number, string, number], AnimalRow>(
+    `SELECT a.* FROM (SELECT id, name_folded FROM animals ORDER BY name_folded, id LIMIT ?) c
+     JOIN animals a ON a.id = c.id
+     WHERE instr(c.name_folded, ?) > 0
+     ORDER BY c.name_folded, c.id LIMIT ?`,
+  );
   return {
     userByEmail: (email: string) => userByEmail.get(email),
     userById: (id: number) => userById.get(id),
@@ -217,6 +313,9 @@ export function queries(db: Db) {
     }),
     liveCode: (userId: number, now: number) => liveCode.get(userId, now),
     countAttempt: (id: number) => countAttempt.run(id),
+    // Wrong guesses on every code still live at `since` or later: each guess was made while its
+    // code was live, so none made since then is missed.
+    wrongGuessesSince: (userId: number, since: number) => guessesSince.get(userId, since)!.guesses,
     useCode: (id: number, now: number) => useCode.run(now, id),
     breeds: db.prepare<[], BreedRow>('SELECT * FROM breeds ORDER BY id'),
     linesOfBreed: db.prepare<[number], LineRow>(
@@ -226,9 +325,10 @@ export function queries(db: Db) {
       'SELECT * FROM animals WHERE line_id = ? ORDER BY id',
     ),
     animal: db.prepare<[number], AnimalRow>('SELECT * FROM animals WHERE id = ?'),
-    searchAll: db.prepare<[string, number], AnimalRow>(
-      'SELECT * FROM animals WHERE instr(name_folded, ?) > 0 ORDER BY name_folded, id LIMIT ?',
-    ),
+    searchAll: (term: string, limit: number) =>
+      [...term].length >= 3
+        ? byTrigrams.all(phrase(term), SEARCH_CANDIDATES, term, limit)
+        : byNameOrder.all(SEARCH_CANDIDATES, term, limit),
     searchLine: db.prepare<[number, string, number], AnimalRow>(
       'SELECT * FROM animals WHERE line_id = ? AND instr(name_folded, ?) > 0 ORDER BY name_folded, id LIMIT ?',
     ),

@@ -60,14 +60,14 @@ export function requiredId(body: Body, name: string): number | undefined {
   return idOf(value);
 }
 
-const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-// The origin the client used, so picture addresses work on any host and port; a Host header
-// that is not a plain host name falls back to the address the server listens on.
-export function originOf(request: FastifyRequest, fallbackHost: () => string): string {
-  const host = request.headers.host;
-  const safe = typeof host === 'string' && HOST.test(host) ? host : fallbackHost();
-  return `${request.protocol}://${safe}`;
+// Where pictures and pages are fetched from: PUBLIC_URL when set, else the address on which this
+// connection reached the server. Never the request's Host header, which the client chooses.
+export function servingOrigin(request: FastifyRequest, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl;
+  const { localAddress, localPort } = request.socket;
+  const address = (localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `http://${host}:${localPort}`;
 }
 
 // Stored addresses are relative to the server ("/media/..."): make them absolute; "" and null stay.

@@ -24,7 +24,7 @@ export function createMailer(options: {
     const smtp = nodemailer.createTransport(options.smtpUrl);
     return async (message) => {
       await smtp.sendMail({ from: FROM, ...message });
-      options.log(`Correo enviado por SMTP a ${message.to}: ${message.subject}`);
+      options.log(`Correo enviado por SMTP: ${message.subject}`);
     };
   }
   const stream = nodemailer.createTransport({
@@ -38,12 +38,15 @@ export function createMailer(options: {
       textEncoding: 'quoted-printable',
       ...message,
     });
-    mkdirSync(options.outboxDir, { recursive: true });
+    mkdirSync(options.outboxDir, { recursive: true, mode: 0o700 });
     const file = join(
       options.outboxDir,
       `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(3).toString('hex')}.eml`,
     );
-    writeFileSync(file, info.message as Buffer);
+    // Messages hold live reset codes: only their owner may read them.
+    writeFileSync(file, info.message as Buffer, { mode: 0o600 });
+    // Demonstration mode only: the message, code included, also goes to the log, so that a demo
+    // can be followed from the terminal. With SMTP nothing of the text is logged.
     options.log(`Correo para ${message.to} guardado en ${file}:\n${message.text}`);
   };
 }

@@ -14,6 +14,15 @@ async function main(): Promise<void> {
   console.log(
     `Base de datos: ${settings.dbPath} · correos: ${settings.smtpUrl ? 'SMTP' : settings.outboxDir}`,
   );
+  if (!settings.smtpUrl) {
+    console.log(
+      'Modo de demostración: sin SMTP_URL, cada correo (con su código de recuperación) se guarda ' +
+        'en la carpeta de correos y se escribe también en este registro. No lo uses así con socios reales.',
+    );
+  }
+  console.log(
+    `Direcciones de imágenes: ${settings.publicUrl ?? 'la dirección en la que se sirve'}`,
+  );
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { RESET_CODE_ATTEMPTS } from './routes/recovery';
+import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS } from './routes/recovery';
 import { lastResetCode, record, type Running, startServer } from './testing';
 
 let server: Running;
@@ -121,6 +121,40 @@ describe('password recovery', () => {
     for (let i = 0; i < RESET_CODE_ATTEMPTS; i += 1)
       assertRefused(await step('verify', { email, token: wrong }));
     assertRefused(await step('verify', { email, token: code }));
+  });
+
+  test('new codes buy no new guesses: ten wrong ones in an hour over all codes, then none is taken', async () => {
+    const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let round = 0; round < 2; round += 1) {
+      const code = await requestCode();
+      for (let i = 0; i < RESET_CODE_ATTEMPTS; i += 1) {
+        assertRefused(
+          await step(i % 2 ? 'verify' : 'reset', {
+            email,
+            token: wrongFor(code),
+            password: 'nueva123',
+          }),
+        );
+      }
+    }
+    const fresh = await requestCode();
+    assertRefused(await step('verify', { email, token: fresh }));
+    assertRefused(await step('reset', { email, token: fresh, password: 'nueva123' }));
+    assert.equal(await canLogin('nueva123'), false);
+    // Another account is not touched by this one's guesses.
+    const other = 'otra-cuenta@finca.co';
+    await server.call('POST', '/api/app/user', {
+      name: 'Otra',
+      email: other,
+      password: 'antigua1',
+    });
+    const theirs = await requestCode(other);
+    assert.equal((await step('verify', { email: other, token: theirs })).code, 200);
+    // Once the codes those guesses were made on have been dead for an hour, it may try again.
+    server.clock.now += RESET_CODE_TTL_MS + 61 * 60 * 1000;
+    const later = await requestCode();
+    assert.equal((await step('reset', { email, token: later, password: 'nueva123' })).code, 200);
+    assert.equal(await canLogin('nueva123'), true);
   });
 
   test('a code is only good for the account it was sent to', async () => {

@@ -200,9 +200,10 @@ describe('rate limit', () => {
   });
   after(() => limited.close());
 
-  test('sign-in and each recovery step allow the configured number per minute, then refuse', async () => {
+  test('sign-in, registration and each recovery step allow the configured number per minute, then refuse', async () => {
     const cases: [string, unknown][] = [
       ['/api/auth/login', { email: DEMO.email, password: 'mal' }],
+      ['/api/app/user', { name: 'Uno', email: 'uno@finca.co', password: 'corta' }],
       ['/api/forgot/password/token', { email: 'nadie@finca.co' }],
       ['/api/forgot/password/verify', { email: DEMO.email, token: '000000' }],
       ['/api/forgot/password/reset', { email: DEMO.email, token: '000000', password: 'nueva123' }],
@@ -215,6 +216,7 @@ describe('rate limit', () => {
       const answer = record(refused.json);
       assert.match(answer.message as string, /intentos/);
       assert.equal(typeof answer.data, 'string');
+      if (path === '/api/app/user') assert.ok('errors' in answer, 'a refusal without errors');
     }
     // Even the right password is refused while the limit holds; the app shows the message.
     const login = record((await limited.call('POST', '/api/auth/login', DEMO)).json);
@@ -222,7 +224,7 @@ describe('rate limit', () => {
     assert.equal(login.code, 400);
   });
 
-  test('the catalogue and registration are not limited', async () => {
+  test('the catalogue is not limited', async () => {
     for (let i = 0; i < 6; i += 1)
       assert.equal((await limited.call('GET', '/api/app/breeds')).status, 200);
   });

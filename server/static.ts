@@ -1,7 +1,7 @@
 // Compression of answers and the web build's files.
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sep } from 'node:path';
 import { constants } from 'node:zlib';
 
@@ -34,14 +34,14 @@ export function isHashedFile(path: string): boolean {
   return file.includes(`${sep}_expo${sep}static${sep}`) || HASHED_NAME.test(file);
 }
 
-function setHeaders(res: { setHeader: (name: string, value: string) => unknown }, path: string) {
+function setHeaders(reply: FastifyReply, path: string) {
   // hashed names change with their content; everything else is revalidated
-  res.setHeader(
+  reply.header(
     'Cache-Control',
     isHashedFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
   // the same address answers brotli, gzip or plain bytes depending on the request
-  res.setHeader('Vary', 'accept-encoding');
+  reply.header('Vary', 'accept-encoding');
 }
 
 /**

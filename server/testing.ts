@@ -131,6 +131,25 @@ export function lastResetCode(server: Running): string {
   return match[1];
 }
 
+// Like Promise.all over a map, with at most `width` calls in flight: one client of the server
+// holds a bounded number of connections, as a browser does.
+export async function mapPooled<T, R>(
+  items: readonly T[],
+  work: (item: T) => Promise<R>,
+  width = 32,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return results;
+}
+
 export function record(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error(`expected a JSON object, got ${JSON.stringify(value)}`);

@@ -7,7 +7,7 @@ import {
   hashPassword,
   issueToken,
   TOKEN_LIFETIME_S,
-  tokenUser,
+  tokenClaims,
   verifyPassword,
 } from '../accounts';
 import {
@@ -22,6 +22,8 @@ import type { UserRow } from '../db';
 import { objectBody } from '../http';
 
 const BAD_CREDENTIALS = 'El correo electrónico o la contraseña no son correctos.';
+const TOO_MANY_SIGN_INS =
+  'Demasiados intentos fallidos con esta cuenta. Espera unos minutos e inténtalo de nuevo.';
 export const EMAIL_TAKEN = 'El correo electrónico ya ha sido registrado.';
 
 const userRecord = (u: UserRow) => ({
@@ -38,23 +40,34 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
   async function signedInUser(request: FastifyRequest): Promise<UserRow | undefined> {
     const token = bearerToken(request.headers.authorization);
     if (!token) return undefined;
-    const id = await tokenUser(ctx.secret, token, ctx.now());
-    return id === undefined ? undefined : ctx.q.userById(id);
+    const claims = await tokenClaims(ctx.secret, token, ctx.now());
+    const user = claims && ctx.q.userById(claims.userId);
+    return user && user.token_version === claims.version ? user : undefined;
   }
 
   app.post('/auth/login', { config: limited }, async (request, reply) => {
     const body = objectBody(request);
     const email = typeof body.email === 'string' ? normaliseEmail(body.email) : '';
     const password = typeof body.password === 'string' ? body.password : '';
+    // Counted per address typed, known or not, so the refusal says nothing about the account.
+    if (email && ctx.signInFailures.blocked(email)) {
+      return reply
+        .code(400)
+        .send({ code: 400, message: TOO_MANY_SIGN_INS, data: TOO_MANY_SIGN_INS });
+    }
     const user = email && password ? ctx.q.userByEmail(email) : undefined;
-    const ok = user
-      ? await verifyPassword(password, user.password_hash)
-      : (await burnPasswordCheck(password), false);
+    const ok = await ctx.hashes.run(async () =>
+      user
+        ? verifyPassword(password, user.password_hash)
+        : (await burnPasswordCheck(password), false),
+    );
     if (!user || !ok) {
+      if (email) ctx.signInFailures.fail(email);
       return reply.code(400).send({ code: 400, message: BAD_CREDENTIALS, data: BAD_CREDENTIALS });
     }
+    ctx.signInFailures.clear(email);
     return {
-      access_token: await issueToken(ctx.secret, user.id, ctx.now()),
+      access_token: await issueToken(ctx.secret, user.id, user.token_version, ctx.now()),
       token_type: 'bearer',
       expires_in: TOKEN_LIFETIME_S,
     };
@@ -75,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return userRecord(user);
   });
 
-  app.post('/app/user', async (request, reply) => {
+  app.post('/app/user', { config: limited }, async (request, reply) => {
     const body = objectBody(request);
     const errors: Record<string, string[]> = {};
     const text = (name: string, label: string): string => {
@@ -95,7 +108,6 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (!errors.email) {
       if (!email) errors.email = ['El correo electrónico es obligatorio.'];
       else if (!isEmail(email)) errors.email = ['El correo electrónico no es válido.'];
-      else if (ctx.q.userByEmail(email)) errors.email = [EMAIL_TAKEN];
     }
     if (!errors.password) {
       if (!password) errors.password = ['La contraseña es obligatoria.'];
@@ -112,7 +124,9 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         errors: fields,
       });
     if (Object.keys(errors).length > 0) return invalid(errors);
-    const hash = await hashPassword(password);
+    // Hashed before the address is looked up, so "taken" costs what a whole registration costs.
+    const hash = await ctx.hashes.run(() => hashPassword(password));
+    if (ctx.q.userByEmail(email)) return invalid({ email: [EMAIL_TAKEN] });
     let id: number;
     try {
       id = ctx.q.insertUser(name, email, hash, timestamp(ctx.now()));

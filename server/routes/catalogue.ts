@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../context';
 import { type AnimalRow, foldName } from '../db';
-import { absolute, idOf, objectBody, originOf, requiredId, requiredText } from '../http';
+import { absolute, idOf, objectBody, requiredId, requiredText, servingOrigin } from '../http';
 
 export const SEARCH_LIMIT = 200;
 
@@ -28,7 +28,7 @@ export const KINSHIP: readonly (readonly [string, string])[] = [
 
 export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { q } = ctx;
-  const origin = (request: FastifyRequest) => originOf(request, ctx.fallbackHost);
+  const origin = (request: FastifyRequest) => servingOrigin(request, ctx.publicUrl);
 
   const animalRecord = (a: AnimalRow, o: string) => ({
     id: a.id,
@@ -81,7 +81,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const term = searchTerm(request);
     if (!term) return [];
     const o = origin(request);
-    return q.searchAll.all(term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
+    return q.searchAll(term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
   });
 
   app.get<{ Params: { lineId: string } }>('/app/animals/:lineId', async (request) => {

@@ -26,11 +26,16 @@ export function recoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const emailOf = (body: Record<string, unknown>) =>
     normaliseEmail(optionalText(body, 'email', 'correo electrónico') ?? '');
 
-  // The live code of that account when `token` matches it; a wrong guess is counted.
+  // The live code of that account when `token` matches it; a wrong guess is counted. Once the
+  // account has spent its guesses for the window, no code is compared at all, so asking for new
+  // codes does not buy new guesses.
   function matchingCode(email: string, token: string): ResetCodeRow | undefined {
     const user = ctx.q.userByEmail(email);
     if (!user) return undefined;
-    const code = ctx.q.liveCode(user.id, ctx.now());
+    const now = ctx.now();
+    const { resetGuesses, resetWindowMs } = ctx.accountLimits;
+    if (ctx.q.wrongGuessesSince(user.id, now - resetWindowMs) >= resetGuesses) return undefined;
+    const code = ctx.q.liveCode(user.id, now);
     if (!code || code.attempts >= RESET_CODE_ATTEMPTS) return undefined;
     if (!sameHash(code.code_hash, hashResetCode(ctx.secret, user.id, token))) {
       ctx.q.countAttempt(code.id);
@@ -101,7 +106,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
     }
     const code = token ? matchingCode(email, token) : undefined;
     if (!code) return reply.code(422).send(refuse(BAD_CODE));
-    const hash = await hashPassword(password);
+    const hash = await ctx.hashes.run(() => hashPassword(password));
     // Taken again after the hashing wait: a second reset with the same code loses here.
     const still = ctx.q.liveCode(code.user_id, ctx.now());
     if (!still || still.id !== code.id) return reply.code(422).send(refuse(BAD_CODE));

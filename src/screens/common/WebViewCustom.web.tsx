@@ -26,6 +26,18 @@ export function secureLinks(doc: Document): void {
   });
 }
 
+// The document with its links already made safe, so that no link is ever live without
+// `noopener`, not even before the frame has loaded. DOMParser builds an inert document: nothing
+// in it runs or loads.
+export function framedDocument(html: string, padding: boolean): string {
+  const doc = new DOMParser().parseFromString(
+    viewerDocument(html, padding, '<base target="_blank">'),
+    'text/html',
+  );
+  secureLinks(doc);
+  return `<!DOCTYPE html>\n${doc.documentElement.outerHTML}`;
+}
+
 export function contentHeight(doc: Document): number {
   return Math.ceil(doc.documentElement.getBoundingClientRect().height);
 }
@@ -35,10 +47,7 @@ export function WebViewCustom({ html, padding = false, changeHeight }: WebViewCu
   const observer = useRef<ResizeObserver | null>(null);
   const last = useRef(-1);
   const [height, setHeight] = useState(0);
-  const srcDoc = useMemo(
-    () => viewerDocument(html, padding, '<base target="_blank">'),
-    [html, padding],
-  );
+  const srcDoc = useMemo(() => framedDocument(html, padding), [html, padding]);
 
   const measure = useCallback(() => {
     const doc = frame.current?.contentDocument;

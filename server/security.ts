@@ -1,0 +1,126 @@
+// What every answer says about how a browser may treat it, what /media may be shown as, and the
+// guards against clients that hold connections open.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+// The app's own document: its scripts and styles come from this server; pictures, media and
+// fonts may come from anywhere, because backend fragments shown in frames (which inherit this
+// policy) name them by address. Nothing may frame the app.
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline' *",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'font-src * data:',
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+// JSON and everything else that is not meant to be a page.
+export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+// A stored page under /media is shown, but in a sandbox: an origin of its own, no script, so it
+// can never read what the app keeps in its origin.
+export const SANDBOX_POLICY =
+  "sandbox; default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; " +
+  "frame-ancestors 'none'";
+
+// Types /media shows as they are; everything else is a sandboxed page or a download.
+const SHOWN = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf']);
+const PAGES = new Set(['text/html']);
+
+export function mediaTypeOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+// Headers for a stored file, from the type it was stored with.
+export function mediaHeaders(contentType: string, name: string): Record<string, string> {
+  const type = mediaTypeOf(contentType);
+  if (SHOWN.has(type)) return { 'Content-Type': type };
+  if (PAGES.has(type)) {
+    return {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': SANDBOX_POLICY,
+    };
+  }
+  const file = name.replace(/[^A-Za-z0-9._-]/g, '_') || 'archivo';
+  return {
+    'Content-Type': 'application/octet-stream',
+    'Content-Disposition': `attachment; filename="${file}"`,
+    'Content-Security-Policy': SANDBOX_POLICY,
+  };
+}
+
+const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
+
+// No sniffing, no referrer, no framing; the app's pages and files get the app policy, everything
+// else the data policy. A route that set its own policy keeps it.
+export function withSecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('X-Frame-Options', 'DENY');
+  if (!reply.hasHeader('Content-Security-Policy')) {
+    const path = request.url.split('?')[0];
+    const data = isApi(path) || path.startsWith('/media/') || path.startsWith('/__bench');
+    reply.header('Content-Security-Policy', data ? DATA_POLICY : APP_POLICY);
+  }
+}
+
+// On every answer, error answers included (those met before routing call the above themselves).
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply) => {
+    withSecurityHeaders(request, reply);
+  });
+}
+
+export interface ConnectionLimits {
+  // A connection with nothing sent or received for this long is closed.
+  idleTimeoutMs: number;
+  // A request's headers must have arrived within this time.
+  headersTimeoutMs: number;
+  // A whole request, body included, must have arrived within this time.
+  requestTimeoutMs: number;
+  // Open connections one address may hold; further ones are closed at once.
+  perAddress: number;
+}
+
+// A phone on a poor rural connection sends a request of at most 16 KiB in a few seconds; these
+// leave it ample room and still free a slot held by a client that sends nothing.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  idleTimeoutMs: 30_000,
+  headersTimeoutMs: 20_000,
+  requestTimeoutMs: 60_000,
+  perAddress: 256,
+};
+
+// "::ffff:10.0.0.1" and "10.0.0.1" are one client.
+function addressOf(socket: Socket): string {
+  const address = socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+// Counts open connections per address and closes those over the cap before any byte is read.
+export function capConnections(app: FastifyInstance, perAddress: number): () => number {
+  const open = new Map<string, number>();
+  app.server.prependListener('connection', (socket: Socket) => {
+    const address = addressOf(socket);
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+  return () => [...open.values()].reduce((a, b) => a + b, 0);
+}
