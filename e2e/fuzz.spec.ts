@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
-import { scrollToAndTap, tap } from './gestures';
+import { reachable, scrollToAndTap, tap } from './gestures';
 
 const ROUNDS = 3;
 const SETTLE_MS = 5000;
@@ -51,9 +51,10 @@ async function backHome(page: Page) {
   for (let i = 0; i < 8 && !atHome() && !(await shows(menuButton(page), 400)); i += 1) {
     await page.goBack();
   }
-  // with the panel open the header is hidden from assistive technology
+  // with the panel open the header is hidden from assistive technology; either way Home has
+  // come to rest once one of them can be reached
   const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
-  await expect(menuButton(page).or(exit).first()).toBeVisible();
+  await reachable(menuButton(page).or(exit));
 }
 
 // The panel stays open under the sponsors screen and is found open on the way back.

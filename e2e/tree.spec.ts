@@ -60,8 +60,8 @@ const card = (page: Page, key: string): Locator => page.getByTestId(`kin-${key}`
 const centre = (page: Page) => page.getByTestId('actual-item');
 const sheetTitle = (page: Page) => page.getByText(/^Escoge una opción para /);
 
-// From the home screen through the breed, the line and the animal's option sheet.
-async function openTree(page: Page, pick: Pick) {
+// From the home screen through the breed and the line to the animal's option sheet.
+async function openAnimalSheet(page: Page, pick: Pick) {
   await tap(
     page,
     page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }),
@@ -74,6 +74,10 @@ async function openTree(page: Page, pick: Pick) {
     page,
     page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }),
   );
+}
+
+async function openTree(page: Page, pick: Pick) {
+  await openAnimalSheet(page, pick);
   await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(header(page)).toHaveText('Genealogía');
   await expect(centre(page)).toContainText(pick.animal.name);
@@ -226,18 +230,7 @@ test('from a detail to its tree and to an ancestor’s detail, the detail shows 
   const { full } = await registry(request);
   const father = full.kin.father;
   await signIn(page);
-  await tap(
-    page,
-    page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
-  );
-  await tap(
-    page,
-    page.getByRole('button', { name: `Ver animales de ${full.line.name}`, exact: true }),
-  );
-  await tap(
-    page,
-    page.getByRole('button', { name: `Opciones de ${full.animal.name}`, exact: true }),
-  );
+  await openAnimalSheet(page, full);
   await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(full.animal.name);
   await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
