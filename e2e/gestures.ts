@@ -58,21 +58,24 @@ async function obstacle(locator: Locator, page: Page): Promise<{ why: string; in
 // Waits until the target can be pressed, then returns its centre.
 export async function reachable(locator: Locator, timeout = 10_000): Promise<Point> {
   const page = locator.page();
-  let index: number | undefined;
+  let at: Point | undefined;
   await expect
     .poll(
       async () => {
         const found = await obstacle(locator, page);
-        index = found.index;
-        return found.why;
+        if (found.why !== '' || found.index === undefined) return found.why;
+        // the page's own coordinates, also for an element inside a frame; a row re-rendered
+        // in between is looked for again
+        const box = await locator.nth(found.index).boundingBox();
+        if (!box) return 'went away';
+        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return '';
       },
       { message: `${locator} must be inside the window and uncovered`, timeout },
     )
     .toBe('');
-  // the page's own coordinates, also for an element inside a frame
-  const box = index === undefined ? null : await locator.nth(index).boundingBox();
-  if (!box) throw new Error(`${locator} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (!at) throw new Error(`${locator} has no centre`);
+  return at;
 }
 
 export async function tap(page: Page, locator: Locator): Promise<void> {
