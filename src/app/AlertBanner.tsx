@@ -31,14 +31,18 @@ export function AlertBanner() {
           <Text style={[styles.title, ink(data)]} numberOfLines={1} testID="title">
             {data.title}
           </Text>
-        ) : null
+        ) : (
+          <></>
+        )
       }
       renderMessage={(data) =>
         data.message ? (
           <Text style={[styles.message, ink(data)]} numberOfLines={3} testID="message">
             {data.message}
           </Text>
-        ) : null
+        ) : (
+          <></>
+        )
       }
       updateStatusBar={false}
     />
