@@ -187,7 +187,7 @@ test('an animal’s record: its description, evaluation and results read like th
   await openDetail(page, noEval);
   await tap(page, page.getByRole('tab', { name: 'Evaluación' }));
   await reachable(page.getByTestId('evaluation-tab'));
-  await page.getByTestId('loop-animation').last().waitFor();
+  await page.getByTestId('loop-animation-empty').last().waitFor();
   await screenshot(page, 'look-evaluation-empty');
   await expectWhollyInView(page.getByText('No hay registros aún...').last(), 'the empty text');
 });
