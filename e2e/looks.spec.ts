@@ -380,7 +380,15 @@ test('after a refused registration, the next good one lands on a Home free of th
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await expect(page.getByTestId('home-overlay')).toBeHidden();
   await screenshot(page, 'look-registered-home');
-  await looks(taken).toBeHidden();
+  // Looked at once, not waited for: left alone the alert would close by itself in six seconds,
+  // and it must already be out of the window by the time Home's one-second welcome has gone.
+  const menuHit = await page.getByRole('button', { name: 'Abrir menú' }).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return Boolean(top && el.contains(top));
+  });
+  looks(menuHit, 'the menu icon is uncovered').toBe(true);
+  looks(await taken.evaluate((el) => el.getBoundingClientRect().bottom > 0)).toBe(false);
   await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
   await expect(page.getByTestId('side-menu')).toBeVisible();
 });
