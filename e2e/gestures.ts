@@ -105,7 +105,7 @@ export function frames(page: Page): Promise<void> {
 // Wholly inside the window and inside every scrolling area around it (a row scrolled up out
 // of its list still lies inside the window, hidden under the header), or, for a target taller
 // than that, its bottom edge inside.
-async function inView(locator: Locator, edge: Edge): Promise<boolean> {
+export async function inView(locator: Locator, edge: Edge): Promise<boolean> {
   const inside = await locator.evaluateAll(
     (elements, part) =>
       elements.map((el) => {
@@ -134,7 +134,7 @@ async function inView(locator: Locator, edge: Edge): Promise<boolean> {
   return inside.includes(true);
 }
 
-type Edge = 'whole' | 'bottom';
+export type Edge = 'whole' | 'bottom';
 
 interface WheelOptions {
   // where the wheel turns; the window's centre unless given

@@ -58,6 +58,8 @@ describe('breeds and lines', () => {
     assert.ok(dates.includes('2024-05-17 10:22:31'));
     assert.ok(lines.some((l) => l.image === null));
     for (const line of lines) assert.equal(typeof line.name, 'string');
+    // the app titles a line "Linea de " and its name: the name does not say "Línea" again
+    for (const line of lines) assert.doesNotMatch(line.name as string, /^l[ií]nea\b/i);
   });
 
   test('the breed id is accepted as a number or as its decimal text', async () => {
@@ -117,6 +119,19 @@ describe('animals', () => {
         if (a[key])
           assert.ok((a[key] as string).startsWith(`${server.base}/media/`), `${key} ${a[key]}`);
       }
+    }
+  });
+
+  test('results measure what each sex has: no scrotal circumference for a cow', async () => {
+    const animals = await allAnimals();
+    const withResults = (sex: string) =>
+      animals.filter((a) => a.sex === sex && typeof a.results === 'string');
+    assert.ok(withResults('female').length > 0 && withResults('male').length > 0);
+    for (const cow of withResults('female'))
+      assert.doesNotMatch(cow.results as string, /escrotal/i);
+    for (const bull of withResults('male')) {
+      assert.match(bull.results as string, /Circunferencia escrotal/);
+      assert.doesNotMatch(bull.results as string, /leche|partos/i);
     }
   });
 

@@ -2,7 +2,16 @@
 // the pictures they show. Picture and page addresses are stored relative to the server's origin.
 import { hashPassword } from './accounts';
 import { type Db, foldName } from './db';
-import { canvas, jpegPicture, type Picture, pngPicture, type Rgb, tinyPdf } from './pictures';
+import {
+  canvas,
+  type CattleLook,
+  type Emblem,
+  jpegPicture,
+  type Picture,
+  pngPicture,
+  type Rgb,
+  tinyPdf,
+} from './pictures';
 
 // Deterministic, so every fresh database holds the same registry.
 function random(seed: number): () => number {
@@ -39,36 +48,92 @@ function drawPictures(): Picture[] {
   return drawn;
 }
 
+// Coats of the demo breeds, so each breed's picture shows its own kind of animal.
+const LOOKS: Record<string, CattleLook> = {
+  brahman: { coat: [206, 201, 193], face: [176, 170, 162], hump: true },
+  gyr: {
+    coat: [158, 86, 48],
+    hump: true,
+    spots: [
+      [-0.12, -0.02, 0.07, 0.05],
+      [0.08, 0.05, 0.06, 0.04],
+      [-0.22, 0.06, 0.05, 0.04],
+    ],
+    spotColour: [236, 226, 210],
+  },
+  nelore: { coat: [238, 235, 228], face: [222, 218, 210], hump: true, muzzle: [60, 56, 56] },
+  holstein: {
+    coat: [246, 246, 242],
+    udder: true,
+    muzzle: [214, 150, 146],
+    face: [40, 36, 36],
+    spots: [
+      [-0.14, -0.03, 0.1, 0.08],
+      [0.1, 0.02, 0.08, 0.09],
+      [-0.26, 0.08, 0.05, 0.05],
+      [0.27, -0.08, 0.06, 0.06],
+    ],
+  },
+  romosinuano: { coat: [164, 74, 42], horns: false },
+  grey: { coat: [160, 160, 160], face: [140, 140, 140], muzzle: [110, 110, 110] },
+};
+
+// One animal standing in a pasture, whole inside the circle the lists crop the picture to.
+function field(w: number, h: number, sky: Rgb, look: CattleLook, size = 0.9) {
+  const length = Math.min(w, h) * size;
+  return canvas(w, h)
+    .pasture(sky, h / 2 + length * 0.12)
+    .cattle(w / 2, h / 2, length, look);
+}
+
+// The sponsors' marks: each trade its own emblem and colour.
+const BRANDS: { emblem: Emblem; colour: Rgb }[] = [
+  { emblem: 'sprout', colour: [46, 125, 70] },
+  { emblem: 'cross', colour: [32, 110, 160] },
+  { emblem: 'wheat', colour: [196, 136, 34] },
+  { emblem: 'helix', colour: [98, 70, 160] },
+  { emblem: 'bank', colour: [24, 72, 110] },
+  { emblem: 'truck', colour: [190, 70, 40] },
+  { emblem: 'clover', colour: [40, 140, 110] },
+  { emblem: 'plough', colour: [120, 84, 50] },
+  { emblem: 'bull', colour: [150, 36, 44] },
+];
+
 function drawAll(): Picture[] {
-  const coat: Rgb[] = [
-    [196, 190, 182],
-    [120, 72, 40],
-    [235, 232, 226],
-    [50, 44, 40],
-  ];
-  const pasture = (w: number, h: number, sky: Rgb = [150, 200, 235]) =>
-    canvas(w, h)
-      .gradient(sky, [245, 240, 220])
-      .rect(0, h * 0.72, w, h * 0.28, [110, 160, 80]);
+  const { brahman, gyr, nelore, holstein, romosinuano, grey } = LOOKS;
+  const blue: Rgb = [150, 200, 235];
+  const dusk: Rgb = [232, 184, 126];
   const pictures: Picture[] = [
-    jpegPicture('animal-1.jpg', pasture(640, 480).cow(coat[0])),
-    jpegPicture('animal-2.jpg', pasture(480, 640).cow(coat[1], 0.9)),
-    pngPicture('animal-alto.png', pasture(300, 1400, [120, 170, 220]).cow(coat[2], 0.9, -200)),
-    jpegPicture('animal-3.jpg', pasture(800, 600, [230, 180, 120]).cow(coat[3])),
-    jpegPicture('animal-panoramica.jpg', pasture(1200, 400).cow(coat[1], 0.8)),
-    pngPicture('animal-4.png', pasture(800, 800, [200, 220, 240]).cow(coat[0])),
-    pngPicture('mini-1.png', pasture(160, 120).cow(coat[0])),
-    pngPicture('mini-2.png', pasture(120, 160).cow(coat[1])),
-    jpegPicture('mini-3.jpg', pasture(200, 150, [230, 180, 120]).cow(coat[3])),
-    pngPicture('mini-4.png', pasture(150, 150).cow(coat[2])),
+    jpegPicture('animal-1.jpg', field(640, 480, blue, brahman)),
+    jpegPicture('animal-2.jpg', field(480, 640, blue, gyr)),
+    pngPicture('animal-alto.png', field(300, 1400, [120, 170, 220], nelore)),
+    jpegPicture('animal-3.jpg', field(800, 600, dusk, romosinuano)),
+    jpegPicture('animal-panoramica.jpg', field(1200, 400, blue, holstein)),
+    pngPicture('animal-4.png', field(800, 800, [200, 220, 240], brahman)),
+    pngPicture('mini-1.png', field(160, 120, blue, brahman)),
+    pngPicture('mini-2.png', field(120, 160, blue, gyr)),
+    jpegPicture('mini-3.jpg', field(200, 150, dusk, romosinuano)),
+    pngPicture('mini-4.png', field(150, 150, blue, holstein)),
+    // portrait, like the tab that shows them: cropped to cover, every bar stays in view
     pngPicture(
       'evaluacion-1.png',
-      canvas(600, 780).chart([0.62, 0.81, 0.45, 0.9, 0.7, 0.55], [30, 110, 60]),
+      canvas(600, 900).chart(
+        [0.62, 0.81, 0.45, 0.9, 0.7, 0.55],
+        [0.55, 0.6, 0.5, 0.62, 0.58, 0.5],
+        [30, 110, 60],
+      ),
     ),
-    pngPicture('evaluacion-2.png', canvas(800, 440).chart([0.4, 0.66, 0.73, 0.5], [40, 80, 160])),
-    jpegPicture('linea.jpg', canvas(480, 320).gradient([60, 120, 70], [200, 220, 160], true)),
+    pngPicture(
+      'evaluacion-2.png',
+      canvas(640, 960).chart(
+        [0.4, 0.66, 0.73, 0.5, 0.58, 0.82],
+        [0.5, 0.55, 0.6, 0.52, 0.5, 0.6],
+        [40, 80, 160],
+      ),
+    ),
+    jpegPicture('linea.jpg', field(480, 320, [200, 215, 200], grey)),
     jpegPicture('sin-imagen.jpg', canvas(400, 400).gradient([225, 225, 225], [180, 180, 180])),
-    jpegPicture('animal.jpg', pasture(640, 480, [210, 210, 210]).cow([150, 150, 150])),
+    jpegPicture('animal.jpg', field(640, 480, [210, 210, 210], grey)),
     jpegPicture(
       'sin-registro.jpg',
       canvas(400, 400)
@@ -83,34 +148,45 @@ function drawAll(): Picture[] {
     [170, 210, 240],
     [220, 190, 160],
   ];
+  const breedLooks = [brahman, gyr, nelore, holstein, romosinuano];
   breedSky.forEach((sky, i) => {
-    pictures.push(jpegPicture(`raza-${i + 1}.jpg`, pasture(640, 400, sky).cow(coat[i % 4])));
+    pictures.push(jpegPicture(`raza-${i + 1}.jpg`, field(640, 400, sky, breedLooks[i])));
   });
   for (let i = 1; i <= 4; i += 1) {
     pictures.push(
-      jpegPicture(
-        `linea-${i}.jpg`,
-        canvas(480, 320)
-          .gradient([40 + i * 30, 110, 60], [220, 230 - i * 20, 170], true)
-          .cow(coat[(i + 1) % 4], 0.7),
-      ),
+      jpegPicture(`linea-${i}.jpg`, field(480, 320, breedSky[i], breedLooks[(i + 1) % 5])),
     );
   }
   for (let i = 1; i <= 3; i += 1) {
-    pictures.push(jpegPicture(`banner-${i}.jpg`, pasture(800, 400, breedSky[i]).cow(coat[i], 0.8)));
-  }
-  for (let i = 1; i <= 4; i += 1) {
-    const tone: Rgb = [60 + i * 35, 90, 170 - i * 25];
+    const far = breedLooks[(i + 2) % 5];
     pictures.push(
-      pngPicture('aliado-' + i + '-logo.png', canvas(200, 200).ellipse(100, 100, 80, 80, tone)),
       jpegPicture(
-        'aliado-' + i + '.jpg',
-        canvas(640, 400)
-          .gradient(tone, [240, 240, 240], true)
-          .rect(64, 140, 512, 120, [255, 255, 255], 0.7),
+        `banner-${i}.jpg`,
+        canvas(800, 400)
+          .pasture(breedSky[i], 250)
+          .cattle(250, 250, 150, far)
+          .cattle(520, 220, 300, breedLooks[i]),
       ),
     );
   }
+  BRANDS.forEach(({ emblem, colour }, i) => {
+    const light: Rgb = [
+      colour[0] + (255 - colour[0]) * 0.75,
+      colour[1] + (255 - colour[1]) * 0.75,
+      colour[2] + (255 - colour[2]) * 0.75,
+    ];
+    pictures.push(
+      pngPicture(`aliado-${i + 1}-logo.png`, canvas(200, 200).logo(emblem, colour)),
+      // shown stretched to about 390 × 340: drawn in that shape
+      jpegPicture(
+        `aliado-${i + 1}.jpg`,
+        canvas(640, 554)
+          .gradient(light, [250, 250, 246])
+          .pasture(light, 430, [120, 170, 90])
+          .logo(emblem, colour, 320, 240, 150),
+      ),
+    );
+  });
   pictures.push({
     name: 'politicas.pdf',
     contentType: 'application/pdf',
@@ -204,12 +280,12 @@ const BREEDS: BreedSeed[] = [
     image: '/media/raza-1.jpg',
     lines: [
       {
-        name: 'Línea Manso Imperial',
+        name: 'Manso Imperial',
         image: '/media/linea-1.jpg',
         updated_at: '2024-05-17 10:22:31',
       },
-      { name: 'Línea El Porvenir', image: '/media/linea-2.jpg', updated_at: '2024-05-17' },
-      { name: 'Línea Los Llanos', image: null, updated_at: '2023-11-02 16:05:10' },
+      { name: 'El Porvenir', image: '/media/linea-2.jpg', updated_at: '2024-05-17' },
+      { name: 'Los Llanos', image: null, updated_at: '2023-11-02 16:05:10' },
     ],
     featured: ['TORO 12', 'Torombolo'],
   },
@@ -219,9 +295,9 @@ const BREEDS: BreedSeed[] = [
     prefix: 'GYR',
     image: '/media/raza-2.jpg',
     lines: [
-      { name: 'Línea Alta Leche', image: '/media/linea-3.jpg', updated_at: '2024-02-09 08:15:00' },
-      { name: 'Línea Santa Gertrudis', image: '/media/linea-4.jpg', updated_at: '2024-05-17' },
-      { name: 'Línea La Pradera', image: '/media/linea-1.jpg', updated_at: '2022-07-21 12:40:55' },
+      { name: 'Alta Leche', image: '/media/linea-3.jpg', updated_at: '2024-02-09 08:15:00' },
+      { name: 'Santa Gertrudis', image: '/media/linea-4.jpg', updated_at: '2024-05-17' },
+      { name: 'La Pradera', image: '/media/linea-1.jpg', updated_at: '2022-07-21 12:40:55' },
     ],
     featured: ['TORO 31'],
   },
@@ -231,9 +307,9 @@ const BREEDS: BreedSeed[] = [
     prefix: 'NEL',
     image: '/media/raza-3.jpg',
     lines: [
-      { name: 'Línea San Martín', image: '/media/linea-2.jpg', updated_at: '2024-03-28 17:45:12' },
-      { name: 'Línea Río Claro', image: '/media/linea-3.jpg', updated_at: '2023-09-30' },
-      { name: 'Línea Cumbre Azul', image: null, updated_at: '2024-01-15 09:00:00' },
+      { name: 'San Martín', image: '/media/linea-2.jpg', updated_at: '2024-03-28 17:45:12' },
+      { name: 'Río Claro', image: '/media/linea-3.jpg', updated_at: '2023-09-30' },
+      { name: 'Cumbre Azul', image: null, updated_at: '2024-01-15 09:00:00' },
     ],
     featured: ['Niño Bonito'],
   },
@@ -243,11 +319,11 @@ const BREEDS: BreedSeed[] = [
     prefix: 'HOL',
     image: '/media/raza-4.jpg',
     lines: [
-      { name: 'Línea Holanda', image: '/media/linea-4.jpg', updated_at: '2024-04-04 11:11:11' },
-      { name: 'Línea Sabana Norte', image: '/media/linea-1.jpg', updated_at: '2024-05-17' },
-      { name: 'Línea El Rosal', image: '/media/linea-2.jpg', updated_at: '2021-12-01 07:30:00' },
+      { name: 'Holanda', image: '/media/linea-4.jpg', updated_at: '2024-04-04 11:11:11' },
+      { name: 'Sabana Norte', image: '/media/linea-1.jpg', updated_at: '2024-05-17' },
+      { name: 'El Rosal', image: '/media/linea-2.jpg', updated_at: '2021-12-01 07:30:00' },
       {
-        name: 'Línea Cuatro Vientos',
+        name: 'Cuatro Vientos',
         image: '/media/linea-3.jpg',
         updated_at: '2023-06-18 14:20:45',
       },
@@ -296,19 +372,19 @@ const SPONSORS: { area: number; name: string; logo: number; url: string | null }
     url: '/media/nutricion-animal-la-pradera.html',
   },
   { area: 2, name: 'Laboratorio Genético Andino', logo: 4, url: null },
-  { area: 3, name: 'Banco Ganadero Regional', logo: 1, url: '/media/banco-ganadero-regional.html' },
-  { area: 3, name: 'Transportes Ganaderos Sabana', logo: 2, url: '' },
-  { area: 4, name: 'Lácteos El Trébol', logo: 3, url: '/media/lacteos-el-trebol.html' },
+  { area: 3, name: 'Banco Ganadero Regional', logo: 5, url: '/media/banco-ganadero-regional.html' },
+  { area: 3, name: 'Transportes Ganaderos Sabana', logo: 6, url: '' },
+  { area: 4, name: 'Lácteos El Trébol', logo: 7, url: '/media/lacteos-el-trebol.html' },
   {
     area: 4,
     name: 'Semillas y Pastos El Arado',
-    logo: 4,
+    logo: 8,
     url: '/media/semillas-y-pastos-el-arado.html',
   },
   {
     area: 5,
     name: 'Asociación de Criadores del Sinú',
-    logo: 1,
+    logo: 9,
     url: '/media/asociacion-de-criadores-del-sinu.html',
   },
 ];
@@ -363,14 +439,22 @@ function describe(name: string, breed: string, sex: string, rand: () => number):
   );
 }
 
-function results(rand: () => number): string {
+// A bull's and a cow's records measure different things.
+function results(sex: 'male' | 'female', rand: () => number): string {
   const row = (label: string, value: string) => `<tr><td>${label}</td><td>${value}</td></tr>`;
-  return (
-    `<table border="1" cellpadding="4"><thead><tr><th>Característica</th><th>Valor</th></tr></thead><tbody>` +
+  const common =
     row('Peso al nacer', `${(28 + rand() * 10).toFixed(1)} kg`) +
     row('Peso al destete', `${Math.round(180 + rand() * 80)} kg`) +
-    row('Ganancia diaria', `${Math.round(700 + rand() * 400)} g`) +
-    row('Circunferencia escrotal', `${(32 + rand() * 8).toFixed(1)} cm`) +
+    row('Ganancia diaria', `${Math.round(700 + rand() * 400)} g`);
+  const own =
+    sex === 'male'
+      ? row('Circunferencia escrotal', `${(32 + rand() * 8).toFixed(1)} cm`)
+      : row('Producción de leche (305 días)', `${Math.round(1800 + rand() * 2400)} kg`) +
+        row('Intervalo entre partos', `${Math.round(370 + rand() * 90)} días`);
+  return (
+    `<table border="1" cellpadding="4"><thead><tr><th>Característica</th><th>Valor</th></tr></thead><tbody>` +
+    common +
+    own +
     `</tbody></table><p>Evaluación del ${2022 + Math.floor(rand() * 3)}.</p>`
   );
 }
@@ -453,7 +537,7 @@ function seedBreed(
           sex: seed.sex,
           description: i % 6 === 1 ? null : describe(name, breed.name, seed.sex, rand),
           geneticeval: i % 4 === 2 ? null : pick(EVALUATIONS),
-          results: i % 5 === 3 ? null : results(rand),
+          results: i % 5 === 3 ? null : results(seed.sex, rand),
           father_id: parent(seed.father),
           mother_id: parent(seed.mother),
           created_at: nowText,
@@ -547,7 +631,7 @@ export function seedScale(db: Db, lines: number, animals: number, nowText: strin
     prefix: 'CAR',
     image: '/media/raza-5.jpg',
     lines: Array.from({ length: lines }, (_, i) => ({
-      name: `Línea de carga ${i + 1}`,
+      name: `Lote ${i + 1}`,
       image: `/media/linea-${(i % 4) + 1}.jpg`,
       updated_at: '2024-05-17 10:22:31',
     })),

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -20,6 +20,22 @@ const documentTitle = {
   formatter: (options?: { title?: string; headerShown?: boolean }) =>
     options?.headerShown && options.title ? options.title : 'vorantel',
 };
+
+// On the web the navigation library names a font stack of its own that resolves to another face
+// than the app's texts (system-ui against react-native-web's stack); headers take the texts' one.
+const sameFace = (font: Theme['fonts']['regular']) => ({ ...font, fontFamily: 'System' });
+export const navigationTheme: Theme =
+  Platform.OS === 'web'
+    ? {
+        ...DefaultTheme,
+        fonts: {
+          regular: sameFace(DefaultTheme.fonts.regular),
+          medium: sameFace(DefaultTheme.fonts.medium),
+          bold: sameFace(DefaultTheme.fonts.bold),
+          heavy: sameFace(DefaultTheme.fonts.heavy),
+        },
+      }
+    : DefaultTheme;
 
 interface Props {
   store?: AppStore;
@@ -44,6 +60,7 @@ export default function App({ store: given }: Props) {
               ref={setTopLevelNavigator}
               linking={linking}
               documentTitle={documentTitle}
+              theme={navigationTheme}
             >
               <Navigator />
             </NavigationContainer>

@@ -35,3 +35,8 @@ export function goBack(): void {
   const nav = ready();
   if (nav?.canGoBack()) nav.goBack();
 }
+
+// The route on screen now, when the navigator is ready.
+export function currentRoute(): string | undefined {
+  return ready()?.getCurrentRoute()?.name;
+}

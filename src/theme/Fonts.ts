@@ -25,4 +25,12 @@ const presets = {
   footnote: { fontSize: 13, fontWeight: '400' },
 } as const;
 
-export const Fonts = { size, style, presets } as const;
+// The faces by the names the app loads them under, and the platform's own sans-serif as the app's
+// texts fall back to it on the web (react-native-web's stack), for places outside its texts.
+const family = {
+  regular: 'Muli-Regular',
+  light: 'Muli-Light',
+  systemStack: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+} as const;
+
+export const Fonts = { size, style, presets, family } as const;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -8,6 +9,9 @@ import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { ListAllies } from './ListAllies';
 import { textOf } from './sponsorFields';
+
+const FADE = 40;
+const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent
 
 interface AlliesRoute {
   key: string;
@@ -55,6 +59,7 @@ export default function Allies() {
   }, [dispatch, firstBreeds]);
 
   if (Object.keys(sponsors).length === 0) return <View style={styles.fill} />;
+  const scrolling = routes.length > 3;
 
   return (
     <View style={styles.screen}>
@@ -67,15 +72,29 @@ export default function Allies() {
         commonOptions={{ labelStyle: styles.label }}
         renderScene={({ route }) => <ListAllies allies={listFor(sponsors, route.title)} />}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={routes.length > 3}
-            tabStyle={routes.length > 3 ? styles.scrollingTab : undefined}
-            activeColor="white"
-            inactiveColor="white"
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-          />
+          <View>
+            <TabBar
+              {...props}
+              scrollEnabled={scrolling}
+              tabStyle={scrolling ? styles.scrollingTab : undefined}
+              contentContainerStyle={scrolling ? styles.scrollingContent : undefined}
+              activeColor="white"
+              inactiveColor="white"
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+            />
+            {/* the tabs fade out at the edge: there are more to the side */}
+            {scrolling ? (
+              <LinearGradient
+                colors={[FADE_FROM, Colors.primary]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.fade}
+                pointerEvents="none"
+                testID="tabs-fade"
+              />
+            ) : null}
+          </View>
         )}
       />
     </View>
@@ -89,4 +108,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: 'white' },
   label: { ...Fonts.presets.caption, color: 'white' },
   scrollingTab: { width: 'auto', minWidth: 110 },
+  // room for the last tab to come out from under the fade
+  scrollingContent: { paddingRight: FADE },
+  fade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: FADE },
 });

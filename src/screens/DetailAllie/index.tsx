@@ -38,7 +38,10 @@ export default function DetailAllie() {
                 accessibilityLabel={name ? `Logo de ${name}` : 'Logo del aliado'}
               />
             </View>
-            <WebViewCustom html={textOf(record.description)} padding />
+            {/* under the panel's inset, so the text lines up with its heading */}
+            <View style={[styles.description, { width: screenSize.width - 40 }]}>
+              <WebViewCustom html={textOf(record.description)} padding />
+            </View>
           </>
         ) : null}
       </ScrollView>
@@ -49,6 +52,7 @@ export default function DetailAllie() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 20 },
+  description: { alignSelf: 'center' },
   panel: {
     alignSelf: 'center',
     marginTop: 20,

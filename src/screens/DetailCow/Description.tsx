@@ -85,7 +85,7 @@ export function Description({ focus }: Props) {
         {description === null ? (
           <Text style={styles.value}>Sin descripción aún</Text>
         ) : (
-          <View style={[styles.viewer, { width: cardWidth }]}>
+          <View style={styles.viewer}>
             <WebViewCustom html={description} />
           </View>
         )}
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
   heading: { ...Fonts.presets.headline, color: Colors.borderColor, marginTop: 12 },
   value: { ...Fonts.presets.body, color: Colors.text, marginTop: 4 },
-  // as wide as the card itself
-  viewer: { marginHorizontal: -20, marginTop: 4 },
+  // inside the card's inset, so the text lines up with the headings above it
+  viewer: { alignSelf: 'stretch', marginTop: 4 },
 });

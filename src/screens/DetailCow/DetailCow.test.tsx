@@ -235,6 +235,9 @@ describe('the text card', () => {
     expect(value('value-code')).toBe('No especificado');
     expect(screen.getByText('Hembra')).toBeTruthy();
     expect(screen.getAllByText('No hay registros aún... ', hidden)).toHaveLength(2);
+    // an empty tab shows the empty pasture, not the spinner that means "still loading"
+    expect(screen.getAllByTestId('loop-animation-empty', hidden)).toHaveLength(2);
+    expect(screen.queryAllByTestId('loop-animation-loading', hidden)).toHaveLength(0);
   });
 });
 

@@ -10,7 +10,7 @@ interface Props {
 export function EmptyTab({ tabHeight, style }: Props) {
   return (
     <View style={[styles.frame, style]} testID="empty-tab">
-      <LoopAnimation style={[styles.animation, { height: tabHeight * 0.9 }]} />
+      <LoopAnimation kind="empty" style={[styles.animation, { height: tabHeight * 0.9 }]} />
       <Text style={styles.text}>No hay registros aún... </Text>
     </View>
   );
@@ -18,6 +18,7 @@ export function EmptyTab({ tabHeight, style }: Props) {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
-  animation: { width: '90%' },
-  text: { fontSize: 16, color: '#1a1a1a', textAlign: 'center' },
+  // the animation gives way in a short tab, so the text under it always stays in view
+  animation: { width: '90%', flexShrink: 1, minHeight: 0 },
+  text: { fontSize: 16, color: '#1a1a1a', textAlign: 'center', flexShrink: 0 },
 });

@@ -272,7 +272,7 @@ describe('download dialog', () => {
     });
     const inDialog = within(dialog());
     expect(inDialog.getByText('Descargando una raza')).toBeTruthy();
-    expect(inDialog.getByTestId('loop-animation')).toBeTruthy();
+    expect(inDialog.getByTestId('loop-animation-loading')).toBeTruthy();
     expect(inDialog.queryByLabelText('Descargar Alfa')).toBeNull();
     expect(inDialog.queryByLabelText('Cancelar')).toBeNull();
     await flush();

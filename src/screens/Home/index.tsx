@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppSelector } from '../../app/hooks';
 import { Colors } from '../../theme';
 import { HeaderHome } from './HeaderHome';
@@ -13,6 +14,9 @@ export default function Home() {
   const [overlayVisible, setOverlayVisible] = useState(true);
   const menu = useRef<SideMenuHandle>(null);
   const wasRequesting = useRef(requesting);
+
+  // Signed in: an alert of a refused attempt on the start screen is no longer about anything here.
+  useEffect(() => DropDownHolder.closeRaisedOn('InitView'), []);
 
   // A download starting brings the overlay back; one already up keeps its running timer.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { LoopAnimation } from '../common/LoopAnimation';
 export function EmptyList() {
   return (
     <View style={styles.frame} testID="empty-list">
-      <LoopAnimation style={styles.animation} />
+      <LoopAnimation kind="empty" style={styles.animation} />
       <Text style={styles.text}>No se han encontrado datos ... </Text>
     </View>
   );
@@ -14,6 +14,6 @@ export function EmptyList() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: '90%', height: '80%' },
-  text: { color: 'white', fontSize: 16, textAlign: 'center' },
+  animation: { width: '90%', height: '80%', flexShrink: 1, minHeight: 0 },
+  text: { color: 'white', fontSize: 16, textAlign: 'center', flexShrink: 0 },
 });

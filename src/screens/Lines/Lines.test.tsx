@@ -90,7 +90,7 @@ describe('line rows', () => {
 
   it('an empty list shows the animation and its text', async () => {
     await show([]);
-    expect(screen.getByTestId('loop-animation')).toBeTruthy();
+    expect(screen.getByTestId('loop-animation-empty')).toBeTruthy();
     expect(screen.getByText('No se han encontrado datos ... ')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ActualItem, type ActualItemProps } from './ActualItem';
 import { HLine } from './DescentLine';
@@ -6,9 +6,14 @@ import { CENTRE_SIDE, JOIN_Y } from './geometry';
 
 // The centred animal, joined on the left to the father. The space on its right gets a line too,
 // so that the mother's line reaches the card.
-export function ActualCow({ animal, onDetail }: ActualItemProps) {
+interface Props extends ActualItemProps {
+  // where the column stands in the tree, each time it is laid out
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+export function ActualCow({ animal, onDetail, onLayout }: Props) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} onLayout={onLayout}>
       <ActualItem animal={animal} onDetail={onDetail} />
       <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} testID="join-centre" />
       <View style={styles.right} pointerEvents="none">

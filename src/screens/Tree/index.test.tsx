@@ -6,7 +6,7 @@ import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
 import type { KinEntry } from '../../state/records';
-import Tree from './index';
+import Tree, { centringScroll } from './index';
 import { RELATION_KEYS } from './kinAnimal';
 import { animalRecord, kinEntry, renderWithStore } from './testKit';
 
@@ -284,5 +284,15 @@ describe('Tree closing', () => {
     expect(navigate).toHaveBeenLastCalledWith('DetailCow', { animal: 'Nombre father' });
     unmount();
     expect(store.getState().animal.focus).toEqual(fullPedigree().father);
+  });
+});
+
+describe('centringScroll', () => {
+  it.each([
+    ['a card right of the view comes to its middle', { x: 1000, width: 300 }, 390, 955],
+    ['a card near the left edge scrolls no further than the start', { x: 20, width: 300 }, 390, 0],
+    ['a card wider than the view keeps its left edge in view', { x: 800, width: 500 }, 390, 800],
+  ])('%s', (_, column, view, scroll) => {
+    expect(centringScroll(column, view)).toBe(scroll);
   });
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -18,12 +18,25 @@ import { textOf } from './fields';
 import { GrandMothers } from './GrandMothers';
 import { GrandParents } from './GrandParents';
 import { GrandParentsLineOne } from './GrandParentsLineOne';
+import { CENTRE_SIDE } from './geometry';
 import { GreatGrandMothers } from './GreatGrandMothers';
 import { loadKin } from './loadKin';
 import { Mother } from './Mother';
 
 export const TREE_WIDTH = 1800;
 export const FIRST_SCROLL = 690;
+
+interface Span {
+  x: number;
+  width: number;
+}
+
+/** The scroll that puts the centre column in the middle of the view, within the content. */
+export function centringScroll(column: Span, viewWidth: number): number {
+  const wanted = column.x + column.width / 2 - viewWidth / 2;
+  // a card wider than the view keeps its left edge in view
+  return Math.max(0, Math.min(wanted, column.x));
+}
 const GRADIENT = backgroundGradient();
 
 type Centred = AnimalRecord | KinEntry;
@@ -56,6 +69,10 @@ export default function Tree() {
   const scroller = useRef<ScrollView>(null);
   const [notOwned, setNotOwned] = useState<NotOwned | null>(null);
   const [viewHeight, setViewHeight] = useState(0);
+  const viewWidth = useRef(0);
+  const centreColumn = useRef<Span | null>(null);
+  // set by a re-centring until the new centre card has been laid out and brought into view
+  const recentring = useRef(false);
   // what this visit of the screen remembers between taps
   const opened = useRef(focus);
   const sheetOpen = useRef(false);
@@ -103,10 +120,33 @@ export default function Tree() {
     [dispatch],
   );
 
+  const bringCentreIntoView = useCallback(() => {
+    const column = centreColumn.current;
+    if (!column || viewWidth.current === 0) return;
+    const x = centringScroll(column, viewWidth.current);
+    scroller.current?.scrollTo({ x, y: 0, animated: true });
+  }, []);
+
+  const onCentreLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      centreColumn.current = { x, width };
+      // the card is drawn once its picture is measured: only then is its width known
+      if (recentring.current && width > 2 * CENTRE_SIDE) {
+        recentring.current = false;
+        bringCentreIntoView();
+      }
+    },
+    [bringCentreIntoView],
+  );
+
   const showGenealogy = () => {
     const entry = focusKin;
     toggleSheet();
     if (!entry) return;
+    // the breeder scrolled sideways to reach the ancestor: its card comes back to the middle
+    recentring.current = true;
+    bringCentreIntoView();
     load(entry);
     dispatch(focusAnimal(entry));
     setTimeout(() => navigate('Tree'), NAVIGATE_DELAY);
@@ -145,6 +185,9 @@ export default function Tree() {
         <ScrollView
           horizontal
           ref={scroller}
+          onLayout={(event) => {
+            viewWidth.current = event.nativeEvent.layout.width;
+          }}
           contentOffset={{ x: FIRST_SCROLL, y: 0 }}
           testID="tree-horizontal"
         >
@@ -169,7 +212,7 @@ export default function Tree() {
                 onPress={toggleSheet}
               />
               <Father animalsFather={kin.father} onPress={toggleSheet} />
-              <ActualCow animal={focus} onDetail={leavingForDetail} />
+              <ActualCow animal={focus} onDetail={leavingForDetail} onLayout={onCentreLayout} />
               <Mother animalsMother={kin.mother} onPress={toggleSheet} />
               <GrandMothers
                 animalsGrandPa={kin.maternalGrandPa}

@@ -1,13 +1,26 @@
 import LottieView from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import animation from '../../Assets/Animations/loop.json';
+import loading from '../../Assets/Animations/loop.json';
+import pasture from '../../Assets/Animations/pasture.json';
+
+// The spinner says "wait"; the empty pasture says "nothing here".
+const ANIMATIONS = { loading, empty: pasture } as const;
 
 interface Props {
   style?: StyleProp<ViewStyle>;
+  kind?: keyof typeof ANIMATIONS;
 }
 
-// The small looping animation of the overlay, the dialogs and the empty states.
-export function LoopAnimation({ style }: Props) {
-  return <LottieView source={animation} autoPlay loop style={style} testID="loop-animation" />;
+// The small looping animations: the overlay's and the dialog's, and the empty states'.
+export function LoopAnimation({ style, kind = 'loading' }: Props) {
+  return (
+    <LottieView
+      source={ANIMATIONS[kind]}
+      autoPlay
+      loop
+      style={style}
+      testID={`loop-animation-${kind}`}
+    />
+  );
 }

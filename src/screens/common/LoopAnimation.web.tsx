@@ -1,21 +1,23 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deferredPart } from '../../app/deferredLoad';
+import type { AnimationKind } from './LottiePlayer';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
+  kind?: AnimationKind;
 }
 
 // The player comes with the chunk loaded after the first paint; until then the place stays empty.
-const Player = deferredPart<object>(
+const Player = deferredPart<{ kind: AnimationKind }>(
   (chunk) => chunk.LottiePlayer,
   () => null,
 );
 
-export function LoopAnimation({ style }: Props) {
+export function LoopAnimation({ style, kind = 'loading' }: Props) {
   return (
-    <View style={style} testID="loop-animation" aria-hidden>
-      <Player />
+    <View style={style} testID={`loop-animation-${kind}`} aria-hidden>
+      <Player kind={kind} />
     </View>
   );
 }

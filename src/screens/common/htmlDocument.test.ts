@@ -1,4 +1,5 @@
-import { buildDocument, FRAGMENT_POLICY, viewerDocument } from './htmlDocument';
+import { Colors, Fonts } from '../../theme';
+import { buildDocument, FRAGMENT_POLICY, FRAGMENT_STYLE, viewerDocument } from './htmlDocument';
 
 describe('buildDocument', () => {
   it('wraps the fragment in the whole document, in order, leaving the fragment as it is', () => {
@@ -39,6 +40,21 @@ describe('viewerDocument', () => {
     expect(added).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"]+">/);
     expect(added).toContain('<base target="_blank">');
     expect(lines.join('\n')).toBe(buildDocument(fragment));
+  });
+
+  it.each([true, false])('with padding %s gives the fragment the app’s look', (padding) => {
+    const page = viewerDocument('<table border="1"><tr><td>x</td></tr></table>', padding);
+    expect(page).toContain(`<style>${FRAGMENT_STYLE}</style>`);
+    // the app's face by its loaded name first, then the platform's sans-serif, never a serif
+    expect(FRAGMENT_STYLE).toMatch(/font-family:'Muli-Regular',Mulish,[^;]*sans-serif[;}]/);
+    expect(FRAGMENT_STYLE).not.toMatch(/font-family:[^;]*(?<!sans-)serif/);
+    expect(FRAGMENT_STYLE).toContain(`font-size:${Fonts.presets.body.fontSize}px`);
+    expect(FRAGMENT_STYLE).toContain(`color:${Colors.text}`);
+    // a table drawn with border="1" collapses to single lines; pictures fit the width
+    expect(FRAGMENT_STYLE).toMatch(/table\{border-collapse:collapse;/);
+    expect(FRAGMENT_STYLE).toMatch(/img[^{]*\{max-width:100%;height:auto\}/);
+    // the look never overrides the viewer's own margin
+    expect(FRAGMENT_STYLE).not.toMatch(/body\{[^}]*margin/);
   });
 
   it('forbids every script source', () => {

@@ -1,3 +1,7 @@
+import { Colors, Fonts } from '../../theme';
+
+const FRAGMENT_FACE = `'${Fonts.family.regular}',Mulish,${Fonts.family.systemStack}`;
+
 // The one place that builds the HTML document around a backend fragment. The fragment is
 // markup from the backend and goes into the body as it is.
 export function buildDocument(html: string): string {
@@ -30,12 +34,27 @@ export const FRAGMENT_POLICY =
   "style-src 'unsafe-inline' *; img-src * data: blob:; " +
   'media-src * data: blob:; font-src * data:; frame-src https:';
 
-// Adds what the viewer itself needs (margin, no inner scrolling, the policy) at the top of the
-// head that buildDocument wrote, leaving the fragment and the rest of the document untouched.
+// The fragment reads like the app around it: the app's face (Mulish where it is loaded, else the
+// platform's own sans-serif, as the app's texts fall back), colour and size; tables in single
+// lines; pictures and media never wider than the view.
+export const FRAGMENT_STYLE =
+  `body{font-family:${FRAGMENT_FACE};font-size:${Fonts.presets.body.fontSize}px;` +
+  `line-height:1.45;color:${Colors.text};overflow-wrap:break-word}` +
+  'p,ul,ol,table{margin:0 0 12px}ul,ol{padding-left:22px}' +
+  'img,video,svg,canvas,iframe{max-width:100%;height:auto}' +
+  'table{border-collapse:collapse;border:0;width:100%;max-width:100%}' +
+  `th,td{border:0;border-bottom:1px solid ${Colors.grey};padding:8px 6px;text-align:left;vertical-align:top}` +
+  `th{font-weight:600;color:${Colors.borderColor}}` +
+  'body>:last-child{margin-bottom:0}';
+
+// Adds what the viewer itself needs (margin, no inner scrolling, the policy, the app's look) at
+// the top of the head that buildDocument wrote, leaving the fragment and the rest of the
+// document untouched.
 export function viewerDocument(html: string, padding: boolean, extraHead = ''): string {
   const head =
     `<meta http-equiv="Content-Security-Policy" content="${FRAGMENT_POLICY}">` +
     `<style>html{margin:0;padding:0;overflow:hidden}body{margin:${padding ? 20 : 0}px}</style>` +
+    `<style>${FRAGMENT_STYLE}</style>` +
     extraHead;
   return buildDocument(html).replace('<head>\n', () => `<head>\n${head}\n`);
 }
