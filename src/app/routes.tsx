@@ -50,6 +50,8 @@ const titled: StackNavigationOptions = {
   // the arrow alone, without the previous screen's title beside it on iOS
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Volver',
+  // the root frame already keeps the status bar's inset clear: the header adds none of its own
+  headerStatusBarHeight: 0,
 };
 
 const bare: StackNavigationOptions = { headerShown: false };
