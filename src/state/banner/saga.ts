@@ -1,5 +1,6 @@
-import { call, put, spawn, takeEvery } from 'redux-saga/effects';
+import { call, put, spawn } from 'redux-saga/effects';
 
+import { takeEveryGuarded } from '../guarded';
 import { writeItem } from '../../platform/storage';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { BannerRecord } from '../records';
@@ -29,5 +30,5 @@ function* fetchBanners(): Generator {
 }
 
 export function* watchBanner(): Generator {
-  yield takeEvery(GET_BANNER_REQUESTING, fetchBanners);
+  yield takeEveryGuarded(GET_BANNER_REQUESTING, fetchBanners, getBannerError);
 }

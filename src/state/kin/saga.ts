@@ -1,5 +1,6 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
+import { takeEveryGuarded } from '../guarded';
 import { idText } from '../../platform/request';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { KinRecord } from '../records';
@@ -18,5 +19,5 @@ function* fetchKin(action: ReturnType<typeof getAnimalsKinRequesting>): Generato
 }
 
 export function* watchKin(): Generator {
-  yield takeEvery(GET_ANIMALS_KIN_REQUESTING, fetchKin);
+  yield takeEveryGuarded(GET_ANIMALS_KIN_REQUESTING, fetchKin, getAnimalsKinError);
 }
