@@ -205,7 +205,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-async function serveFile(dist: string, urlPath: string, res: ServerResponse): Promise<void> {
+export async function serveFile(dist: string, urlPath: string, res: ServerResponse): Promise<void> {
   let path = normalize(join(dist, decodeURIComponent(urlPath)));
   if (!path.startsWith(dist + sep) && path !== dist) path = join(dist, 'index.html');
   try {
