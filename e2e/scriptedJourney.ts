@@ -11,6 +11,7 @@ interface Hook {
   store?: { getState(): State };
   downloadsSettled?: () => Promise<void>;
   openRequests?: () => number;
+  readAnswers?: () => string[];
 }
 export interface State {
   breed: { requesting: boolean };
@@ -24,6 +25,7 @@ export interface State {
 export async function watchApp(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let open = 0;
+    const read: string[] = [];
     const done = () => setTimeout(() => (open -= 1), 0);
     const plain = window.fetch.bind(window);
     window.fetch = (...args: Parameters<typeof fetch>) => {
@@ -31,7 +33,11 @@ export async function watchApp(page: Page): Promise<void> {
       return plain(...args).then(
         (response) => {
           const text = response.text.bind(response);
-          response.text = () => text().finally(done);
+          response.text = () =>
+            text().finally(() => {
+              read.push(new URL(response.url).pathname);
+              done();
+            });
           return response;
         },
         (error: unknown) => {
@@ -42,6 +48,7 @@ export async function watchApp(page: Page): Promise<void> {
     };
     (globalThis as { __VORANTEL_BENCH__?: Hook }).__VORANTEL_BENCH__ = {
       openRequests: () => open,
+      readAnswers: () => [...read],
     };
   });
 }
@@ -128,4 +135,22 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
   await context.setOffline(true);
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+/** Resolves, inside the page and without a round trip per check, once `count` answers under
+ * `prefix` have been read and every request the app made has been acted on. */
+export function untilRead(page: Page, prefix: string, count: number): Promise<void> {
+  return page.evaluate(
+    ({ prefix, count }) =>
+      new Promise<void>((resolve) => {
+        const hook = (globalThis as { __VORANTEL_BENCH__?: Hook }).__VORANTEL_BENCH__;
+        const check = () => {
+          const read = hook?.readAnswers?.().filter((path) => path.startsWith(prefix)).length;
+          if ((read ?? 0) >= count && hook?.openRequests?.() === 0) resolve();
+          else setTimeout(check, 1);
+        };
+        check();
+      }),
+    { prefix, count },
+  );
 }
