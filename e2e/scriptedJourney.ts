@@ -80,7 +80,19 @@ export async function downloadsSettled(page: Page): Promise<void> {
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const emptyState = (page: Page) =>
   page.getByText('No se han encontrado datos ... ').filter({ visible: true });
-export const header = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+export const header = (page: Page) =>
+  page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
+
+/** The browser's back button, then the screen below alone on view once the slide is over. */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  const onView = async () =>
+    Math.max(
+      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).count(),
+      await searchField(page).count(),
+    );
+  await expect.poll(onView).toBeLessThanOrEqual(1);
+}
 
 export async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);

@@ -6,6 +6,7 @@ import { tap } from './gestures';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import {
   appState,
+  back,
   button,
   download,
   downloadsSettled,
@@ -68,8 +69,8 @@ test('online: the home, lines and in-line searches show only what they found', a
 
   await test.step('a line is opened first', async () => {
     await openPorvenir(page);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await expect(button(page, 'Ver líneas de Brahman')).toBeVisible();
   });
 
@@ -78,10 +79,10 @@ test('online: the home, lines and in-line searches show only what they found', a
     await searchFor(page, 'zzz');
     await shows(page, 'zzz', []);
     await screenshot(page, 'search-home-nothing');
-    await page.goBack();
+    await back(page);
     await searchFor(page, 'toro');
     await shows(page, 'toro', ['Toro Bravo 1', 'Toro Bravo 2', 'Toro Bravo 3']);
-    await page.goBack();
+    await back(page);
   });
 
   await test.step('the lines search, and a search within its screen that finds nothing', async () => {
@@ -93,12 +94,12 @@ test('online: the home, lines and in-line searches show only what they found', a
     await shows(page, 'bravo', []);
     await screenshot(page, 'search-within-lines-search-nothing');
 
-    await page.goBack();
+    await back(page);
     await expect(header(page)).toHaveText('Lineas de Brahman');
     await expect(searchField(page)).toHaveValue('bravo');
     await searchFor(page, 'zzz');
     await shows(page, 'zzz', []);
-    await page.goBack();
+    await back(page);
     await expect(searchField(page)).toHaveValue('zzz');
   });
 
@@ -113,7 +114,7 @@ test('online: the home, lines and in-line searches show only what they found', a
     ]);
     await searchFor(page, 'mansa');
     await shows(page, 'Línea La Esperanza', ['Vaca Mansa 1', 'Vaca Mansa 2']);
-    await page.goBack();
+    await back(page);
     await expect(searchField(page)).toHaveValue('zzz');
   });
 });
@@ -144,14 +145,14 @@ test.describe('offline', () => {
     await expect(page.getByText('Exito !', { exact: true })).toBeHidden();
 
     await openPorvenir(page);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
 
     await tap(page, button(page, 'Buscar'));
     await searchFor(page, 'zzz');
     await shows(page, 'zzz', []);
     await screenshot(page, 'search-offline-nothing');
-    await page.goBack();
+    await back(page);
     await searchFor(page, 'mansa');
     await shows(page, 'mansa', ['Vaca Mansa 1', 'Vaca Mansa 2']);
   });
