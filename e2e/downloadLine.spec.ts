@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect, screenshot, test } from './fixtures';
@@ -10,6 +9,7 @@ import {
   download,
   downloadsSettled,
   header,
+  rows,
   signIn,
   untilQuiet,
   watchApp,
@@ -34,9 +34,6 @@ test.beforeAll(async () => {
   ]);
 });
 test.afterAll(() => backend?.close());
-
-const rows = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^Opciones de ${name}`) }).filter({ visible: true });
 
 test('the line the user opens during a download keeps its rows', async ({ page }) => {
   await watchApp(page);

@@ -205,7 +205,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export async function serveFile(dist: string, urlPath: string, res: ServerResponse): Promise<void> {
+async function serveFile(dist: string, urlPath: string, res: ServerResponse): Promise<void> {
   let path = normalize(join(dist, decodeURIComponent(urlPath)));
   if (!path.startsWith(dist + sep) && path !== dist) path = join(dist, 'index.html');
   try {
@@ -218,6 +218,27 @@ export async function serveFile(dist: string, urlPath: string, res: ServerRespon
     'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
   });
   res.end(body);
+}
+
+type Api = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
+
+/** Serves the web build from `dist`, a placeholder picture under /media/ and the API under /api/. */
+export function serveApp(server: Server, dist: string, api: Api): void {
+  server.on('request', (req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const done = (p: Promise<void>) =>
+      p.catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
+    if (path.startsWith('/media/')) {
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      res.end(PNG);
+      return;
+    }
+    return done(serveFile(dist, path, res));
+  });
 }
 
 export async function startFuzzBackend(dist: string): Promise<FuzzBackend> {
@@ -339,21 +360,7 @@ export async function startFuzzBackend(dist: string): Promise<FuzzBackend> {
     res.end(answer.body);
   }
 
-  server.on('request', (req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    const done = (p: Promise<void>) =>
-      p.catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
-    if (path.startsWith('/media/')) {
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(PNG);
-      return;
-    }
-    return done(serveFile(dist, path, res));
-  });
+  serveApp(server, dist, api);
 
   return {
     origin,

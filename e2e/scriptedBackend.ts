@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serveFile } from './fuzzBackend';
+import { serveApp } from './fuzzBackend';
 
 export interface ScriptAnimal {
   id: number;
@@ -37,12 +37,6 @@ export interface ScriptedBackend {
   inFlight: () => number;
   close: () => Promise<void>;
 }
-
-// 1×1 transparent PNG for every /media/* picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** `count` animals named after their line, numbered from `first`. */
 export function herd(first: number, count: number, name: string): ScriptAnimal[] {
@@ -135,21 +129,7 @@ export async function startScriptedBackend(
     }
   }
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const path = (req.url ?? '/').split('?')[0];
-    const done = (p: Promise<void>) =>
-      p.catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
-    if (path.startsWith('/media/')) {
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(PNG);
-      return;
-    }
-    return done(serveFile(dist, path, res));
-  });
+  serveApp(server, dist, api);
 
   return {
     origin,

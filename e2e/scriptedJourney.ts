@@ -78,6 +78,9 @@ export async function downloadsSettled(page: Page): Promise<void> {
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Animal rows on view whose name begins with `name` (a pattern). */
+export const rows = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^Opciones de ${name}`) }).filter({ visible: true });
 export const emptyState = (page: Page) =>
   page.getByText('No se han encontrado datos ... ').filter({ visible: true });
 export const header = (page: Page) =>

@@ -13,6 +13,7 @@ import {
   goOffline,
   emptyState,
   header,
+  rows,
   searchField,
   searchFor,
   signIn,
@@ -42,9 +43,6 @@ test.beforeAll(async () => {
   ]);
 });
 test.afterAll(() => backend?.close());
-
-const rows = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^Opciones de ${name}`) }).filter({ visible: true });
 
 async function openPorvenir(page: Page) {
   await tap(page, button(page, 'Ver líneas de Brahman'));
