@@ -1,16 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
-import { useStore } from 'react-redux';
-
+import type { RootState } from '../../app/store';
 import { useAppDispatch } from '../../app/hooks';
 import { animalKey } from '../../offline/keys';
 import { parseAnimals } from '../../offline/format';
 import { isConnected } from '../../platform/connectivity';
 import { readItem } from '../../platform/readItem';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
-import type { RootState } from '../../app/store';
 import type { LineRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { clearLineResults } from './clearLineResults';

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { idText } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { AnimalRecord } from '../records';
 import {

@@ -1,10 +1,10 @@
 import type { Dispatch } from 'redux';
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { navigateAndReset } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
+import { takeEveryGuarded } from '../guarded';
 import { hasMember, recordOf } from '../login/saga';
 import type { UserRecord } from '../records';
 import {

@@ -1,7 +1,7 @@
 import { call, put, spawn } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { writeItem } from '../../platform/storage';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { BannerRecord } from '../records';
 import { getBannerError, getBannerSuccess } from './actions';

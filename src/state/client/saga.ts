@@ -1,8 +1,8 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { request, type Answer } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
 import { hasMember, messageText, recordOf } from '../login/saga';
 import { createUserError, createUserRequesting, createUserSuccess } from './actions';

@@ -1,6 +1,5 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { benchHook } from '../../app/benchHook';
 import { navigate } from '../../app/NavigationService';
 import { writeItem } from '../../platform/storage';
@@ -11,6 +10,7 @@ import { breedKey, isReservedTitle, lineKey } from '../../offline/keys';
 import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
 import { readBackDownloads } from '../../offline/readBack';
 import { recordTitle, type Recorded } from '../../offline/titles';
+import { takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
 import { getLinesRequesting } from '../line/actions';
 import type { LineRecord } from '../records';

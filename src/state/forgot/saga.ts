@@ -1,9 +1,9 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { recordOf } from '../login/saga';
 import {
   forgotPasswordError,

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { idText } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { KinRecord } from '../records';
 import { getAnimalsKinError, type getAnimalsKinRequesting, getAnimalsKinSuccess } from './actions';

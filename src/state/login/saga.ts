@@ -1,11 +1,11 @@
 import { call, put } from 'redux-saga/effects';
 
-import { takeEveryGuarded } from '../guarded';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigateAndReset } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';
+import { takeEveryGuarded } from '../guarded';
 import { loginError, loginRequesting, loginSuccess } from './actions';
 import { LOGIN_REQUESTING } from './types';
 
