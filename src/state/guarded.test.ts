@@ -1,6 +1,6 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import * as Navigation from '../app/NavigationService';
-import { setRouteEndpoint } from '../app/settings';
+import { setRouteEndpoint } from '../../jest/backend';
 import { downloadsSettled } from '../offline/fetchBreed';
 import type { RootState } from '../app/store';
 import { loggingStore, resetKv, until, untilState } from '../offline/testKit';
