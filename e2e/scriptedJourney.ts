@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { frames, tap, typeInto } from './gestures';
@@ -138,20 +138,6 @@ export async function download(page: Page, breed: string): Promise<void> {
   await page.mouse.click(beside.x, beside.y);
   await expect(page.getByTestId('download-dialog')).toBeHidden();
 }
-
-// Offline, then a restart served by the service worker. Chromium reports `navigator.onLine` true
-// again after such a reload although the network stays off, so the page is told once more.
-export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('offline') !== '1') return;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
-  await page.evaluate(() => sessionStorage.setItem('offline', '1'));
-  await context.setOffline(true);
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-}
-
 /** Resolves, inside the page and without a round trip per check, once `count` answers under
  * `prefix` have been read and every request the app made has been acted on. */
 export function untilRead(page: Page, prefix: string, count: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, screenshot, test } from './fixtures';
+import { expect, reloadOffline, screenshot, test } from './fixtures';
 import { tap } from './gestures';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import {
@@ -10,7 +10,6 @@ import {
   button,
   download,
   downloadsSettled,
-  goOffline,
   emptyState,
   header,
   rows,
@@ -120,10 +119,7 @@ test('online: the home, lines and in-line searches show only what they found', a
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the home search over downloaded animals shows only what it found', async ({
-    page,
-    context,
-  }) => {
+  test('the home search over downloaded animals shows only what it found', async ({ page }) => {
     await watchApp(page);
     await signIn(page, backend.origin);
     await download(page, 'Brahman');
@@ -138,7 +134,8 @@ test.describe('offline', () => {
       })
       .toBe(true);
 
-    await goOffline(page, context);
+    await reloadOffline(page);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(button(page, 'Abrir menú')).toBeVisible();
     await expect(page.getByText('Exito !', { exact: true })).toBeHidden();
 
