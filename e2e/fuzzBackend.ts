@@ -220,6 +220,27 @@ async function serveFile(dist: string, urlPath: string, res: ServerResponse): Pr
   res.end(body);
 }
 
+type Api = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
+
+/** Serves the web build from `dist`, a placeholder picture under /media/ and the API under /api/. */
+export function serveApp(server: Server, dist: string, api: Api): void {
+  server.on('request', (req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const done = (p: Promise<void>) =>
+      p.catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
+    if (path.startsWith('/media/')) {
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      res.end(PNG);
+      return;
+    }
+    return done(serveFile(dist, path, res));
+  });
+}
+
 export async function startFuzzBackend(dist: string): Promise<FuzzBackend> {
   const server: Server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -339,21 +360,7 @@ export async function startFuzzBackend(dist: string): Promise<FuzzBackend> {
     res.end(answer.body);
   }
 
-  server.on('request', (req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    const done = (p: Promise<void>) =>
-      p.catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
-    if (path.startsWith('/media/')) {
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(PNG);
-      return;
-    }
-    return done(serveFile(dist, path, res));
-  });
+  serveApp(server, dist, api);
 
   return {
     origin,

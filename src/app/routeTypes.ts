@@ -4,7 +4,8 @@ export type RootStackParamList = {
   Forgot: undefined;
   Tree: undefined;
   DetailCow: { animal?: string } | undefined;
-  DetailLine: { line?: string } | undefined;
+  // `purpose` 'search': the screen shows a search's results, never a line's own animals
+  DetailLine: { line?: string; purpose?: 'search' } | undefined;
   Lines: { breed?: string } | undefined;
   Allies: undefined;
   DetailAllie: { sponsor?: string } | undefined;

@@ -1,5 +1,6 @@
 import { idText } from '../platform/request';
 import { writeItem } from '../platform/storage';
+import { faultText } from '../state/guarded';
 import { listRequest, type ListAnswer } from '../state/listRequest';
 import type { AnimalRecord, Id, KinRecord, LineRecord } from '../state/records';
 import { listText } from './format';
@@ -68,14 +69,18 @@ export function fetchAllAnimals(lines: LineRecord[]): Promise<AnimalsOutcome> {
     let left = usable.length;
     if (left === 0) resolve({ ok: true });
     for (const line of usable) {
-      void fetchLineAnimals(line).then((answer) => {
-        if (!answer.ok && typeof answer.failure === 'string') {
-          resolve({ ok: false, failure: answer.failure });
-        } else {
-          left -= 1;
-          if (left === 0) resolve({ ok: true });
-        }
-      });
+      fetchLineAnimals(line).then(
+        (answer) => {
+          if (!answer.ok && typeof answer.failure === 'string') {
+            resolve({ ok: false, failure: answer.failure });
+          } else {
+            left -= 1;
+            if (left === 0) resolve({ ok: true });
+          }
+        },
+        // a fault nobody expected must still end the download, not leave it waiting
+        (error: unknown) => resolve({ ok: false, failure: faultText(error) }),
+      );
     }
   });
 }

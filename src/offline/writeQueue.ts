@@ -1,14 +1,19 @@
+import { onAppHidden } from '../platform/appHidden';
 import { writeItem, writeItems } from '../platform/storage';
 
 // Kin lists arrive one per animal; gathering them into one storage transaction per batch keeps a
 // breed of thousands of animals from costing thousands of transactions. A batch that fails is
 // written key by key, so one key that does not fit costs only itself; failures are ignored.
+// Once the app is hidden it may be ended without notice, so nothing waits any more until it is
+// shown again.
 const BATCH_SIZE = 500;
 const WAIT_MS = 200;
 
 const pending: [string, string][] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let flushing: Promise<void> | null = null;
+let hidden = false;
+let watching = false;
 
 async function writeBatch(batch: [string, string][]): Promise<void> {
   if (await writeItems(batch)) return;
@@ -20,7 +25,7 @@ async function writeBatch(batch: [string, string][]): Promise<void> {
 async function drain(): Promise<void> {
   do {
     await writeBatch(pending.splice(0, BATCH_SIZE));
-  } while (pending.length >= BATCH_SIZE);
+  } while (pending.length >= BATCH_SIZE || (hidden && pending.length > 0));
 }
 
 function schedule(): void {
@@ -36,15 +41,26 @@ function flush(): Promise<void> {
     flushing = drain().finally(() => {
       flushing = null;
       // writes queued while the last batch was being written
-      if (pending.length > 0) schedule();
+      if (pending.length > 0 && hidden) void flush();
+      else if (pending.length > 0) schedule();
     });
   }
   return flushing;
 }
 
+function watchVisibility(): void {
+  if (watching) return;
+  watching = true;
+  onAppHidden((isHidden) => {
+    hidden = isHidden;
+    if (hidden && pending.length > 0) void flush();
+  });
+}
+
 export function queueWrite(key: string, value: string): void {
+  watchVisibility();
   pending.push([key, value]);
-  if (pending.length >= BATCH_SIZE) void flush();
+  if (hidden || pending.length >= BATCH_SIZE) void flush();
   else if (!flushing) schedule();
 }
 

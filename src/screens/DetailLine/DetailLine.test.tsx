@@ -38,9 +38,14 @@ type Lists = {
   idLine?: string | number;
 };
 
-async function show(lists: Lists = {}) {
+async function show(lists: Lists = {}, purpose?: 'search') {
   const { breedAnimal = [], lineAnimal = [], ...animal } = lists;
-  const view = renderWithStore(<DetailLine />, {
+  const route = {
+    key: 'DetailLine-1',
+    name: 'DetailLine' as const,
+    params: { line: 'x', purpose },
+  };
+  const view = renderWithStore(<DetailLine route={route} />, {
     breed: { breedAnimal: breedAnimal as AnimalRecord[], searchBreed: 'toro' },
     line: { lineAnimal: lineAnimal as AnimalRecord[], searchLine: 'roja' },
     animal: animal as object,
@@ -74,6 +79,40 @@ describe('which list shows', () => {
   it('none: the empty state', async () => {
     await show();
     expect(screen.getByText('No se han encontrado datos ... ')).toBeTruthy();
+  });
+
+  // The line opened earlier stays in `animals`; a search that found nothing must not show it.
+  const earlier = [cow(12, { name: 'El Porvenir 12' })];
+  it.each([
+    ['the registry search, online, with results', { breedAnimal: [cow(1)] }, ['Vaca 1']],
+    ['the registry search, online, finding nothing', {}, []],
+    ['the offline search, with results', { animal: [cow(3)] }, ['Vaca 3']],
+    ['the offline search, finding nothing', { animal: [] }, []],
+    ['the lines search, with results', { lineAnimal: [cow(2)] }, ['Vaca 2']],
+    ['the lines search, finding nothing', {}, []],
+  ])('opened for %s: only its results', async (_, lists, shown) => {
+    await show({ ...lists, animals: earlier }, 'search');
+    expect(names()).toEqual(shown.map((name) => `Opciones de ${name}`));
+    if (shown.length === 0)
+      expect(screen.getByText('No se han encontrado datos ... ')).toBeTruthy();
+  });
+
+  it('opened for a search, a search within that finds nothing shows the empty state', async () => {
+    const view = await show({ lineAnimal: [cow(2)], animals: earlier, idLine: 12 }, 'search');
+    fireEvent.changeText(screen.getByPlaceholderText('Busca un animal ... '), 'zzz');
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    act(() => void view.store.dispatch({ type: 'SEARCH_ANIMAL_ERROR', error: [] }));
+    expect(names()).toEqual([]);
+    expect(screen.getByText('No se han encontrado datos ... ')).toBeTruthy();
+    // the lines screen's field keeps its text
+    expect(view.store.getState().line).toMatchObject({ lineAnimal: [], searchLine: 'roja' });
+  });
+
+  it('opened for a line: its animals, then what a search within it finds', async () => {
+    const view = await show({ animals: earlier, idLine: 12 });
+    expect(names()).toEqual(['Opciones de El Porvenir 12']);
+    act(() => void view.store.dispatch({ type: 'SEARCH_ANIMAL_SUCCESS', animal: [cow(5)] }));
+    expect(names()).toEqual(['Opciones de Vaca 5']);
   });
 
   it('the screen follows the order, in list order', async () => {
@@ -155,6 +194,7 @@ describe('the search within the line', () => {
       'CHANGE_FORM_ANIMAL',
       'CLEAN_SEARCH',
       'CLEAN_SEARCH_LINE',
+      'CHANGE_FORM_LINE',
       'CLEAN_SEARCH_ANIMAL',
       'CHANGE_FORM_ANIMAL',
       'SEARCH_ANIMAL_REQUESTING',

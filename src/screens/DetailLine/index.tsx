@@ -1,9 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routeTypes';
 import {
   changeFormAnimal,
   cleanSearchAnimal,
@@ -11,23 +13,27 @@ import {
   searchAnimalRequesting,
 } from '../../state/animal/actions';
 import { cleanSearch } from '../../state/breed/actions';
-import { cleanSearchLine } from '../../state/line/actions';
 import type { AnimalRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { Footer } from '../common/Footer';
 import '../DetailCow/glyphFonts';
 import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { clearLineResults } from '../Lines/clearLineResults';
 import { recordsOf, textOf } from '../Lines/fields';
 import { SearchField } from '../Lines/SearchField';
 import { useOnline } from '../common/useOnline';
 import { LinesRelationshipList } from './LinesRelationshipList';
 import { pickAnimals } from './pickAnimals';
 
-export default function DetailLine() {
+type Props = Partial<StackScreenProps<RootStackParamList, 'DetailLine'>>;
+
+export default function DetailLine({ route }: Props) {
+  const forSearch = route?.params?.purpose === 'search';
   const dispatch = useAppDispatch();
   const online = useOnline();
   const breedAnimal = useAppSelector((state) => state.breed.breedAnimal);
   const lineAnimal = useAppSelector((state) => state.line.lineAnimal);
+  const searchLine = textOf(useAppSelector((state) => state.line.searchLine));
   const found = useAppSelector((state) => state.animal.animal);
   const animals = useAppSelector((state) => state.animal.animals);
   const focus = useAppSelector((state) => state.animal.focus);
@@ -72,7 +78,7 @@ export default function DetailLine() {
     if (searchAnimal === '') return;
     // results ahead in the list order would hide the ones asked for here
     if (recordsOf(breedAnimal).length > 0) dispatch(cleanSearch());
-    if (recordsOf(lineAnimal).length > 0) dispatch(cleanSearchLine());
+    if (recordsOf(lineAnimal).length > 0) clearLineResults(dispatch, searchLine);
     if (recordsOf(found).length > 0) {
       dispatch(cleanSearchAnimal());
       dispatch(changeFormAnimal(searchAnimal));
@@ -95,7 +101,7 @@ export default function DetailLine() {
         />
       )}
       <LinesRelationshipList
-        animals={pickAnimals(breedAnimal, lineAnimal, found, animals)}
+        animals={pickAnimals(breedAnimal, lineAnimal, found, animals, forSearch)}
         onPress={onRowPress}
       />
       {online && <Footer />}

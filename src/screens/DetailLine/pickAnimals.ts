@@ -2,14 +2,19 @@ import type { AnimalRecord } from '../../state/records';
 import { recordsOf } from '../Lines/fields';
 
 // The first list that holds anything, in this fixed order: the registry-wide search, the lines
-// screen's search, the search on this screen, the line's own animals.
+// screen's search, the search on this screen, the line's own animals. A screen opened for a
+// search never falls back to the animals of whatever line was opened last.
 export function pickAnimals(
   breedAnimal: unknown,
   lineAnimal: unknown,
   animal: unknown,
   animals: unknown,
+  forSearch = false,
 ): AnimalRecord[] {
-  for (const list of [breedAnimal, lineAnimal, animal, animals]) {
+  const lists = forSearch
+    ? [breedAnimal, lineAnimal, animal]
+    : [breedAnimal, lineAnimal, animal, animals];
+  for (const list of lists) {
     const rows = recordsOf<AnimalRecord>(list);
     if (rows.length > 0) return rows;
   }

@@ -84,7 +84,7 @@ describe('HeaderHome search submit', () => {
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     expect(own(dispatched)).toEqual([{ type: 'SEARCH_BREED_REQUESTING', search: 'toro' }]);
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
     await flush();
   });
 
@@ -104,7 +104,7 @@ describe('HeaderHome search submit', () => {
       { type: 'SEARCH_ANIMAL_SUCCESS', animal: [animal(2, 'TORO 12'), animal(4, 'Torombolo')] },
     ]);
     expect(types(dispatched)).not.toContain('SEARCH_BREED_REQUESTING');
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
   });
 
   it('offline with nothing downloaded, still opens the line detail on an empty result', async () => {
@@ -113,7 +113,7 @@ describe('HeaderHome search submit', () => {
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     expect(own(dispatched)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
   });
 
   it('keeps the connectivity answer of its first show', async () => {

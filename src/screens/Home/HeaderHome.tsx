@@ -57,7 +57,7 @@ export function HeaderHome({ control }: Props) {
     } else {
       dispatch(searchAnimalSuccess(searchDownloadedAnimals(animals, term)));
     }
-    navigate('DetailLine', { line: term });
+    navigate('DetailLine', { line: term, purpose: 'search' });
   };
 
   return (

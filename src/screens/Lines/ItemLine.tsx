@@ -1,16 +1,18 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
+import type { RootState } from '../../app/store';
 import { useAppDispatch } from '../../app/hooks';
 import { animalKey } from '../../offline/keys';
 import { parseAnimals } from '../../offline/format';
 import { isConnected } from '../../platform/connectivity';
 import { readItem } from '../../platform/readItem';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
-import { cleanSearchLine } from '../../state/line/actions';
 import type { LineRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { clearLineResults } from './clearLineResults';
 import { textOf } from './fields';
 import { useOnline } from '../common/useOnline';
 
@@ -31,12 +33,13 @@ export function updatedText(updatedAt: unknown): string {
 
 export function ItemLine({ item, hasSearchResults = false }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const online = useOnline();
   const name = textOf(item.name);
 
   const onPress = async () => {
     const connected = await isConnected();
-    if (hasSearchResults) dispatch(cleanSearchLine());
+    if (hasSearchResults) clearLineResults(dispatch, textOf(store.getState().line.searchLine));
     if (connected) {
       dispatch(getAnimalsRequesting(item.id));
       navigate('DetailLine', { line: name });

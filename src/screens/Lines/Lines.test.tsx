@@ -124,7 +124,7 @@ describe('the search field and the bar', () => {
       { type: 'CHANGE_FORM_LINE', search: 'Brah' },
       { type: 'SEARCH_LINE_REQUESTING', search: 'Brah' },
     ]);
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'Brah' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'Brah', purpose: 'search' });
   });
 
   it('a new search drops the results of the last one but keeps its own term', async () => {
@@ -182,11 +182,13 @@ describe('a line tap', () => {
     await waitFor(() => expect(view.types()).toEqual(['CLEAN_ANIMAL', 'GET_ANIMALS_SUCCESS']));
   });
 
-  it('drops the lines screen search results ahead of the line', async () => {
-    const view = await show([line()], { lineAnimal: [{ id: 1 }] });
+  it('drops the lines screen search results ahead of the line, and the field keeps its text', async () => {
+    const view = await show([line()], { searchLine: 'Toro', lineAnimal: [{ id: 1 }] });
     fireEvent.press(screen.getByTestId('line-row'));
-    await waitFor(() => expect(view.actions).toHaveLength(3));
-    expect(view.types()[0]).toBe('CLEAN_SEARCH_LINE');
+    await waitFor(() => expect(view.actions).toHaveLength(4));
+    expect(view.types().slice(0, 2)).toEqual(['CLEAN_SEARCH_LINE', 'CHANGE_FORM_LINE']);
+    expect(view.store.getState().line).toMatchObject({ searchLine: 'Toro', lineAnimal: [] });
+    expect(screen.getByPlaceholderText('Busca un animal ... ').props.value).toBe('Toro');
   });
 
   it('offline: clears at once, then shows the stored animals', async () => {

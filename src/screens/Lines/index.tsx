@@ -36,7 +36,7 @@ export default function Lines() {
       dispatch(changeFormLine(searchLine));
     }
     dispatch(searchLineRequesting(searchLine));
-    navigate('DetailLine', { line: searchLine });
+    navigate('DetailLine', { line: searchLine, purpose: 'search' });
   };
 
   return (

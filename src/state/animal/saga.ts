@@ -1,6 +1,7 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { idText } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { AnimalRecord } from '../records';
 import {
@@ -34,6 +35,6 @@ function* searchAnimals(action: ReturnType<typeof searchAnimalRequesting>): Gene
 }
 
 export function* watchAnimal(): Generator {
-  yield takeEvery(GET_ANIMALS_REQUESTING, fetchAnimals);
-  yield takeEvery(SEARCH_ANIMAL_REQUESTING, searchAnimals);
+  yield takeEveryGuarded(GET_ANIMALS_REQUESTING, fetchAnimals, getAnimalsError);
+  yield takeEveryGuarded(SEARCH_ANIMAL_REQUESTING, searchAnimals, searchAnimalError);
 }

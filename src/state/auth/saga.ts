@@ -1,9 +1,10 @@
 import type { Dispatch } from 'redux';
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { navigateAndReset } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
+import { takeEveryGuarded } from '../guarded';
 import { hasMember, recordOf } from '../login/saga';
 import type { UserRecord } from '../records';
 import {
@@ -61,8 +62,8 @@ function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
 }
 
 export function* watchAuth(): Generator {
-  yield takeEvery(CHECK_JWT_REQUESTING, tokenCheckTask);
-  yield takeEvery(GET_ME_REQUESTING, profileTask);
+  yield takeEveryGuarded(CHECK_JWT_REQUESTING, tokenCheckTask, checkJWTError);
+  yield takeEveryGuarded(GET_ME_REQUESTING, profileTask, getMeError);
 }
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever

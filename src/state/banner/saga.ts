@@ -1,6 +1,7 @@
-import { call, put, spawn, takeEvery } from 'redux-saga/effects';
+import { call, put, spawn } from 'redux-saga/effects';
 
 import { writeItem } from '../../platform/storage';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { BannerRecord } from '../records';
 import { getBannerError, getBannerSuccess } from './actions';
@@ -29,5 +30,5 @@ function* fetchBanners(): Generator {
 }
 
 export function* watchBanner(): Generator {
-  yield takeEvery(GET_BANNER_REQUESTING, fetchBanners);
+  yield takeEveryGuarded(GET_BANNER_REQUESTING, fetchBanners, getBannerError);
 }

@@ -1,5 +1,6 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { AnimalRecord, BreedRecord } from '../records';
 import {
@@ -25,6 +26,6 @@ function* searchBreeds(action: ReturnType<typeof searchBreedRequesting>): Genera
 }
 
 export function* watchBreed(): Generator {
-  yield takeEvery(GET_BREEDS_REQUESTING, fetchBreeds);
-  yield takeEvery(SEARCH_BREED_REQUESTING, searchBreeds);
+  yield takeEveryGuarded(GET_BREEDS_REQUESTING, fetchBreeds, getBreedError);
+  yield takeEveryGuarded(SEARCH_BREED_REQUESTING, searchBreeds, searchBreedError);
 }

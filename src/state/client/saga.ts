@@ -1,7 +1,8 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { request, type Answer } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
 import { hasMember, messageText, recordOf } from '../login/saga';
 import { createUserError, createUserRequesting, createUserSuccess } from './actions';
@@ -42,5 +43,5 @@ function* registrationTask(action: ReturnType<typeof createUserRequesting>): Gen
 }
 
 export function* watchClient(): Generator {
-  yield takeEvery(CREATE_USER_REQUESTING, registrationTask);
+  yield takeEveryGuarded(CREATE_USER_REQUESTING, registrationTask, createUserError);
 }

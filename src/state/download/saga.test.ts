@@ -14,6 +14,7 @@ import {
 } from '../../offline/testRegistry';
 import { kv, loggingStore, resetKv, snapshot, until } from '../../offline/testKit';
 import type { BreedEntry } from '../records';
+import { cleanAnimal, getAnimalsRequesting } from '../animal/actions';
 import { getDownloadRequesting } from './actions';
 
 // Breed downloads through a real store against a scripted backend on 127.0.0.1, into the
@@ -109,7 +110,7 @@ describe('downloading a breed', () => {
     });
   });
 
-  it('asks for the lines, opens the lines screen and starts each line’s animals request', async () => {
+  it('asks for the lines and each line’s animals once, and opens the lines screen', async () => {
     serveBrahman();
     const run = loggingStore();
     await download(run, brahman);
@@ -120,17 +121,14 @@ describe('downloading a breed', () => {
     expect(watched).toEqual([
       'GET_DOWNLOAD_REQUESTING',
       'GET_LINES_REQUESTING',
-      'GET_ANIMALS_REQUESTING',
-      'GET_ANIMALS_REQUESTING',
       'GET_DOWNLOAD_SUCCESS',
     ]);
     expect(run.log.find((a) => a.type === 'GET_LINES_REQUESTING')).toMatchObject({
       value: 1,
       title: 'Brahman',
     });
-    expect(run.log.filter((a) => a.type === 'GET_ANIMALS_REQUESTING').map((a) => a.line)).toEqual([
-      11, 12,
-    ]);
+    const animalPaths = registry.seen.filter((s) => s.path.startsWith('/app/animals/'));
+    expect(animalPaths.map((s) => s.path).sort()).toEqual(['/app/animals/11', '/app/animals/12']);
     expect(navigations).toEqual([['Lines', { breed: 'Brahman' }]]);
 
     // The download's own lines request (the lines watcher sends the same one).
@@ -165,6 +163,29 @@ describe('downloading a breed', () => {
     await downloadsSettled();
     expect(kv().__data.get('@app:kin:111')).toBe(compact([father]));
     expect(kv().__data.get('@app:kin:121')).toBe('[]');
+  });
+
+  it('leaves the animals of a line the user opened meanwhile as they are', async () => {
+    serveBreed(registry, 1, [
+      { id: 11, name: 'Lenta', animals: [{ id: 111 }, { id: 112 }] },
+      { id: 12, name: 'Rápida', animals: [{ id: 121 }] },
+    ]);
+    registry.answers.set('/app/animals/11', json([animalRecord({ id: 111 })], 300));
+    registry.answers.set('/app/animals/31', json([animalRecord({ id: 311 })]));
+    const run = loggingStore();
+    run.store.dispatch(getDownloadRequesting(brahman));
+    // the user opens a line of another breed while the download waits for its slow line
+    run.store.dispatch(getAnimalsRequesting(31));
+    run.store.dispatch(cleanAnimal());
+    await until(() => run.count('GET_DOWNLOAD_SUCCESS') === 1);
+    await downloadsSettled();
+    // long enough for any request the download might still have made for its slow line
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    expect(run.store.getState().animal).toMatchObject({
+      idLine: 31,
+      animals: [animalRecord({ id: 311 })],
+    });
   });
 
   it.each([
@@ -277,9 +298,9 @@ describe('downloading a breed', () => {
     await download(run, brahman);
 
     expect(run.store.getState().download.success).toBe(true);
-    expect(run.log.filter((a) => a.type === 'GET_ANIMALS_REQUESTING').map((a) => a.line)).toEqual([
-      11,
-    ]);
+    expect(
+      registry.seen.filter((s) => s.path.startsWith('/app/animals/')).map((s) => s.path),
+    ).toEqual(['/app/animals/11']);
     expect(registry.seen.filter((s) => s.path.startsWith('/app/kin/')).map((s) => s.path)).toEqual([
       '/app/kin/111',
     ]);

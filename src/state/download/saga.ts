@@ -1,4 +1,4 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { benchHook } from '../../app/benchHook';
 import { navigate } from '../../app/NavigationService';
@@ -6,11 +6,11 @@ import { writeItem } from '../../platform/storage';
 import { downloadsSettled, fetchAllAnimals, fetchLines } from '../../offline/fetchBreed';
 import type { AnimalsOutcome } from '../../offline/fetchBreed';
 import { breedText, listText } from '../../offline/format';
-import { breedKey, hasId, isReservedTitle, lineKey } from '../../offline/keys';
+import { breedKey, isReservedTitle, lineKey } from '../../offline/keys';
 import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
 import { readBackDownloads } from '../../offline/readBack';
 import { recordTitle, type Recorded } from '../../offline/titles';
-import { getAnimalsRequesting } from '../animal/actions';
+import { takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
 import { getLinesRequesting } from '../line/actions';
 import type { LineRecord } from '../records';
@@ -26,43 +26,36 @@ function refusal(title: unknown): string {
 // The task waits for the breed's lines and for every line's animals answer; each line's animal
 // list and relatives are then fetched and written by the line itself, after the task has ended.
 export function* downloadBreed(action: DownloadRequest): Generator<unknown, void, unknown> {
-  try {
-    const breed = action.breed;
-    const title: unknown = typeof breed === 'object' && breed !== null ? breed.title : undefined;
-    if (typeof title !== 'string' || isReservedTitle(title)) {
-      yield put(getDownloadError(refusal(title)));
-      return;
-    }
-    const recorded = (yield call(recordTitle, title)) as Recorded;
-    if (!recorded.ok) {
-      yield put(getDownloadError(recorded.failure));
-      return;
-    }
-    yield put(getLinesRequesting(breed.id, title));
-    yield call(navigate, 'Lines', { breed: title });
-    yield call(writeItem, breedKey(title), breedText(breed));
-
-    const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
-    if (!lines.ok) {
-      yield put(getDownloadError(lines.failure));
-      return;
-    }
-    yield call(writeItem, lineKey(title), listText(lines.value));
-
-    const animals = (yield call(fetchAllAnimals, lines.value)) as AnimalsOutcome;
-    if (!animals.ok) {
-      yield put(getDownloadError(animals.failure));
-      return;
-    }
-    for (const line of lines.value.filter(hasId)) yield put(getAnimalsRequesting(line.id));
-    yield put(getDownloadSuccess());
-  } catch (error) {
-    yield put(getDownloadError(String(error)));
+  const breed = action.breed;
+  const title: unknown = typeof breed === 'object' && breed !== null ? breed.title : undefined;
+  if (typeof title !== 'string' || isReservedTitle(title)) {
+    yield put(getDownloadError(refusal(title)));
+    return;
   }
+  const recorded = (yield call(recordTitle, title)) as Recorded;
+  if (!recorded.ok) {
+    yield put(getDownloadError(recorded.failure));
+    return;
+  }
+  yield put(getLinesRequesting(breed.id, title));
+  yield call(navigate, 'Lines', { breed: title });
+  yield call(writeItem, breedKey(title), breedText(breed));
+
+  const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
+  if (!lines.ok) {
+    yield put(getDownloadError(lines.failure));
+    return;
+  }
+  yield call(writeItem, lineKey(title), listText(lines.value));
+
+  // Every line's animals have been asked for above; asking again through the animals watcher
+  // would replace the animals of whatever line the user has opened meanwhile.
+  const animals = (yield call(fetchAllAnimals, lines.value)) as AnimalsOutcome;
+  yield put(animals.ok ? getDownloadSuccess() : getDownloadError(animals.failure));
 }
 
 export function* watchDownload(): Generator {
-  yield takeEvery(GET_DOWNLOAD_REQUESTING, downloadBreed);
+  yield takeEveryGuarded(GET_DOWNLOAD_REQUESTING, downloadBreed, getDownloadError);
 }
 
 // Benchmarks can also read the store back, wait for the background writes and see the requests

@@ -1,8 +1,9 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { recordOf } from '../login/saga';
 import {
   forgotPasswordError,
@@ -87,7 +88,7 @@ function* passwordStep(action: ReturnType<typeof verifyPasswordRequesting>): Gen
 }
 
 export function* watchForgot(): Generator {
-  yield takeEvery(FORGOT_PASSWORD_REQUESTING, emailStep);
-  yield takeEvery(TOKEN_REQUESTING, tokenStep);
-  yield takeEvery(VERIFY_PASSWORD_REQUESTING, passwordStep);
+  yield takeEveryGuarded(FORGOT_PASSWORD_REQUESTING, emailStep, forgotPasswordError);
+  yield takeEveryGuarded(TOKEN_REQUESTING, tokenStep, tokenError);
+  yield takeEveryGuarded(VERIFY_PASSWORD_REQUESTING, passwordStep, verifyPasswordError);
 }

@@ -1,6 +1,7 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { idText } from '../../platform/request';
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { KinRecord } from '../records';
 import { getAnimalsKinError, type getAnimalsKinRequesting, getAnimalsKinSuccess } from './actions';
@@ -18,5 +19,5 @@ function* fetchKin(action: ReturnType<typeof getAnimalsKinRequesting>): Generato
 }
 
 export function* watchKin(): Generator {
-  yield takeEvery(GET_ANIMALS_KIN_REQUESTING, fetchKin);
+  yield takeEveryGuarded(GET_ANIMALS_KIN_REQUESTING, fetchKin, getAnimalsKinError);
 }

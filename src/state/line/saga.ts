@@ -1,5 +1,6 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { AnimalRecord, LineRecord } from '../records';
 import {
@@ -31,6 +32,6 @@ function* searchLines(action: ReturnType<typeof searchLineRequesting>): Generato
 }
 
 export function* watchLine(): Generator {
-  yield takeEvery(GET_LINES_REQUESTING, fetchLines);
-  yield takeEvery(SEARCH_LINE_REQUESTING, searchLines);
+  yield takeEveryGuarded(GET_LINES_REQUESTING, fetchLines, getLinesError);
+  yield takeEveryGuarded(SEARCH_LINE_REQUESTING, searchLines, searchLineError);
 }

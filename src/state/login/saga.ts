@@ -1,10 +1,11 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigateAndReset } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';
+import { takeEveryGuarded } from '../guarded';
 import { loginError, loginRequesting, loginSuccess } from './actions';
 import { LOGIN_REQUESTING } from './types';
 
@@ -19,11 +20,16 @@ export function hasMember(record: Record<string, unknown>, name: string): boolea
   return Object.prototype.hasOwnProperty.call(record, name);
 }
 
+// Lists nested deeper than this are no message anyone wrote; they are left out.
+const MESSAGE_DEPTH = 8;
+
 // A message as the user reads it: a text unchanged, a list of texts joined by commas.
-export function messageText(value: unknown): string {
+export function messageText(value: unknown, depth = 0): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return value.map(messageText).join(',');
+  if (Array.isArray(value) && depth < MESSAGE_DEPTH) {
+    return value.map((item) => messageText(item, depth + 1)).join(',');
+  }
   return '';
 }
 
@@ -63,5 +69,5 @@ function* loginTask(action: ReturnType<typeof loginRequesting>): Generator {
 }
 
 export function* watchLogin(): Generator {
-  yield takeEvery(LOGIN_REQUESTING, loginTask);
+  yield takeEveryGuarded(LOGIN_REQUESTING, loginTask, loginError);
 }

@@ -1,5 +1,6 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
+import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { SponsorRecord } from '../records';
 import { getSponsorError, type getSponsorRequesting, getSponsorSuccess } from './actions';
@@ -16,5 +17,5 @@ function* fetchSponsors(action: ReturnType<typeof getSponsorRequesting>): Genera
 }
 
 export function* watchSponsor(): Generator {
-  yield takeEvery(GET_SPONSORS_REQUESTING, fetchSponsors);
+  yield takeEveryGuarded(GET_SPONSORS_REQUESTING, fetchSponsors, getSponsorError);
 }
