@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-glyphs/*',
       '.expo/*',
       'server/data/*',
       'test-results/*',

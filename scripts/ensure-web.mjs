@@ -13,6 +13,7 @@ const sources = [
   'metro.config.js',
   'scripts/sw.mjs',
   'scripts/compress.mjs',
+  'scripts/glyphs.mjs',
 ];
 
 function newest(path) {
