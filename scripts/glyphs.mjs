@@ -1,7 +1,8 @@
-// Icon fonts for the web build, cut down to the glyphs the app can draw:
+// Icon fonts for the web build, cut down to the glyphs the app can draw, with glyph maps to match:
 //   node scripts/glyphs.mjs        writes them into dist-glyphs/ and prints what it kept
-// metro.config.js runs it before every web bundle and points the icon sets' font files there, so
-// each cut font is an asset of its own, with its own content hash. The phone keeps whole fonts.
+// metro.config.js runs it before every web bundle and points the icon sets' fonts and maps there,
+// so each cut font is an asset of its own, with its own content hash, and the start bundle does
+// not carry the names of thousands of unused glyphs. The phone keeps the whole sets.
 //
 // A glyph is kept when its name is written as a string anywhere in the app's sources (src/, less
 // the tests), so names passed through props or picked by a condition are kept as well. A set
@@ -103,19 +104,30 @@ export function scanApp(dir = join(root, 'src')) {
   return { strings, sets, whole };
 }
 
-// The set's glyph map and its font files, as its module in the package names them.
+// The set's glyph maps (names to code points, and for sets of several faces the names each face
+// has) and its font files, as its module in the package names them.
 function describeSet(set) {
   const module = join(iconsBuild, `${set}.js`);
   if (!existsSync(module)) return null;
   const code = readFileSync(module, 'utf8');
-  const map = code.match(/glyphmaps\/([\w-]+)\.json/)?.[1];
+  const maps = [...new Set([...code.matchAll(/glyphmaps\/([\w-]+\.json)/g)].map((m) => m[1]))];
   const fonts = [...new Set([...code.matchAll(/Fonts\/([\w-]+\.ttf)/g)].map((m) => m[1]))];
-  if (!map || fonts.length === 0) return null;
-  const glyphMap = JSON.parse(
-    readFileSync(join(iconsBuild, 'vendor/react-native-vector-icons/glyphmaps', `${map}.json`)),
+  if (maps.length === 0 || fonts.length === 0) return null;
+  const vendor = join(iconsBuild, 'vendor/react-native-vector-icons');
+  const mapPaths = maps.map((m) => join(vendor, 'glyphmaps', m));
+  const glyphMap = JSON.parse(readFileSync(mapPaths.find((m) => !m.endsWith('_meta.json'))));
+  const fontPaths = fonts.map((f) => join(vendor, 'Fonts', f));
+  return { glyphMap, mapPaths, fontPaths };
+}
+
+// A glyph map, or a map of faces to names, keeping only the given names.
+export function cutMap(map, kept) {
+  return Object.fromEntries(
+    Object.entries(map).flatMap(([key, value]) => {
+      if (Array.isArray(value)) return [[key, value.filter((name) => kept.has(name))]];
+      return kept.has(key) ? [[key, value]] : [];
+    }),
   );
-  const fontPaths = fonts.map((f) => join(iconsBuild, 'vendor/react-native-vector-icons/Fonts', f));
-  return { glyphMap, fontPaths };
 }
 
 /** The characters of a set's font that the given strings name, in code point order. */
@@ -133,8 +145,9 @@ export function glyphText(glyphMap, strings) {
 const digest = (data) => createHash('sha256').update(data).digest('hex');
 
 /**
- * Writes the cut fonts and answers which font file (by name) stands for which. A font is cut
- * again only when its glyphs or the whole font changed.
+ * Writes the cut fonts and glyph maps, and answers which file stands for which (fonts by file
+ * name, maps as `glyphmaps/<file name>`). A font is cut again only when its glyphs or the whole
+ * font changed.
  */
 export async function writeGlyphSubsets({ src = join(root, 'src'), out = GLYPHS_DIR } = {}) {
   const { strings, sets, whole } = scanApp(src);
@@ -151,6 +164,15 @@ export async function writeGlyphSubsets({ src = join(root, 'src'), out = GLYPHS_
     const described = describeSet(set);
     if (!described) continue;
     const text = glyphText(described.glyphMap, strings);
+    const kept = new Set([...strings].filter((name) => Object.hasOwn(described.glyphMap, name)));
+    for (const mapPath of described.mapPaths) {
+      const name = `glyphmaps/${basename(mapPath)}`;
+      const target = join(out, name);
+      mkdirSync(dirname(target), { recursive: true });
+      const cut = `${JSON.stringify(cutMap(JSON.parse(readFileSync(mapPath, 'utf8')), kept))}\n`;
+      if (!existsSync(target) || readFileSync(target, 'utf8') !== cut) writeFileSync(target, cut);
+      replaced[name] = target;
+    }
     for (const fontPath of described.fontPaths) {
       const name = basename(fontPath);
       const target = join(out, name);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import * as hb from 'harfbuzzjs';
 
-import { glyphText, scanSource, writeGlyphSubsets } from './glyphs.mjs';
+import { cutMap, glyphText, scanSource, writeGlyphSubsets } from './glyphs.mjs';
 
 const MCI = JSON.parse(
   readFileSync(
@@ -68,6 +68,15 @@ describe('scanSource', () => {
     });
   }
 
+  test('a cut map keeps the kept names, in glyph maps and in lists of a face', () => {
+    const kept = new Set(['eye', 'award']);
+    assert.deepEqual(cutMap({ eye: 1, ear: 2, award: 3 }, kept), { eye: 1, award: 3 });
+    assert.deepEqual(cutMap({ solid: ['award', 'ear'], brands: ['apple'] }, kept), {
+      solid: ['award'],
+      brands: [],
+    });
+  });
+
   test('glyph text keeps only names of the set, each once', () => {
     const text = glyphText(MCI, new Set(['cow', 'web', 'not-a-glyph', 'Ver líneas']));
     assert.deepEqual([...text].map((c) => c.codePointAt(0)).sort(), [MCI.cow, MCI.web].sort());
@@ -82,10 +91,15 @@ describe('writeGlyphSubsets', () => {
       'Row.test.tsx': `const only = 'home';`,
     });
     const { replaced } = await writeGlyphSubsets({ src, out });
-    assert.deepEqual(Object.keys(replaced), ['MaterialCommunityIcons.ttf']);
+    assert.deepEqual(Object.keys(replaced).sort(), [
+      'MaterialCommunityIcons.ttf',
+      'glyphmaps/MaterialCommunityIcons.json',
+    ]);
     const points = codePoints(replaced['MaterialCommunityIcons.ttf']);
     assert.ok(points.has(MCI.cow) && points.has(MCI.web));
     assert.ok(!points.has(MCI.home), 'a name only a test uses is dropped');
+    const map = JSON.parse(readFileSync(replaced['glyphmaps/MaterialCommunityIcons.json'], 'utf8'));
+    assert.deepEqual(map, { cow: MCI.cow, web: MCI.web });
   });
 
   test('every face of a set is cut, and a set whose names are built stays whole', async () => {
@@ -97,7 +111,12 @@ describe('writeGlyphSubsets', () => {
       'FontAwesome5_Brands.ttf',
       'FontAwesome5_Regular.ttf',
       'FontAwesome5_Solid.ttf',
+      'glyphmaps/FontAwesome5Free.json',
+      'glyphmaps/FontAwesome5Free_meta.json',
     ]);
+    // each face still lists the kept names it has, so the same face draws them
+    const meta = JSON.parse(readFileSync(replaced['glyphmaps/FontAwesome5Free_meta.json'], 'utf8'));
+    assert.deepEqual(meta, { brands: [], regular: [], solid: ['award'] });
   });
 
   test('a font is cut again only when its glyphs change, and then its bytes differ', async () => {

@@ -1,51 +1,117 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Deferred = typeof import('./deferred');
+import type { DeferredParts } from './deferred';
+import type { PlayerProps } from './deferredPlayer';
 
-let loading: Promise<Deferred> | undefined;
+type Player = typeof import('./deferredPlayer').player;
 
-// The one request for the deferred chunk; a failure (offline before the worker holds it) is
-// forgotten so the next use asks again.
-export function loadDeferred(): Promise<Deferred> {
-  loading ??= import('./deferred').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+const RETRY_MS = 3000;
+
+// One lazily loaded chunk: a single request at a time; a failure (offline before the worker
+// holds it) is forgotten so the next use asks again. Whoever waits without asking is told when
+// someone else's request brings it.
+function chunk<T>(importer: () => Promise<T>) {
+  let loading: Promise<T> | undefined;
+  let arrived: T | undefined;
+  const waiting = new Set<(value: T) => void>();
+  const load = (): Promise<T> => {
+    loading ??= importer().then(
+      (value) => {
+        arrived = value;
+        waiting.forEach((tell) => tell(value));
+        waiting.clear();
+        return value;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  // The chunk once it is here. `ask` starts the download (a screen the user opened); without it
+  // the caller waits for the one started after the first paint, so that drawing the home screen
+  // does not pull the chunk in ahead of what the screen itself needs.
+  function useChunk(ask: boolean): T | undefined {
+    // a function too may be the value: never handed to React as an initialiser or an update
+    const [value, setValue] = useState(() => arrived);
+    useEffect(() => {
+      if (value !== undefined) return;
+      let alive = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const take = (v: T) => {
+        if (alive) setValue(() => v);
+      };
+      const fetchNow = () => {
+        load().then(take, () => {
+          if (alive) retry = setTimeout(fetchNow, RETRY_MS);
+        });
+      };
+      if (ask) fetchNow();
+      else waiting.add(take);
+      return () => {
+        alive = false;
+        waiting.delete(take);
+        clearTimeout(retry);
+      };
+    }, [ask, value]);
+    return value;
+  }
+
+  return { load, useChunk };
 }
 
+const main = chunk(() => import('./deferred').then((m) => m.parts));
+const animation = chunk(() => import('./deferredPlayer').then((m) => m.player));
+
+export const loadDeferred = main.load;
+
 /**
- * Asks for the deferred chunk once the page has loaded and drawn, while the browser is idle, so it
- * never competes with what the first screen needs.
+ * Asks for the deferred chunks once the page has loaded and drawn, while the browser is idle, so
+ * they never compete with what the first screen needs: the screens first, then the player.
  */
 export function loadDeferredAfterFirstPaint(): void {
   if (typeof window === 'undefined') return;
-  const idle = () => {
-    const ask = () => void loadDeferred().catch(() => undefined);
+  const whenIdle = (run: () => void) => {
     if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(ask, { timeout: 1500 });
+      window.requestIdleCallback(run, { timeout: 1500 });
     } else {
-      setTimeout(ask, 200);
+      setTimeout(run, 200);
     }
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  // offline before the worker holds a chunk: ask again once the connection is back
+  const ask = (load: () => Promise<unknown>, then?: () => void) => {
+    const run = () =>
+      void load().then(then, () => window.addEventListener('online', run, { once: true }));
+    whenIdle(run);
+  };
+  const start = () => ask(main.load, () => ask(animation.load));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
-/** A part of a screen that shows `Fallback` (with the same props) until its chunk is there. */
+function makePart<P extends object, T>(
+  useChunk: (ask: boolean) => T | undefined,
+  pick: (value: T) => ComponentType<P>,
+  Fallback: ComponentType<P>,
+  ask: boolean,
+): ComponentType<P> {
+  return function DeferredPart(props: P) {
+    const value = useChunk(ask);
+    // run once, the first time the part is drawn: the module stays loaded after that
+    const Part = useMemo(() => (value !== undefined ? pick(value) : undefined), [value]);
+    return Part ? <Part {...props} /> : <Fallback {...props} />;
+  };
+}
+
+/** A part of a screen that shows `Fallback` (with the same props) until the chunk is there. */
 export function deferredPart<P extends object>(
-  pick: (chunk: Deferred) => ComponentType<P>,
+  pick: (parts: DeferredParts) => ComponentType<P>,
   Fallback: ComponentType<P>,
 ): ComponentType<P> {
-  const Part = lazy(async () => ({ default: pick(await loadDeferred()) }));
-  return function DeferredPart(props: P) {
-    return (
-      <Suspense fallback={<Fallback {...props} />}>
-        <Part {...props} />
-      </Suspense>
-    );
-  };
+  return makePart(main.useChunk, pick, Fallback, false);
 }
 
 function Blank() {
@@ -53,8 +119,13 @@ function Blank() {
 }
 
 /** A whole screen from the deferred chunk: a blank page for the moment it may still be on its way. */
-export function deferredScreen(pick: (chunk: Deferred) => ComponentType): ComponentType {
-  return deferredPart<object>(pick, Blank);
+export function deferredScreen(pick: (parts: DeferredParts) => ComponentType): ComponentType {
+  return makePart<object, DeferredParts>(main.useChunk, pick, Blank, true);
+}
+
+/** The animation player, or `Fallback` (with the same props) until its chunk is there. */
+export function deferredPlayer(Fallback: ComponentType<PlayerProps>): ComponentType<PlayerProps> {
+  return makePart<PlayerProps, Player>(animation.useChunk, (player) => player(), Fallback, false);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

@@ -5,12 +5,12 @@ import { deferredScreen, loadDeferredAfterFirstPaint } from './deferredLoad';
 export { default as Home } from '../screens/Home';
 export { default as InitView } from '../screens/InitView';
 
-export const Allies = deferredScreen((chunk) => chunk.Allies);
-export const DetailAllie = deferredScreen((chunk) => chunk.DetailAllie);
-export const DetailCow = deferredScreen((chunk) => chunk.DetailCow);
-export const DetailLine = deferredScreen((chunk) => chunk.DetailLine);
-export const ForgotPasswordView = deferredScreen((chunk) => chunk.ForgotPasswordView);
-export const Lines = deferredScreen((chunk) => chunk.Lines);
-export const Tree = deferredScreen((chunk) => chunk.Tree);
+export const Allies = deferredScreen((parts) => parts.Allies());
+export const DetailAllie = deferredScreen((parts) => parts.DetailAllie());
+export const DetailCow = deferredScreen((parts) => parts.DetailCow());
+export const DetailLine = deferredScreen((parts) => parts.DetailLine());
+export const ForgotPasswordView = deferredScreen((parts) => parts.ForgotPasswordView());
+export const Lines = deferredScreen((parts) => parts.Lines());
+export const Tree = deferredScreen((parts) => parts.Tree());
 
 loadDeferredAfterFirstPaint();

@@ -17,7 +17,7 @@ function FirstSlide({ slides, itemWidth, slideHeight, margin }: BannerSlidesProp
 }
 
 export const BannerSlides = deferredPart<BannerSlidesProps>(
-  (chunk) => chunk.BannerCarousel,
+  (parts) => parts.BannerCarousel(),
   FirstSlide,
 );
 

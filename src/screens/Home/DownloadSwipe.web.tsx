@@ -7,4 +7,4 @@ function PlainRow({ children }: SwipeRowProps) {
   return children;
 }
 
-export const DownloadSwipe = deferredPart<SwipeRowProps>((chunk) => chunk.SwipeRow, PlainRow);
+export const DownloadSwipe = deferredPart<SwipeRowProps>((parts) => parts.SwipeRow(), PlainRow);

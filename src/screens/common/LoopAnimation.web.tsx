@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { deferredPart } from '../../app/deferredLoad';
+import { deferredPlayer } from '../../app/deferredLoad';
 import type { AnimationKind } from './LottiePlayer';
 
 interface Props {
@@ -8,11 +8,8 @@ interface Props {
   kind?: AnimationKind;
 }
 
-// The player comes with the chunk loaded after the first paint; until then the place stays empty.
-const Player = deferredPart<{ kind: AnimationKind }>(
-  (chunk) => chunk.LottiePlayer,
-  () => null,
-);
+// The player comes with its chunk, loaded after the first paint; until then the place stays empty.
+const Player = deferredPlayer(() => null);
 
 export function LoopAnimation({ style, kind = 'loading' }: Props) {
   return (
