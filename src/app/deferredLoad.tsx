@@ -31,9 +31,10 @@ function chunk<T>(importer: () => Promise<T>) {
     return loading;
   };
 
-  // The chunk once it is here. `ask` starts the download (a screen the user opened); without it
-  // the caller waits for the one started after the first paint, so that drawing the home screen
-  // does not pull the chunk in ahead of what the screen itself needs.
+  // The chunk once it is here. `ask` starts the download at once: the home screen's parts and
+  // the screens do, so that the catalogue is here before the connection may go (without a
+  // worker yet, a chunk asked for offline never comes). Without it the caller waits for the
+  // download started after the first paint.
   function useChunk(ask: boolean): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
@@ -111,7 +112,7 @@ export function deferredPart<P extends object>(
   pick: (parts: DeferredParts) => ComponentType<P>,
   Fallback: ComponentType<P>,
 ): ComponentType<P> {
-  return makePart(main.useChunk, pick, Fallback, false);
+  return makePart(main.useChunk, pick, Fallback, true);
 }
 
 function Blank() {
@@ -123,7 +124,10 @@ export function deferredScreen(pick: (parts: DeferredParts) => ComponentType): C
   return makePart<object, DeferredParts>(main.useChunk, pick, Blank, true);
 }
 
-/** The animation player, or `Fallback` (with the same props) until its chunk is there. */
+/**
+ * The animation player, or `Fallback` (with the same props) until its chunk is there. It waits for
+ * the download after the first paint: the home screen's one-second overlay does not pull it in.
+ */
 export function deferredPlayer(Fallback: ComponentType<PlayerProps>): ComponentType<PlayerProps> {
   return makePart<PlayerProps, Player>(animation.useChunk, (player) => player(), Fallback, false);
 }
