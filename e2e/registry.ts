@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { tap } from './gestures';
+import { frames, tap } from './gestures';
 
 // The reference server's demo account and the small helpers the journeys share.
 export const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
@@ -50,4 +50,31 @@ export function storedKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+// Whether Home's side menu is open or closed, once it has stopped sliding (and Home with it).
+export async function sideMenuAtRest(page: Page): Promise<'open' | 'closed'> {
+  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
+  let state = 'moving';
+  await expect
+    .poll(async () => {
+      const before = await exit.boundingBox();
+      await frames(page);
+      const box = await exit.boundingBox();
+      if (!box || box.x + box.width <= 0.5) state = 'closed';
+      else if (before && before.x === box.x && Math.abs(box.x) < 0.5) state = 'open';
+      else state = `moving (${box.x})`;
+      return state;
+    })
+    .toMatch(/^(open|closed)$/);
+  return state as 'open' | 'closed';
+}
+
+export async function closeSideMenu(page: Page): Promise<void> {
+  if ((await sideMenuAtRest(page)) === 'closed') return;
+  await tap(
+    page,
+    page.getByTestId('side-menu').getByRole('button', { name: 'Cerrar', exact: true }),
+  );
+  await sideMenuAtRest(page);
 }

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
 import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
-import { api, signIn, storedKeys } from './registry';
+import { api, closeSideMenu, signIn, storedKeys } from './registry';
 
 interface Named {
   id: string | number;
@@ -292,9 +292,7 @@ test.describe('offline', () => {
     await expect(page).toHaveURL(/lineas/);
     await page.goBack();
     await expect(page).not.toHaveURL(/lineas/);
-    const menu = page.getByTestId('side-menu');
-    if (await menu.isVisible())
-      await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
+    await closeSideMenu(page);
     await expect(
       page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
     ).toBeVisible();
