@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
 import { reachable, scrollToAndTap, tap } from './gestures';
+import { sideMenuAtRest } from './registry';
 
 const ROUNDS = 3;
 const SETTLE_MS = 5000;
@@ -59,17 +60,11 @@ async function backHome(page: Page) {
 
 // The panel stays open under the sponsors screen and is found open on the way back.
 async function openMenu(page: Page) {
-  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
-  // a panel still sliding, either way, is waited for first
-  const panel = async () => {
-    const box = await exit.boundingBox();
-    if (!box || box.x + box.width <= 0.5) return 'closed';
-    return Math.abs(box.x) < 0.5 ? 'open' : `moving (${box.x})`;
-  };
-  await expect.poll(panel).toMatch(/^(open|closed)$/);
-  if ((await panel()) === 'open') return;
+  if ((await sideMenuAtRest(page)) === 'open') return;
   await tap(page, menuButton(page));
-  await expect(exit).toBeInViewport();
+  await expect(
+    page.getByTestId('side-menu').getByRole('button', { name: 'Salir' }),
+  ).toBeInViewport();
 }
 
 async function overlayGone(page: Page) {

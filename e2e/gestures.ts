@@ -83,11 +83,6 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-export async function touchTap(page: Page, locator: Locator): Promise<void> {
-  const { x, y } = await reachable(locator);
-  await page.touchscreen.tap(x, y);
-}
-
 // Focuses a text field by tapping it, then types as a keyboard does.
 export async function typeInto(page: Page, locator: Locator, text: string): Promise<void> {
   await tap(page, locator);
@@ -215,33 +210,9 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12):
   await page.mouse.up();
 }
 
-// Drags by touch until the target lies wholly inside the window, like a thumb on a list.
-export async function touchScrollTo(
-  page: Page,
-  locator: Locator,
-  options: { at?: Point; dy?: number; dx?: number; drags?: number } = {},
-): Promise<void> {
-  const size = page.viewportSize() ?? { width: 400, height: 800 };
-  const at = options.at ?? { x: size.width / 2, y: size.height / 2 };
-  const dy = options.dy ?? size.height / 4;
-  const dx = options.dx ?? 0;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let drag = 0; drag < (options.drags ?? 30); drag += 1) {
-      if (await inView(locator, 'whole')) return;
-      await touchDrag(page, at, { x: at.x - dx, y: at.y - dy }, 8, cdp);
-    }
-    await expect
-      .poll(() => inView(locator, 'whole'), { message: `${locator} reached by touch` })
-      .toBe(true);
-  } finally {
-    await cdp.detach();
-  }
-}
-
 // Turns the wheel toward the target, whichever side of the window it lies on, until it is
 // wholly in view.
-export async function wheelToward(page: Page, locator: Locator, at?: Point): Promise<void> {
+async function wheelToward(page: Page, locator: Locator, at?: Point): Promise<void> {
   const box = await locator.first().boundingBox();
   const size = page.viewportSize() ?? { width: 400, height: 800 };
   if (!box) throw new Error(`${locator} is not laid out`);
