@@ -393,17 +393,21 @@ test('every endpoint serves all its junk bodies while the screens show the resul
       hook?.store?.dispatch(a);
     }, action);
 
+  const linesFromHome = async () => {
+    await homeWithBreeds(page);
+    await tap(page, button(page, 'Ver líneas de Brahman'));
+    await expect(button(page, 'Ver animales de Linea Uno')).toBeVisible();
+  };
+
   // Friendly answers while the walk gets to the screen, junk while it stays there. Junk served
   // just before may still be on its way into the store on a busy machine: a screen reached from
   // Home starts from a reload, which drops it.
   const reach: Record<Screen, () => Promise<void>> = {
     home: () => homeWithBreeds(page),
-    lines: async () => {
-      await homeWithBreeds(page);
-      await tap(page, button(page, 'Ver líneas de Brahman'));
-      await expect(button(page, 'Ver animales de Linea Uno')).toBeVisible();
-    },
+    lines: () => linesFromHome(),
+    // the lines barrage's last junk may still be landing: start again from Home as well
     line: async () => {
+      await linesFromHome();
       await tap(page, button(page, 'Ver animales de Linea Uno'));
       await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
     },
