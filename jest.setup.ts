@@ -34,8 +34,8 @@ jest.mock('react-native-pager-view', () => {
   });
   return { __esModule: true, default: PagerView };
 });
-// In-memory stand-in for the phone's SQLite key-value store (see jest/kvStoreMock.ts).
-jest.mock('expo-sqlite/kv-store', () => require('./jest/kvStoreMock'));
+// In-memory stand-in for the phone's SQLite key-value store (see jest/kv.ts).
+jest.mock('expo-sqlite/kv-store', () => require('./jest/kv'));
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();
   return {

@@ -1,6 +1,6 @@
 import { Settings } from '../app/settings';
 import { limited, limiterStats, resetLimiterPeak } from './limiter';
-import { kv, resetKv } from './testKit';
+import { kv, resetKv } from '../../jest/kv';
 import { queueWrite, writesSettled } from './writeQueue';
 
 beforeEach(() => resetKv());

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { BreedEntry } from '../state/records';
 import { candidateTitles, readBackDownloads } from './readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
-import { kv, resetKv } from './testKit';
+import { kv, resetKv } from '../../jest/kv';
 
 // Reading the offline store back, from keys put straight into the in-memory store.
 

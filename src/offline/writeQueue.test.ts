@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { kv, resetKv } from './testKit';
+import { kv, resetKv } from '../../jest/kv';
 import { queueWrite, writesSettled } from './writeQueue';
 
 // The relatives wait a moment to be written together; an app sent to the background may be ended

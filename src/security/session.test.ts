@@ -1,11 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Storage as kv } from '../../jest/kv';
 import { setRouteEndpoint } from '../../jest/backend';
 import * as Navigation from '../app/NavigationService';
 import { DropDownHolder } from '../app/DropDownHolder';
 import { createAppStore, type AppStore } from '../app/store';
-import { untilState } from '../offline/testKit';
+import { untilState } from '../../jest/store';
 import { downloadsSettled } from '../offline/fetchBreed';
 import { getAnimalsRequesting, searchAnimalRequesting } from '../state/animal/actions';
 import { signOut, storedSessionCheck } from '../state/auth/saga';
@@ -20,10 +21,6 @@ import { getSponsorRequesting } from '../state/sponsor/actions';
 // Where the session token may travel: a real sign-in and a browse against a scripted backend,
 // with every console line, every stored value and every request's headers kept for inspection.
 
-const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
-  __data: Map<string, string>;
-  __fail: null | ((op: string, key: string) => boolean);
-};
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();
   return {

@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Storage as kv } from '../../jest/kv';
 import { setRouteEndpoint } from '../../jest/backend';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
-import { untilState } from '../offline/testKit';
+import { untilState } from '../../jest/store';
 import { searchAnimalRequesting, getAnimalsRequesting } from './animal/actions';
 import { getBannerRequesting, getBannerSuccess } from './banner/actions';
 import { getBreedRequesting, searchBreedRequesting } from './breed/actions';
@@ -30,11 +31,6 @@ let server: http.Server;
 let address: string;
 let seen: Seen[];
 let script: (request: Seen) => Reply;
-
-const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
-  __data: Map<string, string>;
-  __fail: null | ((op: string, key: string) => boolean);
-};
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {

@@ -1,3 +1,4 @@
+import '../../../jest/screenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
@@ -6,18 +7,10 @@ import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord, KinEntry } from '../../state/records';
 import { Images } from '../../theme';
-import { renderWithStore } from '../Lines/renderWithStore';
+import { renderWithStore } from '../../../jest/renderWithStore';
 import { treeButtonTop } from './Description';
 import DetailCow from './index';
 import { pictureHeight } from '../common/pictureSize';
-
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
 
 // The tab view animates the pager through native events, which need a class instance to attach to.
 jest.mock('react-native-pager-view', () => jest.requireActual('../../../jest/classPagerView'));
@@ -59,7 +52,9 @@ const kin = (over: Partial<KinEntry> = {}): KinEntry => ({
 
 async function show(focus: unknown, focusKin: KinEntry | null = null) {
   const view = renderWithStore(<DetailCow />, {
-    animal: { focus: focus as AnimalRecord, focusKin },
+    state: {
+      animal: { focus: focus as AnimalRecord, focusKin },
+    },
   });
   // the other two tabs render one tick later
   await act(async () => {

@@ -1,3 +1,4 @@
+import '../../../jest/screenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../app/NavigationService';
@@ -5,17 +6,9 @@ import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';
 import { Images } from '../../theme';
-import { renderWithStore } from '../Lines/renderWithStore';
+import { renderWithStore } from '../../../jest/renderWithStore';
 import DetailLine from './index';
 import { pickAnimals } from './pickAnimals';
-
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
 
 // the sheet animates and navigates on timers
 jest.useFakeTimers();
@@ -46,9 +39,11 @@ async function show(lists: Lists = {}, purpose?: 'search') {
     params: { line: 'x', purpose },
   };
   const view = renderWithStore(<DetailLine route={route} />, {
-    breed: { breedAnimal: breedAnimal as AnimalRecord[], searchBreed: 'toro' },
-    line: { lineAnimal: lineAnimal as AnimalRecord[], searchLine: 'roja' },
-    animal: animal as object,
+    state: {
+      breed: { breedAnimal: breedAnimal as AnimalRecord[], searchBreed: 'toro' },
+      line: { lineAnimal: lineAnimal as AnimalRecord[], searchLine: 'roja' },
+      animal: animal as object,
+    },
   });
   await act(async () => {});
   return view;

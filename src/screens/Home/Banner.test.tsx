@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { carousel } from '../../../jest/carousel';
+import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
+import { kv } from '../../../jest/kv';
 import { isConnected } from '../../platform/connectivity';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Banner } from './Banner';
-import { carousel, renderWithStore, types } from './testing';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: jest.requireActual('./testing').CarouselStub,
+  Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));
-
-const kv = () => jest.requireMock('expo-sqlite/kv-store').Storage;
 
 const entry = (n: number, url: string | null): BannerEntry => ({
   title: `Banner ${n}`,
@@ -38,9 +38,9 @@ beforeEach(() => {
 describe('Banner online', () => {
   it('asks the backend for banners and does not touch the stored copy', async () => {
     kv().__data.set('banner', JSON.stringify([record(1, null)]));
-    const { dispatched } = renderWithStore(<Banner />);
+    const { actions } = renderWithStore(<Banner />, { effects: true });
     await flush();
-    expect(types(dispatched)).toEqual(['GET_BANNER_REQUESTING']);
+    expect(typesOf(actions)).toEqual(['GET_BANNER_REQUESTING']);
   });
 });
 
@@ -50,9 +50,9 @@ describe('Banner offline', () => {
   it('shows the stored banners', async () => {
     const stored = [record(1, null), record(2, 'https://ganado.example')];
     kv().__data.set('banner', JSON.stringify(stored));
-    const { dispatched } = renderWithStore(<Banner />);
-    await waitFor(() => expect(types(dispatched)).toEqual(['GET_BANNER_SUCCESS']));
-    expect(dispatched[0]).toEqual({ type: 'GET_BANNER_SUCCESS', banners: stored });
+    const { actions } = renderWithStore(<Banner />, { effects: true });
+    await waitFor(() => expect(typesOf(actions)).toEqual(['GET_BANNER_SUCCESS']));
+    expect(actions[0]).toEqual({ type: 'GET_BANNER_SUCCESS', banners: stored });
   });
 
   it.each([
@@ -69,9 +69,12 @@ describe('Banner offline', () => {
   ])('logs and leaves the carousel as it was when %s', async (_case, arrange) => {
     arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { dispatched } = renderWithStore(<Banner />, { banner: { banners: [entry(9, null)] } });
+    const { actions } = renderWithStore(<Banner />, {
+      effects: true,
+      state: { banner: { banners: [entry(9, null)] } },
+    });
     await flush();
-    expect(dispatched).toEqual([]);
+    expect(actions).toEqual([]);
     expect(warn).toHaveBeenCalled();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
     warn.mockRestore();
@@ -81,7 +84,10 @@ describe('Banner offline', () => {
 describe('Banner slides and dots', () => {
   it('shows one dot per banner and moves the active dot with the slide in view', async () => {
     renderWithStore(<Banner />, {
-      banner: { banners: [entry(1, null), entry(2, null), entry(3, null)] },
+      effects: true,
+      state: {
+        banner: { banners: [entry(1, null), entry(2, null), entry(3, null)] },
+      },
     });
     const dots = () => screen.getAllByTestId(/^banner-dot/).map((d) => d.props.testID);
     expect(dots()).toEqual(['banner-dot-active', 'banner-dot', 'banner-dot']);
@@ -91,7 +97,10 @@ describe('Banner slides and dots', () => {
   });
 
   it('runs the carousel by itself, looping, one slide per banner', async () => {
-    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    renderWithStore(<Banner />, {
+      effects: true,
+      state: { banner: { banners: [entry(1, null), entry(2, null)] } },
+    });
     expect(carousel.props).toMatchObject({ autoplay: true, loop: true });
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
     await flush();
@@ -102,7 +111,7 @@ describe('Banner slides and dots', () => {
     ['null', 'absent', null],
     ['an empty text', 'absent', ''],
   ])('a banner whose url is %s: web button %s', async (_case, shown, url) => {
-    renderWithStore(<Banner />, { banner: { banners: [entry(1, url)] } });
+    renderWithStore(<Banner />, { effects: true, state: { banner: { banners: [entry(1, url)] } } });
     expect(screen.queryAllByLabelText('Abrir página web')).toHaveLength(shown === 'shown' ? 1 : 0);
     await flush();
   });
@@ -113,7 +122,7 @@ describe('Banner slides and dots', () => {
   ])('the web button %s', async (_case, url, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderWithStore(<Banner />, { banner: { banners: [entry(1, url)] } });
+    renderWithStore(<Banner />, { effects: true, state: { banner: { banners: [entry(1, url)] } } });
     fireEvent.press(screen.getByLabelText('Abrir página web'));
     await flush();
     expect(open).toHaveBeenCalledTimes(opened);
@@ -123,7 +132,7 @@ describe('Banner slides and dots', () => {
 
   it('survives malformed banner entries', async () => {
     const broken = [null, { url: 7 }, { illustration: 3, url: null }] as unknown as BannerEntry[];
-    renderWithStore(<Banner />, { banner: { banners: broken } });
+    renderWithStore(<Banner />, { effects: true, state: { banner: { banners: broken } } });
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
     expect(screen.queryByLabelText('Abrir página web')).toBeNull();
     await flush();
@@ -140,14 +149,20 @@ describe('Banner slide changes', () => {
   const frame = 1000 / 60;
 
   it('changes slide every 4 s, counting the move with the wait after it', async () => {
-    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    renderWithStore(<Banner />, {
+      effects: true,
+      state: { banner: { banners: [entry(1, null), entry(2, null)] } },
+    });
     const { autoplayInterval, animation } = played();
     expect(autoplayInterval + animation.duration).toBe(4000);
     await flush();
   });
 
   it('glides from rest onto the next slide within 600 ms, never past it or back', async () => {
-    renderWithStore(<Banner />, { banner: { banners: [entry(1, null), entry(2, null)] } });
+    renderWithStore(<Banner />, {
+      effects: true,
+      state: { banner: { banners: [entry(1, null), entry(2, null)] } },
+    });
     const { animation } = played();
     expect(animation.type).toBe('timing');
     expect(animation.duration).toBeLessThanOrEqual(600);

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { startBackend, type Backend } from '../../../jest/backend';
+import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';
 import { HeaderHome } from './HeaderHome';
-import { renderWithStore, startEmptyBackend, types } from './testing';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: jest.requireActual('./testing').CarouselStub,
+  Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));
 
 const animal = (id: number, name: string) => ({ id, name }) as AnimalRecord;
@@ -18,9 +19,10 @@ const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve,
 const own = (actions: { type: string }[]) =>
   actions.filter((a) => !a.type.startsWith('GET_BANNER'));
 
-let backend: { close: () => Promise<void> };
+let backend: Backend;
 beforeAll(async () => {
-  backend = await startEmptyBackend();
+  backend = await startBackend();
+  backend.use();
 });
 afterAll(() => backend.close());
 
@@ -29,9 +31,12 @@ beforeEach(() => {
   jest.mocked(isConnected).mockResolvedValue(true);
 });
 
-async function showHeader(preloaded: Parameters<typeof renderWithStore>[1] = {}) {
+async function showHeader(preloaded: Slices = {}) {
   const control = jest.fn();
-  const view = renderWithStore(<HeaderHome control={control} />, preloaded);
+  const view = renderWithStore(<HeaderHome control={control} />, {
+    effects: true,
+    state: preloaded,
+  });
   await flush();
   return { control, ...view };
 }
@@ -53,11 +58,11 @@ describe('HeaderHome controls', () => {
   });
 
   it('sends every edit to the slice and searches nothing while typing', async () => {
-    const { dispatched, store } = await showHeader();
+    const { actions, store } = await showHeader();
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent.changeText(screen.getByPlaceholderText('Busca un animal ... '), 'to');
     fireEvent.changeText(screen.getByPlaceholderText('Busca un animal ... '), 'tor');
-    expect(own(dispatched)).toEqual([
+    expect(own(actions)).toEqual([
       { type: 'CHANGE_FORM_BREED', search: 'to' },
       { type: 'CHANGE_FORM_BREED', search: 'tor' },
     ]);
@@ -69,21 +74,21 @@ describe('HeaderHome controls', () => {
 describe('HeaderHome search submit', () => {
   it.each([true, false])('an empty search does nothing (connected: %p)', async (connected) => {
     jest.mocked(isConnected).mockResolvedValue(connected);
-    const { dispatched } = await showHeader();
+    const { actions } = await showHeader();
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
-    expect(own(dispatched)).toEqual([]);
+    expect(own(actions)).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('online, asks the backend and opens the line detail with the term', async () => {
-    const { dispatched } = await showHeader({
+    const { actions } = await showHeader({
       breed: { searchBreed: 'toro' },
       download: { animals: [[animal(1, 'TORO 12')]] },
     });
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
-    expect(own(dispatched)).toEqual([{ type: 'SEARCH_BREED_REQUESTING', search: 'toro' }]);
+    expect(own(actions)).toEqual([{ type: 'SEARCH_BREED_REQUESTING', search: 'toro' }]);
     expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
     await flush();
   });
@@ -94,36 +99,36 @@ describe('HeaderHome search submit', () => {
       [animal(1, 'Vaca 1'), animal(2, 'TORO 12')],
       [animal(3, 'Ternera'), animal(4, 'Torombolo')],
     ];
-    const { dispatched } = await showHeader({
+    const { actions } = await showHeader({
       breed: { searchBreed: 'toro' },
       download: { animals: lists },
     });
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
-    expect(own(dispatched)).toEqual([
+    expect(own(actions)).toEqual([
       { type: 'SEARCH_ANIMAL_SUCCESS', animal: [animal(2, 'TORO 12'), animal(4, 'Torombolo')] },
     ]);
-    expect(types(dispatched)).not.toContain('SEARCH_BREED_REQUESTING');
+    expect(typesOf(actions)).not.toContain('SEARCH_BREED_REQUESTING');
     expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
   });
 
   it('offline with nothing downloaded, still opens the line detail on an empty result', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
-    const { dispatched } = await showHeader({ breed: { searchBreed: 'toro' } });
+    const { actions } = await showHeader({ breed: { searchBreed: 'toro' } });
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
-    expect(own(dispatched)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
+    expect(own(actions)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
     expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
   });
 
   it('keeps the connectivity answer of its first show', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
-    const { dispatched } = await showHeader({ breed: { searchBreed: 'toro' } });
+    const { actions } = await showHeader({ breed: { searchBreed: 'toro' } });
     jest.mocked(isConnected).mockResolvedValue(true);
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     await flush();
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
-    expect(types(own(dispatched))).toEqual(['SEARCH_ANIMAL_SUCCESS', 'SEARCH_ANIMAL_SUCCESS']);
+    expect(typesOf(own(actions))).toEqual(['SEARCH_ANIMAL_SUCCESS', 'SEARCH_ANIMAL_SUCCESS']);
   });
 });

@@ -1,24 +1,26 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { startBackend, type Backend } from '../../../jest/backend';
+import { renderWithStore } from '../../../jest/renderWithStore';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
 import type { BreedEntry } from '../../state/records';
 import Home from './index';
-import { renderWithStore, startEmptyBackend } from './testing';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => false) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: jest.requireActual('./testing').CarouselStub,
+  Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));
 
 const alfa: BreedEntry = { id: 1, title: 'Alfa', uri: '', area: 1 };
 const overlay = () => screen.queryByTestId('home-overlay', { includeHiddenElements: true });
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-let backend: { close: () => Promise<void> };
+let backend: Backend;
 beforeAll(async () => {
-  backend = await startEmptyBackend();
+  backend = await startBackend();
+  backend.use();
 });
 afterAll(() => backend.close());
 
@@ -46,7 +48,7 @@ async function downloadsEnd(store: { getState: () => { download: { requesting: b
 }
 
 async function showHome() {
-  const view = renderWithStore(<Home />);
+  const view = renderWithStore(<Home />, { effects: true });
   await act(async () => {}); // connectivity answers and storage reads
   return view;
 }

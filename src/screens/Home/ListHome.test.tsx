@@ -2,18 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TouchableOpacity } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { startBackend, type Backend } from '../../../jest/backend';
+import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
+import { kv } from '../../../jest/kv';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
 import type { BreedEntry } from '../../state/records';
 import { ListHome } from './ListHome';
-import { renderWithStore, startEmptyBackend, types } from './testing';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 
-const kv = () => jest.requireMock('expo-sqlite/kv-store').Storage;
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 const breed = (id: number, title: string): BreedEntry => ({
@@ -34,9 +35,10 @@ function storeDownloaded(list: string, breeds: BreedEntry[]) {
 const rowTitles = () =>
   screen.queryAllByLabelText(/^Ver líneas/).map((r) => r.props.accessibilityLabel);
 
-let backend: { close: () => Promise<void> };
+let backend: Backend;
 beforeAll(async () => {
-  backend = await startEmptyBackend();
+  backend = await startBackend();
+  backend.use();
 });
 afterAll(() => backend.close());
 
@@ -54,26 +56,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function showList(preloaded: Parameters<typeof renderWithStore>[1] = {}) {
-  const view = renderWithStore(<ListHome />, preloaded);
+async function showList(preloaded: Slices = {}) {
+  const view = renderWithStore(<ListHome />, { effects: true, state: preloaded });
   await flush();
   return view;
 }
 
 describe('ListHome first show', () => {
   it('online, asks for the breeds and closes the dialog', async () => {
-    const { dispatched } = await showList({ auth: { visibleDialog: true } });
-    expect(dispatched).toEqual([
-      { type: 'GET_BREEDS_REQUESTING' },
-      { type: 'VISIBLE', param: false },
-    ]);
+    const { actions } = await showList({ auth: { visibleDialog: true } });
+    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }, { type: 'VISIBLE', param: false }]);
   });
 
   it('offline, lists each downloaded breed once, however often it was downloaded', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa-Beta-Alfa', [alfa, beta]);
-    const { dispatched, store } = await showList({ breed: { breeds: [gamma] } });
-    expect(types(dispatched)).not.toContain('GET_BREEDS_REQUESTING');
+    const { actions, store } = await showList({ breed: { breeds: [gamma] } });
+    expect(typesOf(actions)).not.toContain('GET_BREEDS_REQUESTING');
     expect(store.getState().download.breedOffline).toHaveLength(2);
     expect(rowTitles().sort()).toEqual(['Ver líneas de Alfa', 'Ver líneas de Beta']);
   });
@@ -103,11 +102,11 @@ describe('ListHome first show', () => {
 
 describe('ItemHome tap', () => {
   it('connected, clears the lines, asks for the breed lines and opens them', async () => {
-    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
-    dispatched.length = 0;
+    const { actions } = await showList({ breed: { breeds: [alfa] } });
+    actions.length = 0;
     fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
     await flush();
-    expect(dispatched).toEqual([
+    expect(actions).toEqual([
       { type: 'CLEAN_LINES' },
       { type: 'GET_LINES_REQUESTING', value: 1, title: 'Alfa' },
     ]);
@@ -120,12 +119,12 @@ describe('ItemHome tap', () => {
     ['an empty list when the stored value is not JSON', '[{', []],
   ])('not connected, shows %s', async (_case, stored, expected) => {
     if (stored !== undefined) kv().__data.set('@app:line:Alfa', stored);
-    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
-    dispatched.length = 0;
+    const { actions } = await showList({ breed: { breeds: [alfa] } });
+    actions.length = 0;
     jest.mocked(isConnected).mockResolvedValue(false);
     fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
     await flush();
-    expect(dispatched).toEqual([{ type: 'GET_LINES_SUCCESS', lines: expected, title: 'Alfa' }]);
+    expect(actions).toEqual([{ type: 'GET_LINES_SUCCESS', lines: expected, title: 'Alfa' }]);
     expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
   });
 
@@ -161,12 +160,12 @@ describe('ItemHome tap', () => {
   it('asks again at every tap: offline at first show, online at the tap', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa', [alfa]);
-    const { dispatched } = await showList();
-    dispatched.length = 0;
+    const { actions } = await showList();
+    actions.length = 0;
     jest.mocked(isConnected).mockResolvedValue(true);
     fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
     await flush();
-    expect(types(dispatched)).toEqual(['CLEAN_LINES', 'GET_LINES_REQUESTING']);
+    expect(typesOf(actions)).toEqual(['CLEAN_LINES', 'GET_LINES_REQUESTING']);
   });
 });
 
@@ -182,10 +181,10 @@ function pressDownloadAction() {
 
 describe('ItemHome download action', () => {
   it('connected at first show, downloads the breed entry', async () => {
-    const { dispatched } = await showList({ breed: { breeds: [alfa] } });
-    dispatched.length = 0;
+    const { actions } = await showList({ breed: { breeds: [alfa] } });
+    actions.length = 0;
     pressDownloadAction();
-    expect(dispatched).toEqual([{ type: 'GET_DOWNLOAD_REQUESTING', breed: alfa }]);
+    expect(actions).toEqual([{ type: 'GET_DOWNLOAD_REQUESTING', breed: alfa }]);
     await flush();
   });
 
@@ -193,11 +192,11 @@ describe('ItemHome download action', () => {
     const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => {});
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa', [alfa]);
-    const { dispatched } = await showList();
-    dispatched.length = 0;
+    const { actions } = await showList();
+    actions.length = 0;
     jest.mocked(isConnected).mockResolvedValue(true);
     pressDownloadAction();
-    expect(dispatched).toEqual([]);
+    expect(actions).toEqual([]);
     expect(alert).toHaveBeenCalledWith(
       'warning',
       'Lo sentimos',
@@ -217,7 +216,7 @@ describe('download dialog', () => {
 
   it('lists the fetched breeds, never the downloaded ones, and downloads the one chosen', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
-    const { dispatched } = await showList({
+    const { actions } = await showList({
       auth: { visibleDialog: true },
       breed: { breeds: [alfa, beta] },
       download: { breedOffline: [gamma] },
@@ -227,7 +226,7 @@ describe('download dialog', () => {
     expect(inDialog.getByText('Desea descargar una raza antes de continuar')).toBeTruthy();
     expect(inDialog.queryByText('Gamma')).toBeNull();
     fireEvent.press(inDialog.getByLabelText('Descargar Beta'));
-    expect(dispatched.at(-1)).toEqual({ type: 'GET_DOWNLOAD_REQUESTING', breed: beta });
+    expect(actions.at(-1)).toEqual({ type: 'GET_DOWNLOAD_REQUESTING', breed: beta });
     await flush();
   });
 
@@ -257,9 +256,9 @@ describe('download dialog', () => {
     ],
   ])('closes on %s', async (_case, dismiss) => {
     jest.mocked(isConnected).mockResolvedValue(false);
-    const { dispatched, store } = await showList({ auth: { visibleDialog: true } });
+    const { actions, store } = await showList({ auth: { visibleDialog: true } });
     dismiss();
-    expect(dispatched.at(-1)).toEqual({ type: 'VISIBLE', param: false });
+    expect(actions.at(-1)).toEqual({ type: 'VISIBLE', param: false });
     expect(store.getState().auth.visibleDialog).toBe(false);
     expect(screen.queryByTestId('download-dialog')).toBeNull();
   });

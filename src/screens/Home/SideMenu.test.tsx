@@ -3,11 +3,11 @@ import { createRef } from 'react';
 import { Linking, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { readSession, removeSession, writeSession } from '../../platform/session';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
-import { renderWithStore, types } from './testing';
 
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/session', () => {
@@ -31,7 +31,10 @@ function showMenu(name?: unknown) {
     <SideMenu ref={ref}>
       <Text>contenido</Text>
     </SideMenu>,
-    name === undefined ? {} : { auth: { valuesUpdate: { name, email: '' } as never } },
+    {
+      effects: true,
+      state: name === undefined ? {} : { auth: { valuesUpdate: { name, email: '' } as never } },
+    },
   );
   return { ref, ...view };
 }
@@ -100,10 +103,10 @@ describe('SideMenu entries', () => {
   });
 
   it('"Descargar razas" opens the download dialog and leaves the panel open', () => {
-    const { ref, dispatched, store } = showMenu();
+    const { ref, actions, store } = showMenu();
     act(() => ref.current?.handleControlDrawer());
     press('Descargar razas');
-    expect(dispatched).toEqual([{ type: 'VISIBLE', param: true }]);
+    expect(actions).toEqual([{ type: 'VISIBLE', param: true }]);
     expect(store.getState().auth.visibleDialog).toBe(true);
     expect(isOpen()).toBe(true);
   });
@@ -119,22 +122,22 @@ describe('SideMenu entries', () => {
 describe('SideMenu sign-out', () => {
   it('"Salir" forgets the token, clears the session, closes and goes to the start screen', async () => {
     await writeSession('token-1');
-    const { ref, dispatched } = showMenu('Ana');
+    const { ref, actions } = showMenu('Ana');
     await openPanel(ref);
     press('Salir');
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('InitView'));
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(await readSession()).toBeNull();
-    expect(types(dispatched)).toEqual(['CLIENT_UNSET']);
+    expect(typesOf(actions)).toEqual(['CLIENT_UNSET']);
   });
 
   it('a token that cannot be removed leaves everything as it was', async () => {
     jest.mocked(removeSession).mockResolvedValueOnce(false);
-    const { ref, dispatched } = showMenu('Ana');
+    const { ref, actions } = showMenu('Ana');
     await openPanel(ref);
     press('Salir');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(dispatched).toEqual([]);
+    expect(actions).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
     expect(isOpen()).toBe(true);
   });

@@ -1,25 +1,14 @@
+import '../../../jest/screenMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import type { LineRecord } from '../../state/records';
 import { Images } from '../../theme';
 import Lines from './index';
-import { renderWithStore } from './renderWithStore';
-
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
-const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
-  __data: Map<string, string>;
-  __fail: null | ((op: string, key: string) => boolean);
-};
+import { renderWithStore } from '../../../jest/renderWithStore';
 
 const line = (over: Partial<LineRecord> & Record<string, unknown> = {}): LineRecord => ({
   id: 7,
@@ -32,7 +21,9 @@ const line = (over: Partial<LineRecord> & Record<string, unknown> = {}): LineRec
 const setOnline = (online: boolean) => jest.mocked(isConnected).mockResolvedValue(online);
 
 async function show(lines: unknown[], lineSlice: object = {}) {
-  const view = renderWithStore(<Lines />, { line: { lines: lines as LineRecord[], ...lineSlice } });
+  const view = renderWithStore(<Lines />, {
+    state: { line: { lines: lines as LineRecord[], ...lineSlice } },
+  });
   await act(async () => {});
   return view;
 }

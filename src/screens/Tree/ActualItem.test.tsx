@@ -8,7 +8,9 @@ import { CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import type { AnimalRecord } from '../../state/records';
 import { Images } from '../../theme';
 import { ActualItem } from './ActualItem';
-import { animalRecord, kinEntry, renderWithStore, shownText } from './testKit';
+import { animalRecord, kinEntry } from '../../../jest/records';
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { shownText } from '../../../jest/shownText';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
@@ -43,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(animal: AnimalRecord | null, slices = {}) {
-  const rendered = renderWithStore(<ActualItem animal={animal} />, slices);
+  const rendered = renderWithStore(<ActualItem animal={animal} />, { state: slices });
   await act(async () => {}); // connectivity and picture size
   return rendered;
 }

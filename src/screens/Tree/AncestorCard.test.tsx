@@ -11,7 +11,7 @@ import { GrandMother } from './GrandMother';
 import { GrandParent } from './GrandParent';
 import { GreatGrandMother } from './GreatGrandMother';
 import { MotherItem } from './MotherItem';
-import { kinEntry } from './testKit';
+import { kinEntry } from '../../../jest/records';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
 jest.mock('expo-font', () => ({

@@ -1,6 +1,8 @@
+import '../../../jest/screenMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
@@ -8,20 +10,9 @@ import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state
 import type { KinEntry } from '../../state/records';
 import Tree, { centringScroll } from './index';
 import { RELATION_KEYS } from './kinAnimal';
-import { animalRecord, kinEntry, renderWithStore } from './testKit';
+import { animalRecord, kinEntry } from '../../../jest/records';
+import { renderWithStore, type Slices } from '../../../jest/renderWithStore';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
-const kv = jest.requireMock('expo-sqlite/kv-store').Storage as {
-  __data: Map<string, string>;
-  __fail: null | ((op: string, key: string) => boolean);
-};
 const connected = jest.mocked(isConnected);
 
 function fullPedigree(): Record<string, KinEntry> {
@@ -59,10 +50,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showTree(slices: Parameters<typeof renderWithStore>[1] = {}) {
+async function showTree(slices: Slices = {}) {
   const rendered = renderWithStore(<Tree />, {
-    ...slices,
-    animal: { focus: CENTRED, ...slices.animal },
+    state: {
+      ...slices,
+      animal: { focus: CENTRED, ...slices.animal },
+    },
   });
   await act(async () => {}); // connectivity, storage and picture sizes
   return rendered;

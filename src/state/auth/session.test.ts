@@ -6,7 +6,7 @@ import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { createAppStore } from '../../app/store';
-import { untilState } from '../../offline/testKit';
+import { untilState } from '../../../jest/store';
 import { createUserRequesting } from '../client/actions';
 import { loginRequesting } from '../login/actions';
 import { checkJWTRequesting, clientSet, getMeSuccess, visible } from './actions';

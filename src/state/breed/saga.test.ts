@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { setRouteEndpoint } from '../../../jest/backend';
 import { createAppStore, type RootState } from '../../app/store';
-import { untilState } from '../../offline/testKit';
+import { untilState } from '../../../jest/store';
 import { getAnimalsRequesting } from '../animal/actions';
 import { RELATION_KEYS } from '../../screens/Tree/kinAnimal';
 import { getAnimalsKinRequesting } from '../kin/actions';

@@ -11,8 +11,9 @@ import {
   serveBreed,
   startRegistry,
   type Registry,
-} from '../../offline/testRegistry';
-import { kv, loggingStore, resetKv, snapshot, until } from '../../offline/testKit';
+} from '../../../jest/registry';
+import { kv, resetKv, snapshot } from '../../../jest/kv';
+import { loggingStore, until } from '../../../jest/store';
 import type { BreedEntry } from '../records';
 import { cleanAnimal, getAnimalsRequesting } from '../animal/actions';
 import { getDownloadRequesting } from './actions';

@@ -5,7 +5,7 @@ import { setRouteEndpoint } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { createAppStore } from '../../app/store';
-import { untilState } from '../../offline/testKit';
+import { untilState } from '../../../jest/store';
 import {
   changeFormForgot,
   forgotPasswordRequesting,

@@ -1,26 +1,14 @@
-// A scripted registry backend on 127.0.0.1 for the download tests: it answers the lines,
+// The registry backend of the download tests, on the scripted backend: it answers the lines,
 // animals and relatives requests from a table, with a latency, and counts what is in flight.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { json, startBackend, type Reply, type Seen } from './backend';
 
-export interface Answer {
-  /** The body sent as is (JSON text, or anything else); 'drop' closes the socket unanswered. */
-  body: string | 'drop';
-  delayMs?: number;
-}
-
-export interface Seen {
-  method: string;
-  path: string;
-  body: string;
-  headers: http.IncomingHttpHeaders;
-}
+export { json };
 
 export interface Registry {
   endpoint: string;
   /** Path under /api ("/app/kin/3"; "/app/lines#" + breed id) → answer; others answer "[]". */
-  answers: Map<string, Answer>;
-  seen: Seen[];
+  answers: Map<string, Reply>;
+  readonly seen: Seen[];
   /** Paths whose answer has been sent (or dropped), in that order. */
   served: string[];
   latencyMs: number;
@@ -32,11 +20,6 @@ export interface Registry {
   reset(): void;
   close(): Promise<void>;
 }
-
-export const json = (value: unknown, delayMs?: number): Answer => ({
-  body: JSON.stringify(value),
-  delayMs,
-});
 
 // The lines of a breed are asked for by POST with the breed's id as `term`.
 function answerKey(path: string, body: string): string {
@@ -50,11 +33,13 @@ function answerKey(path: string, body: string): string {
 
 export async function startRegistry(): Promise<Registry> {
   let countedInFlight = 0;
-  const sockets = new Set<import('node:net').Socket>();
+  const backend = await startBackend();
   const registry: Registry = {
-    endpoint: '',
+    endpoint: backend.endpoint,
     answers: new Map(),
-    seen: [],
+    get seen() {
+      return backend.seen;
+    },
     served: [],
     latencyMs: 0,
     inFlight: 0,
@@ -63,21 +48,16 @@ export async function startRegistry(): Promise<Registry> {
     counted: () => false,
     reset() {
       registry.answers.clear();
-      registry.seen = [];
+      backend.seen = [];
       registry.served = [];
       registry.latencyMs = 0;
       registry.peak = registry.inFlight;
       registry.countedPeak = countedInFlight;
       registry.counted = () => false;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close: () => backend.close(),
   };
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/api/, '');
+  backend.script = ({ path, body }) => {
     const counted = registry.counted(path);
     registry.inFlight += 1;
     registry.peak = Math.max(registry.peak, registry.inFlight);
@@ -85,30 +65,17 @@ export async function startRegistry(): Promise<Registry> {
       countedInFlight += 1;
       registry.countedPeak = Math.max(registry.countedPeak, countedInFlight);
     }
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      registry.seen.push({ method: req.method ?? '', path, body, headers: req.headers });
-      const answer = registry.answers.get(answerKey(path, body)) ?? { body: '[]' };
+    const answer = registry.answers.get(answerKey(path, body)) ?? { body: '[]' };
+    const delayMs = answer.delayMs ?? registry.latencyMs;
+    return new Promise<Reply>((resolve) =>
       setTimeout(() => {
         registry.inFlight -= 1;
         if (counted) countedInFlight -= 1;
         registry.served.push(path);
-        if (answer.body === 'drop') {
-          req.socket.destroy();
-          return;
-        }
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(answer.body);
-      }, answer.delayMs ?? registry.latencyMs);
-    });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  registry.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+        resolve({ body: answer.body });
+      }, delayMs),
+    );
+  };
   return registry;
 }
 

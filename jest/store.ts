@@ -1,31 +1,7 @@
-// Test helpers: the in-memory key-value store, a real app store that logs every action, and
-// waits for a condition or for a store state.
+// A real app store that logs every action, and waits for a condition or for a store state.
 import type { UnknownAction } from 'redux';
 
-import { createAppStore, IndexReducer, type AppStore, type RootState } from '../app/store';
-
-type Op = 'get' | 'set' | 'multiSet' | 'remove';
-
-export interface KvMock {
-  __data: Map<string, string>;
-  __fail: null | ((op: Op, key: string) => boolean);
-  multiSet: (pairs: [string, string][]) => Promise<void>;
-  setItemAsync: (key: string, value: string) => Promise<void>;
-}
-
-export function kv(): KvMock {
-  return (jest.requireMock('expo-sqlite/kv-store') as { Storage: KvMock }).Storage;
-}
-
-export function resetKv(): void {
-  kv().__data.clear();
-  kv().__fail = null;
-}
-
-/** Every key and value of the store, in key order. */
-export function snapshot(): [string, string][] {
-  return [...kv().__data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-}
+import { createAppStore, IndexReducer, type AppStore, type RootState } from '../src/app/store';
 
 export function loggingStore() {
   const store = createAppStore();

@@ -1,0 +1,50 @@
+// The in-memory stand-in for the phone's SQLite key-value store (jest.setup.ts mocks
+// 'expo-sqlite/kv-store' with this module), and typed access to it for the tests: `kv()` is the
+// store the app reads, `__fail` makes an operation throw (fault injection).
+export type KvOp = 'get' | 'set' | 'multiSet' | 'remove';
+
+const data = new Map<string, string>();
+
+export const Storage = {
+  __data: data,
+  __fail: null as null | ((op: KvOp, key: string) => boolean),
+  check(op: KvOp, key: string) {
+    if (Storage.__fail?.(op, key)) throw new Error(`injected ${op} failure for ${key}`);
+  },
+  async getItemAsync(k: string): Promise<string | null> {
+    Storage.check('get', k);
+    return data.has(k) ? data.get(k)! : null;
+  },
+  async setItemAsync(k: string, v: string): Promise<void> {
+    Storage.check('set', k);
+    data.set(k, v);
+  },
+  async multiSet(pairs: [string, string][]): Promise<void> {
+    pairs.forEach(([k]) => Storage.check('multiSet', k));
+    pairs.forEach(([k, v]) => data.set(k, v));
+  },
+  async removeItemAsync(k: string): Promise<boolean> {
+    Storage.check('remove', k);
+    return data.delete(k);
+  },
+};
+
+export type KvFake = typeof Storage;
+
+export const AsyncStorage = Storage;
+export default Storage;
+
+/** The fake as the app sees it (the mocked module's instance). */
+export function kv(): KvFake {
+  return (jest.requireMock('expo-sqlite/kv-store') as { Storage: KvFake }).Storage;
+}
+
+export function resetKv(): void {
+  kv().__data.clear();
+  kv().__fail = null;
+}
+
+/** Every key and value of the store, in key order. */
+export function snapshot(): [string, string][] {
+  return [...kv().__data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
