@@ -1,34 +1,15 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { setRouteEndpoint } from '../../jest/backend';
+import { setRouteEndpoint, startBackend, type Backend, type Seen } from '../../jest/backend';
 import { idText, request } from './request';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
-let seen: Seen;
+let backend: Backend;
 let reply: { status: number; body: string };
+const seen = (): Seen => backend.seen[backend.seen.length - 1];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen = { method: req.method, url: req.url, headers: req.headers, body };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+  backend = await startBackend(() => reply);
+  backend.use();
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => backend.close());
 beforeEach(() => {
   reply = { status: 200, body: '[]' };
 });
@@ -56,26 +37,26 @@ describe('backend request', () => {
   it('reports a transport failure as a value', async () => {
     setRouteEndpoint('http://127.0.0.1:1/api');
     const answer = await request('/app/breeds');
-    setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+    backend.use();
     expect(answer.ok).toBe(false);
   });
 
   it('sends a JSON body with the JSON headers and no credentials by default', async () => {
     await request('/app/lines', { method: 'POST', body: { term: 7 } });
-    expect(seen.method).toBe('POST');
-    expect(seen.url).toBe('/api/app/lines');
-    expect(seen.body).toBe('{"term":7}');
-    expect(seen.headers['content-type']).toBe('application/json');
-    expect(seen.headers.accept).toBe('application/json');
-    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen().method).toBe('POST');
+    expect(seen().url).toBe('/api/app/lines');
+    expect(seen().body).toBe('{"term":7}');
+    expect(seen().headers['content-type']).toBe('application/json');
+    expect(seen().headers.accept).toBe('application/json');
+    expect(seen().headers.authorization).toBeUndefined();
   });
 
   it('sends only the bearer token for the profile', async () => {
     await request('/auth/me', { token: 'abc.def', headers: 'bearer-only' });
-    expect(seen.headers.authorization).toBe('Bearer abc.def');
-    expect(seen.headers['content-type']).toBeUndefined();
+    expect(seen().headers.authorization).toBe('Bearer abc.def');
+    expect(seen().headers['content-type']).toBeUndefined();
     // the browser or fetch may add its own default Accept; the app adds none
-    expect(seen.headers.accept).not.toBe('application/json');
+    expect(seen().headers.accept).not.toBe('application/json');
   });
 
   it.each([

@@ -1,8 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Storage as kv } from '../../jest/kv';
-import { setRouteEndpoint } from '../../jest/backend';
+import { startBackend, type Backend } from '../../jest/backend';
 import * as Navigation from '../app/NavigationService';
 import { DropDownHolder } from '../app/DropDownHolder';
 import { createAppStore, type AppStore } from '../app/store';
@@ -36,13 +33,6 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.dG9rZW4tb2YtYW5h.U0lHTkFUVVJFLXByb29m';
 // any recognisable piece of the token counts as a leak
 const PIECES = TOKEN.split('.');
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
 const animal = { id: 101, name: 'Toro', code: 'R-1', sex: 'male' };
 const CATALOGUE: Record<string, unknown> = {
   '/app/breeds': [{ id: 1, name: 'Brahman', image: '', area: 10 }],
@@ -55,29 +45,16 @@ const CATALOGUE: Record<string, unknown> = {
   '/app/sponsors': [{ id: 3, name: 'S', url: null, created_at: { date: '2024-01-01' } }],
 };
 
-let server: http.Server;
-let seen: Seen[];
+let backend: Backend;
 let account: Record<string, string>;
-let inFlight = 0;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    inFlight += 1;
-    res.on('finish', () => (inFlight -= 1));
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\/api/, '');
-      seen.push({ method: req.method ?? '', path, headers: req.headers, body });
-      const text = account[path] ?? (path in CATALOGUE ? JSON.stringify(CATALOGUE[path]) : '');
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(text);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+  backend = await startBackend(
+    ({ path }) => account[path] ?? (path in CATALOGUE ? JSON.stringify(CATALOGUE[path]) : ''),
+  );
+  backend.use();
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => backend.close());
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 let lines: string[];
@@ -93,7 +70,7 @@ function printable(value: unknown): string {
 }
 
 beforeEach(() => {
-  seen = [];
+  backend.seen = [];
   lines = [];
   account = {
     '/auth/login': JSON.stringify({ access_token: TOKEN, code: 200 }),
@@ -113,7 +90,7 @@ beforeEach(() => {
   jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  while (inFlight > 0) await pause(20);
+  while (backend.inFlight > 0) await pause(20);
   await pause(30);
   jest.restoreAllMocks();
 });
@@ -126,7 +103,7 @@ async function quiet(store: AppStore) {
   await untilState(store, (s) => !s.download.requesting, 'the download to end');
   await downloadsSettled();
   await pause(30);
-  while (inFlight > 0) await pause(20);
+  while (backend.inFlight > 0) await pause(20);
   await pause(50);
 }
 
@@ -163,12 +140,12 @@ describe('the session token', () => {
     expect(stored).toEqual([]);
     expect(kv.__data.has('@app:tamberil')).toBe(false);
 
-    const carrying = seen
+    const carrying = backend.seen
       .filter((s) => leaks(JSON.stringify(s.headers)) || leaks(s.body) || leaks(s.path))
       .map((s) => s.path)
       .sort();
     expect(carrying).toEqual(['/auth/me', '/auth/verifyUser']);
-    const catalogue = seen.filter((s) => s.path.startsWith('/app/'));
+    const catalogue = backend.seen.filter((s) => s.path.startsWith('/app/'));
     // the download reaches lines, animals and kin on its own
     expect(new Set(catalogue.map((s) => s.path)).size).toBeGreaterThanOrEqual(8);
     for (const s of catalogue) {
@@ -214,6 +191,6 @@ describe('the session token', () => {
     expect(secure.__data.size).toBe(0);
     expect(lines.filter(leaks)).toEqual([]);
     // the test would be empty if nothing had run
-    expect(seen.filter((s) => s.path === '/auth/verifyUser')).toHaveLength(2);
+    expect(backend.seen.filter((s) => s.path === '/auth/verifyUser')).toHaveLength(2);
   });
 });

@@ -1,8 +1,11 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Storage as kv } from '../../jest/kv';
-import { setRouteEndpoint } from '../../jest/backend';
+import {
+  setRouteEndpoint,
+  startBackend,
+  type Backend,
+  type Reply,
+  type Seen,
+} from '../../jest/backend';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
 import { untilState } from '../../jest/store';
 import { searchAnimalRequesting, getAnimalsRequesting } from './animal/actions';
@@ -14,45 +17,17 @@ import { getLinesRequesting, searchLineRequesting } from './line/actions';
 import type { FailureValue } from './records';
 import { getSponsorRequesting } from './sponsor/actions';
 
-// A scripted backend on 127.0.0.1: every request is recorded, and `script` decides each answer.
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-interface Reply {
-  body: string;
-  status?: number;
-  delayMs?: number;
-}
-
-let server: http.Server;
-let address: string;
-let seen: Seen[];
+// Every request is recorded, and `script` decides each answer.
+let backend: Backend;
 let script: (request: Seen) => Reply;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      seen.push(request);
-      const reply = script(request);
-      setTimeout(() => {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-        res.end(reply.body);
-      }, reply.delayMs ?? 0);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  backend = await startBackend((request) => ({ delayMs: 0, ...script(request) }));
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => backend.close());
 beforeEach(() => {
-  setRouteEndpoint(address);
-  seen = [];
+  backend.use();
+  backend.seen = [];
   script = () => ({ body: '[]' });
   kv.__data.clear();
   kv.__fail = null;
@@ -179,8 +154,8 @@ describe('catalogue list rule', () => {
       expect(endpoint.held(store.getState())).not.toEqual(
         endpoint.held(createAppStore().getState()),
       );
-      expect(seen).toHaveLength(1);
-      const [request] = seen;
+      expect(backend.seen).toHaveLength(1);
+      const [request] = backend.seen;
       expect([request.method, request.url]).toEqual([endpoint.method, endpoint.url]);
       expect(request.headers['content-type']).toBe('application/json');
       expect(request.headers.accept).toBe('application/json');
@@ -236,9 +211,9 @@ describe('catalogue request bodies and paths', () => {
   ])('a search %s posts exactly the typed text', async (_name, action, url) => {
     const store = createAppStore();
     store.dispatch(action);
-    await untilState(store, () => seen.length === 1);
-    expect(seen[0].url).toBe(url);
-    expect(seen[0].body).toBe('{"term":"  Toro Bravo "}');
+    await untilState(store, () => backend.seen.length === 1);
+    expect(backend.seen[0].url).toBe(url);
+    expect(backend.seen[0].body).toBe('{"term":"  Toro Bravo "}');
   });
 
   it.each([
@@ -253,8 +228,8 @@ describe('catalogue request bodies and paths', () => {
       store.dispatch(getAnimalsRequesting(id));
       store.dispatch(searchAnimalRequesting('a', id));
       store.dispatch(getAnimalsKinRequesting(id));
-      await untilState(store, () => seen.length === 5);
-      const byUrl = Object.fromEntries(seen.map((r) => [r.url, r.body]));
+      await untilState(store, () => backend.seen.length === 5);
+      const byUrl = Object.fromEntries(backend.seen.map((r) => [r.url, r.body]));
       expect(byUrl).toEqual({
         '/api/app/lines': body,
         '/api/app/sponsors': body,
@@ -285,7 +260,7 @@ describe('overlapping catalogue requests', () => {
     expect(store.getState().line).toMatchObject({ title: 'Holstein', idBreed: 2 });
     await untilState(store, (s) => s.line.lines[0]?.id === `${finishedLast}-1`);
     await new Promise((resolve) => setTimeout(resolve, 350));
-    expect(seen).toHaveLength(2);
+    expect(backend.seen).toHaveLength(2);
     expect(store.getState().line).toMatchObject({
       title: 'Holstein',
       idBreed: 2,

@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setRouteEndpoint } from '../../../jest/backend';
+import { setRouteEndpoint, startBackend, type Backend, type Seen } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { setTopLevelNavigator } from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routeTypes';
@@ -53,26 +51,19 @@ interface Script {
   held: Set<string>;
 }
 
-let server: Server;
+let backend: Backend;
 let script: Script;
 let terms: unknown[];
 const waiting = new Map<string, () => void>();
 const previousEndpoint = Settings.ROUTE_ENDPOINT;
 
-function answer(req: IncomingMessage, res: ServerResponse) {
-  let raw = '';
-  req.on('data', (chunk) => (raw += chunk));
-  req.on('end', () => {
-    const term: unknown = req.url === '/api/app/sponsors' ? JSON.parse(raw).term : undefined;
-    terms.push(term);
-    const key = String(term);
-    const send = () => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(script.answers[key] ?? []));
-    };
-    if (script.held.has(key)) waiting.set(key, send);
-    else send();
-  });
+function answer({ url, body }: Seen): string | Promise<string> {
+  const term: unknown = url === '/api/app/sponsors' ? JSON.parse(body).term : undefined;
+  terms.push(term);
+  const key = String(term);
+  const reply = () => JSON.stringify(script.answers[key] ?? []);
+  if (!script.held.has(key)) return reply();
+  return new Promise((send) => waiting.set(key, () => send(reply())));
 }
 
 async function release(term: string) {
@@ -84,15 +75,13 @@ async function release(term: string) {
 }
 
 beforeAll(async () => {
-  server = createServer(answer);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+  backend = await startBackend(answer);
+  backend.use();
 });
 
 afterAll(async () => {
   setRouteEndpoint(previousEndpoint);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await backend.close();
 });
 
 let alerts: { type?: string; title?: string; message?: string }[];

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setRouteEndpoint } from '../../../jest/backend';
+import { setRouteEndpoint, startBackend } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
@@ -226,12 +224,8 @@ describe('start screen', () => {
   });
 
   it('says so, and stays, when the backend answers with an empty access_token', async () => {
-    const server = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{"code":200,"access_token":""}');
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    setRouteEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+    const backend = await startBackend(() => '{"code":200,"access_token":""}');
+    backend.use();
     const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
     try {
       const { store } = show();
@@ -245,7 +239,7 @@ describe('start screen', () => {
       expect(store.getState().auth.requesting).toBe(false);
       expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
     } finally {
-      await new Promise((resolve) => server.close(resolve));
+      await backend.close();
     }
   });
 

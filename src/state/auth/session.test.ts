@@ -1,8 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { setRouteEndpoint } from '../../../jest/backend';
+import { setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { createAppStore } from '../../app/store';
@@ -14,6 +12,7 @@ import { signOut, storedSessionCheck } from './saga';
 
 // The login, registration and session-check effects against a scripted backend on 127.0.0.1.
 
+// A request as the backend received it, its body read as JSON.
 interface Seen {
   method: string;
   path: string;
@@ -45,47 +44,31 @@ const SECURE_KEY = 'app.tamberil';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXRva2Vu.c2ln';
 const USER = { id: 7, name: 'Rosa Campos', email: 'rosa@finca.co', phone: '300' };
 
-let server: http.Server;
-let address: string;
+let backend: Backend;
 let seen: Seen[];
 let routes: Record<string, Reply>;
-let lastActivity = 0;
-let inFlight = 0;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    inFlight += 1;
-    lastActivity = Date.now();
-    res.on('finish', () => {
-      inFlight -= 1;
-      lastActivity = Date.now();
-    });
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const entry: Seen = {
-        method: req.method ?? '',
-        path: (req.url ?? '').replace(/^\/api/, ''),
-        rawHeaders: req.rawHeaders,
-        body: raw === '' ? undefined : JSON.parse(raw),
-      };
-      seen.push(entry);
-      const reply = routes[entry.path];
-      const text = typeof reply === 'function' ? reply(entry) : reply;
-      res.writeHead(text === undefined ? 404 : 200, { 'content-type': 'application/json' });
-      res.end(text ?? '<html><body>404 Not Found</body></html>');
-    });
+  backend = await startBackend(({ method, path, rawHeaders, body }) => {
+    const entry: Seen = {
+      method,
+      path,
+      rawHeaders,
+      body: body === '' ? undefined : JSON.parse(body),
+    };
+    seen.push(entry);
+    const reply = routes[entry.path];
+    const text = typeof reply === 'function' ? reply(entry) : reply;
+    return text ?? { status: 404, body: '<html><body>404 Not Found</body></html>' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => backend.close());
 
 let alert: jest.SpyInstance;
 let reset: jest.SpyInstance;
 
 beforeEach(async () => {
-  setRouteEndpoint(address);
+  backend.use();
   seen = [];
   routes = {
     '/auth/login': JSON.stringify({ access_token: TOKEN, code: 200 }),
@@ -99,7 +82,7 @@ beforeEach(async () => {
 });
 // Tasks of one test may still be talking to the server: let them finish before the next one.
 afterEach(async () => {
-  while (inFlight > 0 || Date.now() - lastActivity < 40) await settled();
+  while (backend.inFlight > 0 || Date.now() - backend.lastActivity < 40) await settled();
   jest.restoreAllMocks();
 });
 

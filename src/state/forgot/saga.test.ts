@@ -1,7 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { setRouteEndpoint } from '../../../jest/backend';
+import { setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import { createAppStore } from '../../app/store';
@@ -17,43 +14,21 @@ import type { ForgotStep } from './reducer';
 
 // The three recovery steps against a scripted backend on 127.0.0.1.
 
-interface Seen {
-  path: string;
-  method: string;
-  headers: http.IncomingHttpHeaders;
-  body: unknown;
-}
-
-let server: http.Server;
-let address: string;
-let seen: Seen[];
+let backend: Backend;
 let reply: string;
+// what the backend received, bodies read as JSON
+const seen = () => backend.seen.map((request) => ({ ...request, body: JSON.parse(request.body) }));
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      seen.push({
-        path: (req.url ?? '').replace(/^\/api/, ''),
-        method: req.method ?? '',
-        headers: req.headers,
-        body: JSON.parse(raw),
-      });
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(reply);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  backend = await startBackend(() => reply);
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => backend.close());
 
 let events: string[];
 
 beforeEach(() => {
-  setRouteEndpoint(address);
-  seen = [];
+  backend.use();
+  backend.seen = [];
   events = [];
   reply = '{"code":200,"data":"ok"}';
   jest
@@ -126,9 +101,9 @@ describe('password recovery steps', () => {
     await untilState(store, (st) => !st.forgot.requesting);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ path: s.path, method: 'POST', body: s.body });
-    expect(seen[0].headers).toMatchObject({
+    expect(seen()).toHaveLength(1);
+    expect(seen()[0]).toMatchObject({ path: s.path, method: 'POST', body: s.body });
+    expect(seen()[0].headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
     });
@@ -188,6 +163,9 @@ describe('password recovery steps', () => {
     });
     store.dispatch(forgotPasswordRequesting(store.getState().forgot.values));
     await untilState(store, (st) => st.forgot.step === 'token');
-    expect(seen.map((s) => s.body)).toEqual([...steps.map((s) => s.body), { email: values.email }]);
+    expect(seen().map((s) => s.body)).toEqual([
+      ...steps.map((s) => s.body),
+      { email: values.email },
+    ]);
   });
 });
