@@ -6,6 +6,22 @@ import { AlertBanner, bannerData, WARNING_INK } from './AlertBanner';
 import { DropDownHolder } from './DropDownHolder';
 import * as NavigationService from './NavigationService';
 
+// The banner library draws React Native's deprecated SafeAreaView on iOS (still so in
+// react-native-dropdownalert 5.2.0); its warning (printed once) is the only one expected here.
+const LIBRARY_WARNING = 'SafeAreaView has been deprecated';
+let warnings: string[];
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warnings = [];
+  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  expect(warnings.filter((line) => !line.includes(LIBRARY_WARNING))).toEqual([]);
+  warn.mockRestore();
+});
+
 describe('alert banner', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -1,3 +1,4 @@
+import '../../jest/screenMocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';

@@ -26,9 +26,21 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+// Offline with no banner copy stored, the carousel under the header logs that it has none.
+const NO_BANNER_COPY = 'no stored banners to show offline';
+let warnings: string[];
+
 beforeEach(() => {
   jest.mocked(navigate).mockClear();
   jest.mocked(isConnected).mockResolvedValue(true);
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  expect(warnings.filter((line) => line !== NO_BANNER_COPY)).toEqual([]);
+  jest.mocked(console.warn).mockRestore();
 });
 
 async function showHeader(preloaded: Slices = {}) {
@@ -119,6 +131,7 @@ describe('HeaderHome search submit', () => {
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     expect(own(actions)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
     expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
+    expect(warnings).toEqual([NO_BANNER_COPY]);
   });
 
   it('keeps the connectivity answer of its first show', async () => {

@@ -3,13 +3,13 @@ import { createRef } from 'react';
 import { Linking, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import '../../../jest/screenMocks';
 import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { readSession, removeSession, writeSession } from '../../platform/session';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
 
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/session', () => {
   const actual = jest.requireActual('../../platform/session');
   return { ...actual, removeSession: jest.fn(actual.removeSession) };
@@ -19,13 +19,15 @@ const hidden = { includeHiddenElements: true };
 const isOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label, hidden));
 
-// The panel reports its own opening back a moment later; let that settle before going on.
+// The panel reports each opening and closing back a moment later; let that settle before going on.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
 async function openPanel(ref: { current: SideMenuHandle | null }) {
   act(() => ref.current?.handleControlDrawer());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
-function showMenu(name?: unknown) {
+async function showMenu(name?: unknown) {
   const ref = createRef<SideMenuHandle>();
   const view = renderWithStore(
     <SideMenu ref={ref}>
@@ -36,6 +38,7 @@ function showMenu(name?: unknown) {
       state: name === undefined ? {} : { auth: { valuesUpdate: { name, email: '' } as never } },
     },
   );
+  await settle();
   return { ref, ...view };
 }
 
@@ -50,43 +53,46 @@ describe('SideMenu header', () => {
     ['no session', undefined, 'Invitado'],
     ['a name of another type', 42, 'Invitado'],
     ['a signed-in user', 'Ana Pérez', 'Ana Pérez'],
-  ])('shows the right name for %s', (_case, name, shown) => {
-    showMenu(name);
+  ])('shows the right name for %s', async (_case, name, shown) => {
+    await showMenu(name);
     expect(screen.getByText(shown, hidden)).toBeTruthy();
   });
 });
 
 describe('SideMenu open and close', () => {
-  it('handleControlDrawer opens a closed panel and closes an open one', () => {
-    const { ref } = showMenu();
+  it('handleControlDrawer opens a closed panel and closes an open one', async () => {
+    const { ref } = await showMenu();
     expect(isOpen()).toBe(false);
     act(() => ref.current?.handleControlDrawer());
     expect(isOpen()).toBe(true);
     act(() => ref.current?.handleControlDrawer());
     expect(isOpen()).toBe(false);
+    await settle();
   });
 
   it.each([
     ['the close glyph', 'Cerrar'],
     ['"Razas"', 'Razas'],
-  ])('a panel opened by a swipe closes with one tap on %s', (_case, label) => {
-    showMenu();
+  ])('a panel opened by a swipe closes with one tap on %s', async (_case, label) => {
+    await showMenu();
     act(() => screen.UNSAFE_getByType(Drawer).props.onOpen());
     expect(isOpen()).toBe(true);
     press(label);
     expect(isOpen()).toBe(false);
+    await settle();
   });
 
-  it('follows a panel closed by a tap beside it', () => {
-    const { ref } = showMenu();
+  it('follows a panel closed by a tap beside it', async () => {
+    const { ref } = await showMenu();
     act(() => ref.current?.handleControlDrawer());
     act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
     act(() => ref.current?.handleControlDrawer());
     expect(isOpen()).toBe(true);
+    await settle();
   });
 
-  it('opens in front of the content, 300 wide, and dismisses the keyboard on drag', () => {
-    showMenu();
+  it('opens in front of the content, 300 wide, and dismisses the keyboard on drag', async () => {
+    await showMenu();
     const props = screen.UNSAFE_getByType(Drawer).props;
     expect(props).toMatchObject({ drawerType: 'front', keyboardDismissMode: 'on-drag' });
     expect(props.drawerStyle).toMatchObject({ width: 300 });
@@ -94,26 +100,28 @@ describe('SideMenu open and close', () => {
 });
 
 describe('SideMenu entries', () => {
-  it('"Aliados" opens the sponsors and leaves the panel open', () => {
-    const { ref } = showMenu();
+  it('"Aliados" opens the sponsors and leaves the panel open', async () => {
+    const { ref } = await showMenu();
     act(() => ref.current?.handleControlDrawer());
     press('Aliados');
     expect(navigate).toHaveBeenCalledWith('Allies');
     expect(isOpen()).toBe(true);
+    await settle();
   });
 
-  it('"Descargar razas" opens the download dialog and leaves the panel open', () => {
-    const { ref, actions, store } = showMenu();
+  it('"Descargar razas" opens the download dialog and leaves the panel open', async () => {
+    const { ref, actions, store } = await showMenu();
     act(() => ref.current?.handleControlDrawer());
     press('Descargar razas');
     expect(actions).toEqual([{ type: 'VISIBLE', param: true }]);
     expect(store.getState().auth.visibleDialog).toBe(true);
     expect(isOpen()).toBe(true);
+    await settle();
   });
 
   it('"Politicas y condiciones" opens the policies document in the browser', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    showMenu();
+    await showMenu();
     press('Politicas y condiciones');
     await waitFor(() => expect(open).toHaveBeenCalledWith(Settings.policiesUrl));
   });
@@ -122,7 +130,7 @@ describe('SideMenu entries', () => {
 describe('SideMenu sign-out', () => {
   it('"Salir" forgets the token, clears the session, closes and goes to the start screen', async () => {
     await writeSession('token-1');
-    const { ref, actions } = showMenu('Ana');
+    const { ref, actions } = await showMenu('Ana');
     await openPanel(ref);
     press('Salir');
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('InitView'));
@@ -133,7 +141,7 @@ describe('SideMenu sign-out', () => {
 
   it('a token that cannot be removed leaves everything as it was', async () => {
     jest.mocked(removeSession).mockResolvedValueOnce(false);
-    const { ref, actions } = showMenu('Ana');
+    const { ref, actions } = await showMenu('Ana');
     await openPanel(ref);
     press('Salir');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
