@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
+import { captureConsole } from '../../jest/console';
 import { AlertBanner, bannerData, WARNING_INK } from './AlertBanner';
 import { DropDownHolder } from './DropDownHolder';
 import * as NavigationService from './NavigationService';
@@ -10,16 +11,12 @@ import * as NavigationService from './NavigationService';
 // react-native-dropdownalert 5.2.0); its warning (printed once) is the only one expected here.
 const LIBRARY_WARNING = 'SafeAreaView has been deprecated';
 let warnings: string[];
-let warn: jest.SpyInstance;
 beforeEach(() => {
-  warnings = [];
-  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    warnings.push(args.map(String).join(' '));
-  });
+  warnings = captureConsole('warn');
 });
 afterEach(() => {
   expect(warnings.filter((line) => !line.includes(LIBRARY_WARNING))).toEqual([]);
-  warn.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('alert banner', () => {

@@ -3,15 +3,21 @@ import type { UnknownAction } from 'redux';
 import type { BreedEntry } from '../state/records';
 import { candidateTitles, readBackDownloads } from './readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
+import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';
 
 // Reading the offline store back, from keys put straight into the in-memory store.
 
+// A read that fails is logged, and only that.
+let warnings: string[];
 beforeEach(() => {
   resetKv();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warnings = captureConsole('warn');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  expect(warnings.filter((line) => !line.startsWith('storage read failed for '))).toEqual([]);
+  jest.restoreAllMocks();
+});
 
 const entry = (id: number, title: string): BreedEntry => ({ id, title, uri: `${id}.jpg`, area: 1 });
 

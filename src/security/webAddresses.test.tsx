@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { captureConsole } from '../../jest/console';
 import { DropDownHolder } from '../app/DropDownHolder';
 import { createAppStore } from '../app/store';
 import { AllieItem } from '../screens/Allies/AllieItem';
@@ -25,14 +26,20 @@ const HOSTILE = [
   'https://ok.example/ javascript:alert(1)',
 ];
 
+const REFUSED = 'not opened: only http(s) web addresses are opened in the browser';
+let warnings: string[];
 let open: jest.SpyInstance;
 beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open.mockClear(); // the preset's Linking is a shared mock: calls outlive a restore
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warnings = captureConsole('warn');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // a refused address is logged, and nothing else
+  expect(warnings.filter((line) => line !== REFUSED)).toEqual([]);
+  jest.restoreAllMocks();
+});
 
 const banner = (url: unknown) =>
   ({ title: 'Feria', subtitle: 'Anual', illustration: '', url }) as unknown as BannerEntry;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startBackend, type Backend } from '../../../jest/backend';
+import { captureConsole } from '../../../jest/console';
 import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
@@ -33,10 +34,7 @@ let warnings: string[];
 beforeEach(() => {
   jest.mocked(navigate).mockClear();
   jest.mocked(isConnected).mockResolvedValue(true);
-  warnings = [];
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    warnings.push(args.map(String).join(' '));
-  });
+  warnings = captureConsole('warn');
 });
 afterEach(() => {
   expect(warnings.filter((line) => line !== NO_BANNER_COPY)).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { startBackend, type Backend } from '../../../jest/backend';
+import { captureConsole } from '../../../jest/console';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
@@ -24,16 +25,19 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+let warnings: string[];
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.mocked(isConnected).mockResolvedValue(false);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // offline with no banner copy, the carousel logs that it has none, and only that
+  warnings = captureConsole('warn');
   const error = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('[react-native-gesture-handler]')) error(...args);
   });
 });
 afterEach(() => {
+  expect(warnings.filter((line) => line !== 'no stored banners to show offline')).toEqual([]);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

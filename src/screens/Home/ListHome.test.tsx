@@ -47,7 +47,6 @@ beforeEach(() => {
   kv().__fail = null;
   jest.mocked(navigate).mockClear();
   jest.mocked(isConnected).mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The swipeable's gesture under jest's worklet stand-in complains on every mount.
   const error = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

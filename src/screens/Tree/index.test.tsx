@@ -2,6 +2,7 @@ import '../../../jest/screenMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { captureConsole } from '../../../jest/console';
 import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
@@ -132,8 +133,10 @@ describe('Tree kin load on first show', () => {
     async (_, arrange) => {
       connected.mockResolvedValue(false);
       arrange();
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const warnings = captureConsole('warn');
       const { actions } = await showTree({ kin: { animalsKin: fullPedigree() } });
+      // a failed read is logged, and only that
+      expect(warnings.filter((line) => !line.startsWith('storage read failed for '))).toEqual([]);
       expect(types(actions).filter((t) => t.startsWith('GET_ANIMALS_KIN'))).toEqual([]);
       expect(within(screen.getByTestId('kin-father')).getAllByText('No registrado')).toHaveLength(
         2,
