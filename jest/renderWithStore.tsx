@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -49,3 +49,10 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
   const types = () => typesOf(actions);
   return { ...view, store, actions, types };
 }
+
+// A list draws its cells in batches on a 50 ms timer. Waiting past it inside act lets the last
+// batch land there, not after the test has let go of the screen.
+export const LIST_BATCH_MS = 60;
+
+export const settle = (ms = LIST_BATCH_MS) =>
+  act(async () => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -3,7 +3,7 @@ import { TouchableOpacity } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { startBackend, type Backend } from '../../../jest/backend';
-import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
+import { renderWithStore, settle, typesOf, type Slices } from '../../../jest/renderWithStore';
 import { kv } from '../../../jest/kv';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
@@ -15,7 +15,7 @@ import { ListHome } from './ListHome';
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const flush = () => settle();
 
 const breed = (id: number, title: string): BreedEntry => ({
   id,

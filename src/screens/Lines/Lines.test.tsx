@@ -1,5 +1,5 @@
 import '../../../jest/screenMocks';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
@@ -8,7 +8,7 @@ import { isConnected } from '../../platform/connectivity';
 import type { LineRecord } from '../../state/records';
 import { Images } from '../../theme';
 import Lines from './index';
-import { renderWithStore } from '../../../jest/renderWithStore';
+import { renderWithStore, settle } from '../../../jest/renderWithStore';
 
 const line = (over: Partial<LineRecord> & Record<string, unknown> = {}): LineRecord => ({
   id: 7,
@@ -24,7 +24,7 @@ async function show(lines: unknown[], lineSlice: object = {}) {
   const view = renderWithStore(<Lines />, {
     state: { line: { lines: lines as LineRecord[], ...lineSlice } },
   });
-  await act(async () => {});
+  await settle();
   return view;
 }
 
