@@ -1,3 +1,4 @@
+import { isRecord } from '../state/read';
 import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../state/records';
 import { idKeyText } from './keys';
 
@@ -29,10 +30,6 @@ function parse(text: string | null): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

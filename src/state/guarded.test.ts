@@ -11,7 +11,7 @@ import { getBreedRequesting } from './breed/actions';
 import { createUserRequesting } from './client/actions';
 import { getDownloadRequesting } from './download/actions';
 import { loginRequesting } from './login/actions';
-import { messageText } from './login/saga';
+import { messageText } from './read';
 import type { BreedEntry } from './records';
 
 // A task that fails in a way nobody planned for ends alone, on the real store: its slice is told,

@@ -19,7 +19,8 @@ import { openWebAddress, webAddressOf } from '../../platform/openUrl';
 import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
-import { pictureSource, shownDate, textOf } from './sponsorFields';
+import { textOf, textOrNumberOf } from '../../state/read';
+import { pictureSource, shownDate } from './sponsorFields';
 
 interface Props {
   item: SponsorRecord;
@@ -62,7 +63,7 @@ export function AllieItem({ item }: Props) {
   const [flipped, setFlipped] = useState(false);
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 
-  const name = textOf(item.name);
+  const name = textOrNumberOf(item.name);
   const thumbnailSize = windowWidth * 0.2;
 
   const flip = () => {

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { isRecord } from '../../state/read';
 import type { SponsorRecord } from '../../state/records';
 import { AllieItem } from './AllieItem';
 import { sponsorKey } from './sponsorFields';
@@ -11,9 +12,7 @@ interface Props {
 export function ListAllies({ allies }: Props) {
   // A missing breed entry, an empty list or anything but a list shows nothing.
   if (!Array.isArray(allies) || allies.length === 0) return null;
-  const cards = allies.filter(
-    (item): item is SponsorRecord => typeof item === 'object' && item !== null,
-  );
+  const cards = allies.filter((item): item is SponsorRecord => isRecord(item));
   const keys = uniqueKeys(cards);
   return (
     <FlatList

@@ -8,7 +8,7 @@ import type { BreedTab, SponsorRecord } from '../../state/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { ListAllies } from './ListAllies';
-import { textOf } from './sponsorFields';
+import { textOf } from '../../state/read';
 
 const FADE = 40;
 const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent

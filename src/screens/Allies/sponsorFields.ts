@@ -1,17 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { recordOf, textOf } from '../../state/read';
 import { Images } from '../../theme';
 
 // Sponsor records come from the backend as they are: any field may be missing or of another type.
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 // The card shows the day only: the backend's date text begins with it.
 export function shownDate(createdAt: unknown): string {
-  if (typeof createdAt !== 'object' || createdAt === null) return '';
-  const date = textOf((createdAt as { date?: unknown }).date);
+  const date = textOf(recordOf(createdAt).date);
   return date.length > 10 ? date.slice(0, 10) : date;
 }
 

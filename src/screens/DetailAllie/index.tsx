@@ -3,15 +3,16 @@ import { Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from
 
 import { useAppSelector } from '../../app/hooks';
 import { Colors, Fonts } from '../../theme';
-import { pictureSource, textOf } from '../Allies/sponsorFields';
+import { isRecord, textOf, textOrNumberOf } from '../../state/read';
+import { pictureSource } from '../Allies/sponsorFields';
 import { WebViewCustom } from '../common/WebViewCustom';
 
 export default function DetailAllie() {
   const focus = useAppSelector((state) => state.sponsor.focus);
   const [screenSize] = useState(() => Dimensions.get('window'));
 
-  const record = typeof focus === 'object' && focus !== null ? focus : null;
-  const name = textOf(record?.name);
+  const record = isRecord(focus) ? focus : null;
+  const name = textOrNumberOf(record?.name);
 
   return (
     <View style={styles.screen}>

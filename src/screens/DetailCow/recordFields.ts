@@ -1,4 +1,4 @@
-import { isRecord } from '../Lines/fields';
+import { isRecord } from '../../state/read';
 
 export type ShownRecord = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
-import { textOf } from '../Lines/fields';
+import { textOrNumberOf } from '../../state/read';
 import { useOnline } from '../common/useOnline';
 
 interface Props {
@@ -21,7 +21,7 @@ export function thumbnailImage(thumbnail: unknown, online: boolean): ImageSource
 
 export function ItemLineRelationship({ item, onPress }: Props) {
   const online = useOnline();
-  const name = textOf(item.name);
+  const name = textOrNumberOf(item.name);
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -41,7 +41,7 @@ export function ItemLineRelationship({ item, onPress }: Props) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.code}>{textOf(item.code)}</Text>
+        <Text style={styles.code}>{textOrNumberOf(item.code)}</Text>
       </View>
     </Pressable>
   );

@@ -19,7 +19,7 @@ import { Footer } from '../common/Footer';
 import '../DetailCow/glyphFonts';
 import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { clearLineResults } from '../Lines/clearLineResults';
-import { recordsOf, textOf } from '../Lines/fields';
+import { recordsOf, textOrNumberOf } from '../../state/read';
 import { SearchField } from '../Lines/SearchField';
 import { useOnline } from '../common/useOnline';
 import { LinesRelationshipList } from './LinesRelationshipList';
@@ -33,11 +33,11 @@ export default function DetailLine({ route }: Props) {
   const online = useOnline();
   const breedAnimal = useAppSelector((state) => state.breed.breedAnimal);
   const lineAnimal = useAppSelector((state) => state.line.lineAnimal);
-  const searchLine = textOf(useAppSelector((state) => state.line.searchLine));
+  const searchLine = useAppSelector((state) => state.line.searchLine);
   const found = useAppSelector((state) => state.animal.animal);
   const animals = useAppSelector((state) => state.animal.animals);
   const focus = useAppSelector((state) => state.animal.focus);
-  const searchAnimal = textOf(useAppSelector((state) => state.animal.searchAnimal));
+  const searchAnimal = useAppSelector((state) => state.animal.searchAnimal);
   const idLine = useAppSelector((state) => state.animal.idLine);
   const [search, setSearch] = useState('');
 
@@ -72,7 +72,7 @@ export default function DetailLine({ route }: Props) {
     timers.current.push(setTimeout(go, NAVIGATE_DELAY));
   };
 
-  const focusName = textOf(focus?.name);
+  const focusName = textOrNumberOf(focus?.name);
 
   const onSubmit = () => {
     if (searchAnimal === '') return;

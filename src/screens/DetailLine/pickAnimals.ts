@@ -1,5 +1,5 @@
 import type { AnimalRecord } from '../../state/records';
-import { recordsOf } from '../Lines/fields';
+import { recordsOf } from '../../state/read';
 
 // The first list that holds anything, in this fixed order: the registry-wide search, the lines
 // screen's search, the search on this screen, the line's own animals. A screen opened for a
@@ -15,7 +15,7 @@ export function pickAnimals(
     ? [breedAnimal, lineAnimal, animal]
     : [breedAnimal, lineAnimal, animal, animals];
   for (const list of lists) {
-    const rows = recordsOf<AnimalRecord>(list);
+    const rows = recordsOf(list) as AnimalRecord[];
     if (rows.length > 0) return rows;
   }
   return [];

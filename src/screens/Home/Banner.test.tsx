@@ -6,6 +6,7 @@ import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
 import { kv } from '../../../jest/kv';
 import { isConnected } from '../../platform/connectivity';
 import type { BannerEntry, BannerRecord } from '../../state/records';
+import { bannerEntry } from '../../state/banner/reducer';
 import { Banner } from './Banner';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
@@ -131,7 +132,8 @@ describe('Banner slides and dots', () => {
   });
 
   it('survives malformed banner entries', async () => {
-    const broken = [null, { url: 7 }, { illustration: 3, url: null }] as unknown as BannerEntry[];
+    // as the slice holds them once its reducer has read the records that arrived
+    const broken = [{}, { url: 7 }, { image: 3, url: null }].map(bannerEntry);
     renderWithStore(<Banner />, { effects: true, state: { banner: { banners: broken } } });
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
     expect(screen.queryByLabelText('Abrir página web')).toBeNull();

@@ -12,7 +12,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { visible } from '../../state/auth/actions';
 import { getDownloadRequesting } from '../../state/download/actions';
-import type { BreedEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
 import { breedImage, breedPlaceholder } from './ItemHome';
@@ -24,7 +23,6 @@ export function DownloadDialog() {
   const requesting = useAppSelector((s) => s.download.requesting);
   const breeds = useAppSelector((s) => s.breed.breeds);
   const dismiss = () => dispatch(visible(false));
-  const rows: BreedEntry[] = Array.isArray(breeds) ? breeds : [];
 
   return (
     <Modal visible={open === true} transparent animationType="fade" onRequestClose={dismiss}>
@@ -49,18 +47,18 @@ export function DownloadDialog() {
           ) : (
             <ScrollView contentContainerStyle={styles.body}>
               <Text style={styles.question}>Desea descargar una raza antes de continuar</Text>
-              {rows.map((entry, index) => {
-                const title = typeof entry?.title === 'string' ? entry.title : '';
+              {breeds.map((entry, index) => {
+                const { title } = entry;
                 return (
                   <TouchableOpacity
-                    key={String(entry?.id ?? index)}
+                    key={entry.id === '' ? `#${index}` : String(entry.id)}
                     style={styles.row}
                     onPress={() => dispatch(getDownloadRequesting(entry))}
                     accessibilityRole="button"
                     accessibilityLabel={`Descargar ${title}`}
                   >
                     <Image
-                      source={breedImage(entry?.uri)}
+                      source={breedImage(entry.uri)}
                       defaultSource={breedPlaceholder}
                       style={styles.image}
                     />

@@ -9,7 +9,9 @@ import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
-import type { BreedEntry } from '../../state/records';
+import { getBreedSuccess } from '../../state/breed/actions';
+import { breed as breedReducer, initialBreedState } from '../../state/breed/reducer';
+import type { BreedEntry, BreedRecord } from '../../state/records';
 import { ListHome } from './ListHome';
 
 jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
@@ -92,10 +94,19 @@ describe('ListHome first show', () => {
     expect(rowTitles()).toEqual(['Ver líneas de Beta', 'Ver líneas de Alfa']);
   });
 
+  // The slice holds breeds as its reducer reads them from what arrived.
+  const read = (records: unknown[]) =>
+    breedReducer(initialBreedState, getBreedSuccess(records as BreedRecord[])).breeds;
+
   it('renders malformed breed entries without failing', async () => {
-    const broken = [null, { id: 5 }, { id: 6, title: 7, uri: null }] as unknown as BreedEntry[];
-    await showList({ breed: { breeds: broken } });
+    const broken = [null, { id: 5 }, { id: 6, title: 7, uri: null }];
+    await showList({ breed: { breeds: read(broken) } });
     expect(rowTitles()).toEqual(['Ver líneas', 'Ver líneas']);
+  });
+
+  it('shows a name that is a number as its decimal text', async () => {
+    await showList({ breed: { breeds: read([{ id: 6, name: 7, image: null }]) } });
+    expect(rowTitles()).toEqual(['Ver líneas de 7']);
   });
 });
 

@@ -11,9 +11,8 @@ import { DownloadDialog } from './DownloadDialog';
 import { ItemHome } from './ItemHome';
 
 // Downloaded breeds, once read back into the slice, win over the backend's list, online too.
-export function shownBreeds(breedOffline: unknown, breeds: unknown): BreedEntry[] {
-  if (Array.isArray(breedOffline) && breedOffline.length > 0) return breedOffline as BreedEntry[];
-  return Array.isArray(breeds) ? (breeds as BreedEntry[]) : [];
+export function shownBreeds(breedOffline: BreedEntry[], breeds: BreedEntry[]): BreedEntry[] {
+  return breedOffline.length > 0 ? breedOffline : breeds;
 }
 
 export function ListHome() {
@@ -40,24 +39,16 @@ export function ListHome() {
     };
   }, [dispatch]);
 
-  const list = shownBreeds(breedOffline, breeds).filter(
-    (entry) => typeof entry === 'object' && entry !== null,
-  );
+  const list = shownBreeds(breedOffline, breeds);
 
   return (
     <>
       <FlatList
         style={styles.list}
         data={list}
-        keyExtractor={(entry, index) => (entry.id == null ? `#${index}` : String(entry.id))}
+        keyExtractor={(entry, index) => (entry.id === '' ? `#${index}` : String(entry.id))}
         renderItem={({ item }) => (
-          <ItemHome
-            title={typeof item.title === 'string' ? item.title : ''}
-            uri={typeof item.uri === 'string' ? item.uri : ''}
-            id={item.id}
-            item={item}
-            connected={online}
-          />
+          <ItemHome title={item.title} uri={item.uri} id={item.id} item={item} connected={online} />
         )}
         keyboardShouldPersistTaps="handled"
       />

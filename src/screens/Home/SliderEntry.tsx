@@ -13,23 +13,17 @@ interface Props {
 }
 
 // A banner's link, when it has one worth a button: a text that is not blank.
-export function bannerLink(data: unknown): string | null {
-  const url = (data as { url?: unknown } | null)?.url;
-  return typeof url === 'string' && url.trim() !== '' ? url : null;
+export function bannerLink({ url }: BannerEntry): string | null {
+  return url !== null && url.trim() !== '' ? url : null;
 }
 
 // The banner's title names its picture; the title itself is not drawn.
-function bannerLabel(data: unknown): string {
-  const title = (data as { title?: unknown } | null)?.title;
-  return typeof title === 'string' && title.trim() !== '' ? title : 'Banner';
+function bannerLabel({ title }: BannerEntry): string {
+  return title.trim() !== '' ? title : 'Banner';
 }
 
 export function SliderEntry({ data, width, height, margin }: Props) {
-  const illustration = (data as { illustration?: unknown } | null)?.illustration;
-  const source =
-    typeof illustration === 'string' && illustration !== ''
-      ? { uri: illustration }
-      : Images.noImage;
+  const source = data.illustration !== '' ? { uri: data.illustration } : Images.noImage;
   const url = bannerLink(data);
 
   return (

@@ -5,15 +5,12 @@ import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import type { RootState } from '../../app/store';
 import { useAppDispatch } from '../../app/hooks';
-import { animalKey } from '../../offline/keys';
-import { parseAnimals } from '../../offline/format';
+import { readStoredAnimals } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
-import { readItem } from '../../platform/readItem';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
 import type { LineRecord } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { clearLineResults } from './clearLineResults';
-import { textOf } from './fields';
 import { useOnline } from '../common/useOnline';
 
 interface Props {
@@ -22,33 +19,33 @@ interface Props {
   hasSearchResults?: boolean;
 }
 
-export function lineImage(image: unknown, online: boolean): ImageSourcePropType {
+export function lineImage(image: string | null, online: boolean): ImageSourcePropType {
   if (!online) return Images.noImage;
-  return { uri: typeof image === 'string' && image !== '' ? image : Settings.defaultLineImage };
+  return { uri: image !== null && image !== '' ? image : Settings.defaultLineImage };
 }
 
-export function updatedText(updatedAt: unknown): string {
-  return 'Actualizado el ' + textOf(updatedAt).slice(0, 10);
+export function updatedText(updatedAt: string): string {
+  return 'Actualizado el ' + updatedAt.slice(0, 10);
 }
 
 export function ItemLine({ item, hasSearchResults = false }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const online = useOnline();
-  const name = textOf(item.name);
+  const { name } = item;
 
   const onPress = async () => {
     const connected = await isConnected();
-    if (hasSearchResults) clearLineResults(dispatch, textOf(store.getState().line.searchLine));
+    if (hasSearchResults) clearLineResults(dispatch, store.getState().line.searchLine);
     if (connected) {
       dispatch(getAnimalsRequesting(item.id));
       navigate('DetailLine', { line: name });
       dispatch(cleanAnimal());
       return;
     }
-    const stored = readItem(animalKey(item.id));
+    const stored = readStoredAnimals(item.id);
     dispatch(cleanAnimal());
-    const animals = parseAnimals(await stored) ?? [];
+    const animals = (await stored) ?? [];
     dispatch(getAnimalsSuccess(animals));
     navigate('DetailLine', { line: name });
   };

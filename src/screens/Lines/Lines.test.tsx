@@ -5,6 +5,7 @@ import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
+import { lineRecords } from '../../state/line/reducer';
 import type { LineRecord } from '../../state/records';
 import { Images } from '../../theme';
 import Lines from './index';
@@ -20,9 +21,10 @@ const line = (over: Partial<LineRecord> & Record<string, unknown> = {}): LineRec
 
 const setOnline = (online: boolean) => jest.mocked(isConnected).mockResolvedValue(online);
 
+// The slice holds lines as its reducer reads them from what arrived.
 async function show(lines: unknown[], lineSlice: object = {}) {
   const view = renderWithStore(<Lines />, {
-    state: { line: { lines: lines as LineRecord[], ...lineSlice } },
+    state: { line: { lines: lineRecords(lines), ...lineSlice } },
   });
   await settle();
   return view;

@@ -8,7 +8,6 @@ import { changeFormLine, cleanSearchLine, searchLineRequesting } from '../../sta
 import { Colors } from '../../theme';
 import { Footer } from '../common/Footer';
 import '../DetailCow/glyphFonts';
-import { textOf } from './fields';
 import { LinesList } from './LinesList';
 import { SearchField } from './SearchField';
 import { useOnline } from '../common/useOnline';
@@ -17,9 +16,9 @@ export default function Lines() {
   const dispatch = useAppDispatch();
   const online = useOnline();
   const lines = useAppSelector((state) => state.line.lines);
-  const searchLine = textOf(useAppSelector((state) => state.line.searchLine));
+  const searchLine = useAppSelector((state) => state.line.searchLine);
   const lineAnimal = useAppSelector((state) => state.line.lineAnimal);
-  const hasSearchResults = Array.isArray(lineAnimal) && lineAnimal.length > 0;
+  const hasSearchResults = lineAnimal.length > 0;
 
   useEffect(
     () => () => {

@@ -10,7 +10,8 @@ import { Colors, Fonts, Images } from '../../theme';
 import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { centreSize } from './centreSize';
-import { addressOf, textOf } from './fields';
+import { textOrNumberOf } from '../../state/read';
+import { addressOf } from './fields';
 import {
   CENTRE_BOTTOM,
   CENTRE_CARD_HEIGHT,
@@ -50,7 +51,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
 
   if (!animal || !(size.width > 0)) return null;
 
-  const name = textOf(animal.name);
+  const name = textOrNumberOf(animal.name);
   const description = fragmentOf(animal.description);
   // a very tall picture would leave no room for the texts and the button
   const pictureHeight = Math.min(
@@ -82,7 +83,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.text} testID="actual-code">
             <Text style={styles.heading}>Registro: </Text>
-            {textOf(animal.code)}
+            {textOrNumberOf(animal.code)}
           </Text>
           <Text style={[styles.text, styles.heading]}>Descripción: </Text>
           {description === null ? (

@@ -12,7 +12,8 @@ import {
 import { Settings } from '../../app/settings';
 import type { KinEntry } from '../../state/records';
 import { Images } from '../../theme';
-import { addressOf, textOf } from './fields';
+import { textOrNumberOf } from '../../state/read';
+import { addressOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
 import { kinAnimal } from './kinAnimal';
 import { useOnline } from '../common/useOnline';
@@ -42,7 +43,7 @@ export function AncestorCard({
   style,
 }: AncestorProps & CardLook) {
   const online = useOnline();
-  const name = entry ? textOf(entry.name) : MISSING;
+  const name = entry ? textOrNumberOf(entry.name) : MISSING;
   const label = entry ? kinAnimal(entry.kin) : MISSING;
   const address = entry ? addressOf(entry.image) : null;
   const source = online ? { uri: address ?? Settings.missingAncestorImage } : Images.noImage;

@@ -14,7 +14,7 @@ import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/O
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
-import { textOf } from './fields';
+import { textOrNumberOf } from '../../state/read';
 import { GrandMothers } from './GrandMothers';
 import { GrandParents } from './GrandParents';
 import { GrandParentsLineOne } from './GrandParentsLineOne';
@@ -162,7 +162,7 @@ export default function Tree() {
       leftForDetail.current = true;
       dispatch(focusAnimal(entry));
       load(entry);
-      navigate('DetailCow', { animal: textOf(entry.name) });
+      navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
     }, NAVIGATE_DELAY);
   };
 
@@ -232,7 +232,7 @@ export default function Tree() {
       </ScrollView>
       <OptionSheet
         ref={sheet}
-        name={textOf(focusKin?.name)}
+        name={textOrNumberOf(focusKin?.name)}
         onGenealogy={showGenealogy}
         onDetail={showDetail}
         onCloseOption={() => toggleSheet()}

@@ -12,6 +12,7 @@ import {
   GET_ME_SUCCESS,
   VISIBLE,
 } from './types';
+import { textOf } from '../read';
 
 export interface AuthState {
   token: string | null;
@@ -31,8 +32,6 @@ export const initialAuthState: AuthState = {
   visibleDialog: false,
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function auth(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
   const act = action as AuthAction;
   switch (act.type) {
@@ -46,7 +45,7 @@ export function auth(state: AuthState = initialAuthState, action: UnknownAction)
       return {
         ...state,
         client: act.client,
-        valuesUpdate: { name: text(act.client.name), email: text(act.client.email) },
+        valuesUpdate: { name: textOf(act.client.name), email: textOf(act.client.email) },
         requesting: true,
       };
     case GET_ME_ERROR:

@@ -5,7 +5,7 @@ import { navigateAndReset } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
-import { hasMember, recordOf } from '../login/saga';
+import { hasMember, recordOf } from '../read';
 import type { UserRecord } from '../records';
 import {
   checkJWTError,

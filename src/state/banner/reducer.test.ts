@@ -57,7 +57,7 @@ describe('banner reducer', () => {
       {
         requesting: false,
         success: true,
-        banners: [{ title: '', subtitle: '', illustration: '', url: null }],
+        banners: [{ title: '9', subtitle: '', illustration: '', url: null }],
       },
     ],
     [

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { recordsOf, textOf, textOrNullOf, textOrNumberOf } from '../read';
 import type { BannerEntry, FailureValue } from '../records';
 import type { BannerAction } from './actions';
 import { GET_BANNER_ERROR, GET_BANNER_REQUESTING, GET_BANNER_SUCCESS } from './types';
@@ -20,20 +21,12 @@ export const initialBannerState: BannerState = {
 
 type Fields = Record<string, unknown>;
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function bannerEntry(record: Fields): BannerEntry {
   return {
-    title: textOf(record.title),
-    subtitle: textOf(record.description),
+    title: textOrNumberOf(record.title),
+    subtitle: textOrNumberOf(record.description),
     illustration: textOf(record.image),
-    url: typeof record.url === 'string' ? record.url : null,
+    url: textOrNullOf(record.url),
   };
 }
 
@@ -54,7 +47,7 @@ export function banner(
         success: true,
         error: '',
         // A slide that is not an object has nothing to show.
-        banners: act.banners.filter(isFields).map(bannerEntry),
+        banners: recordsOf(act.banners).map(bannerEntry),
       };
     case GET_BANNER_ERROR:
       return { ...state, requesting: false, success: false, error: act.error };

@@ -111,11 +111,11 @@ describe('breed reducer', () => {
     const records = [null, 7, 'x', [], { id: null, name: 5 }, { id: 4, name: 'Holstein' }];
     const next = breed(initialBreedState, getBreedSuccess(records as unknown as BreedRecord[]));
     expect(next.breeds).toEqual([
-      { id: '', title: '', uri: '', area: '' },
+      { id: '', title: '5', uri: '', area: '' },
       { id: 4, title: 'Holstein', uri: '', area: '' },
     ]);
     expect(next.taps).toEqual([
-      { key: '', title: '' },
+      { key: '', title: '5' },
       { key: 4, title: 'Holstein' },
     ]);
   });

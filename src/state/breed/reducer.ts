@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, BreedEntry, BreedTab, FailureValue, Id } from '../records';
+import { idOf, recordsOf, textOf, textOrNumberOf } from '../read';
+import type { AnimalRecord, BreedEntry, BreedTab, FailureValue } from '../records';
 import type { BreedAction } from './actions';
 import {
   CHANGE_FORM_BREED,
@@ -35,29 +36,17 @@ export const initialBreedState: BreedState = {
 
 type Fields = Record<string, unknown>;
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
 export function breedEntry(record: Fields): BreedEntry {
   return {
     id: idOf(record.id),
-    title: textOf(record.name),
+    title: textOrNumberOf(record.name),
     uri: textOf(record.image),
     area: idOf(record.area),
   };
 }
 
 export function breedTab(record: Fields): BreedTab {
-  return { key: idOf(record.id), title: textOf(record.name) };
+  return { key: idOf(record.id), title: textOrNumberOf(record.name) };
 }
 
 export function breed(state: BreedState = initialBreedState, action: UnknownAction): BreedState {
@@ -68,7 +57,7 @@ export function breed(state: BreedState = initialBreedState, action: UnknownActi
       return { ...state, requesting: true, success: false, error: '' };
     case GET_BREEDS_SUCCESS: {
       // A breed that is not an object can be neither listed nor opened: both lists leave it out.
-      const records = Array.isArray(act.breeds) ? act.breeds.filter(isFields) : [];
+      const records = recordsOf(act.breeds);
       return {
         ...state,
         requesting: false,

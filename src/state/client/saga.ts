@@ -4,7 +4,7 @@ import { DropDownHolder } from '../../app/DropDownHolder';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
-import { hasMember, messageText, recordOf } from '../login/saga';
+import { hasMember, messageText, recordOf } from '../read';
 import { createUserError, createUserRequesting, createUserSuccess } from './actions';
 import { CREATE_USER_REQUESTING } from './types';
 

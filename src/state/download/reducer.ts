@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { isRecord } from '../read';
 import type { AnimalRecord, BreedEntry, BreedTab, FailureValue, LineRecord } from '../records';
 import type { DownloadAction } from './actions';
 import {
@@ -33,10 +34,6 @@ export const initialDownloadState: DownloadState = {
   animals: [],
 };
 
-function isEntry(value: unknown): value is BreedEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function download(
   state: DownloadState = initialDownloadState,
   action: UnknownAction,
@@ -50,7 +47,7 @@ export function download(
     case GET_DOWNLOAD_ERROR:
       return { ...state, requesting: false, success: false, error: act.error };
     case OBTAIN_DOWNLOAD:
-      if (!isEntry(act.data)) return state;
+      if (!isRecord(act.data)) return state;
       return {
         ...state,
         breedOffline: [...state.breedOffline, act.data],

@@ -12,6 +12,7 @@ import { readBackDownloads } from '../../offline/readBack';
 import { recordTitle, type Recorded } from '../../offline/titles';
 import { takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
+import { recordOf } from '../read';
 import { getLinesRequesting } from '../line/actions';
 import type { LineRecord } from '../records';
 import { getDownloadError, getDownloadRequesting, getDownloadSuccess } from './actions';
@@ -27,7 +28,7 @@ function refusal(title: unknown): string {
 // list and relatives are then fetched and written by the line itself, after the task has ended.
 export function* downloadBreed(action: DownloadRequest): Generator<unknown, void, unknown> {
   const breed = action.breed;
-  const title: unknown = typeof breed === 'object' && breed !== null ? breed.title : undefined;
+  const title = recordOf(breed).title;
   if (typeof title !== 'string' || isReservedTitle(title)) {
     yield put(getDownloadError(refusal(title)));
     return;

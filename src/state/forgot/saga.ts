@@ -4,7 +4,7 @@ import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
-import { recordOf } from '../login/saga';
+import { recordOf } from '../read';
 import {
   forgotPasswordError,
   forgotPasswordRequesting,

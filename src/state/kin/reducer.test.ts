@@ -128,7 +128,7 @@ describe('kin reducer', () => {
     expect(next.animalsKin).toEqual({
       mother: {
         id: 'x',
-        name: '',
+        name: '7',
         image: null,
         kin: 'mother',
         code: null,

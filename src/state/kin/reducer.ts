@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import type { FailureValue, Id, KinEntry } from '../records';
+import { idOf, isRecord, textOrNullOf, textOrNumberOf } from '../read';
+import type { FailureValue, KinEntry } from '../records';
 import type { KinAction } from './actions';
 import {
   GET_ANIMALS_KIN_ERROR,
@@ -22,41 +23,23 @@ export const initialKinState: KinState = {
   animalsKin: {},
 };
 
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 // The relative's entry, or null when the record names no position in the pedigree: without a
 // kinship it has no place in the tree.
 export function kinEntry(record: unknown): KinEntry | null {
-  if (!isFields(record) || !isFields(record.pivot)) return null;
+  if (!isRecord(record) || !isRecord(record.pivot)) return null;
   const kinship = record.pivot.kinship;
   if (typeof kinship !== 'string') return null;
   return {
     id: idOf(record.id),
-    name: textOf(record.name),
-    image: textOrNull(record.image),
+    name: textOrNumberOf(record.name),
+    image: textOrNullOf(record.image),
     kin: kinship,
-    code: textOrNull(record.code),
-    description: textOrNull(record.description),
-    birthdate: textOrNull(record.birthdate),
-    sex: textOrNull(record.sex),
-    thumbnail: textOrNull(record.thumbnail),
-    geneticeval: textOrNull(record.geneticeval),
+    code: textOrNullOf(record.code),
+    description: textOrNullOf(record.description),
+    birthdate: textOrNullOf(record.birthdate),
+    sex: textOrNullOf(record.sex),
+    thumbnail: textOrNullOf(record.thumbnail),
+    geneticeval: textOrNullOf(record.geneticeval),
     updated_at: typeof record.updated_at === 'string' ? record.updated_at : undefined,
   };
 }

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { idOf, recordsOf, textOrNullOf, textOrNumberOf } from '../read';
 import type { AnimalRecord, FailureValue, Id, LineRecord } from '../records';
 import type { LineAction } from './actions';
 import {
@@ -36,6 +37,17 @@ export const initialLineState: LineState = {
   lineAnimal: [],
 };
 
+// Lines are carried as received, with the members the screens read made sure of.
+export function lineRecords(list: unknown): LineRecord[] {
+  return recordsOf(list).map((record) => ({
+    ...record,
+    id: idOf(record.id),
+    name: textOrNumberOf(record.name),
+    image: textOrNullOf(record.image),
+    updated_at: textOrNumberOf(record.updated_at),
+  }));
+}
+
 export function line(state: LineState = initialLineState, action: UnknownAction): LineState {
   const act = action as LineAction;
   switch (act.type) {
@@ -55,7 +67,7 @@ export function line(state: LineState = initialLineState, action: UnknownAction)
         requesting: false,
         success: true,
         error: '',
-        lines: Array.isArray(act.lines) ? act.lines : [],
+        lines: lineRecords(act.lines),
       };
     case GET_LINES_ERROR:
     case SEARCH_LINE_ERROR:

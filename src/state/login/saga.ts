@@ -6,32 +6,9 @@ import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';
 import { takeEveryGuarded } from '../guarded';
+import { hasMember, messageText, recordOf } from '../read';
 import { loginError, loginRequesting, loginSuccess } from './actions';
 import { LOGIN_REQUESTING } from './types';
-
-// The backend is outside the app: an answer is read member by member, whatever its shape.
-export function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-export function hasMember(record: Record<string, unknown>, name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, name);
-}
-
-// Lists nested deeper than this are no message anyone wrote; they are left out.
-const MESSAGE_DEPTH = 8;
-
-// A message as the user reads it: a text unchanged, a list of texts joined by commas.
-export function messageText(value: unknown, depth = 0): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value) && depth < MESSAGE_DEPTH) {
-    return value.map((item) => messageText(item, depth + 1)).join(',');
-  }
-  return '';
-}
 
 // Only a non-empty text can be sent back as a bearer token.
 export function tokenOf(value: unknown): string | null {
