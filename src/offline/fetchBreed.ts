@@ -1,3 +1,4 @@
+import type { Result } from '../app/result';
 import { idText } from '../platform/request';
 import { writeItem } from '../platform/storage';
 import { faultText } from '../state/guarded';
@@ -57,7 +58,7 @@ function fetchLineAnimals(line: LineRecord): Promise<ListAnswer<AnimalRecord>> {
   return answer;
 }
 
-export type AnimalsOutcome = { ok: true } | { ok: false; failure: string };
+export type AnimalsOutcome = Result;
 
 /**
  * Asks for every line's animals at once and resolves when every answer has been parsed, or at the
@@ -67,7 +68,7 @@ export function fetchAllAnimals(lines: LineRecord[]): Promise<AnimalsOutcome> {
   const usable = lines.filter(hasId);
   return new Promise((resolve) => {
     let left = usable.length;
-    if (left === 0) resolve({ ok: true });
+    if (left === 0) resolve({ ok: true, value: null });
     for (const line of usable) {
       fetchLineAnimals(line).then(
         (answer) => {
@@ -75,7 +76,7 @@ export function fetchAllAnimals(lines: LineRecord[]): Promise<AnimalsOutcome> {
             resolve({ ok: false, failure: answer.failure });
           } else {
             left -= 1;
-            if (left === 0) resolve({ ok: true });
+            if (left === 0) resolve({ ok: true, value: null });
           }
         },
         // a fault nobody expected must still end the download, not leave it waiting

@@ -6,6 +6,10 @@ const PREFIX = '@app:';
 
 export const breedListKey = `${PREFIX}tamberilBreedOffline`;
 
+// The copy the home carousel shows offline: the banner records as received, not the entries.
+// The one key without the prefix.
+export const BANNER_KEY = 'banner';
+
 // Titles that would make "@app:" + title equal to a key this store or the session owns. Downloads
 // of such titles are refused, so every other title keeps the plain concatenated key.
 const OWN_NAMES = new Set(['tamberil', 'tamberilBreedOffline']);

@@ -1,8 +1,9 @@
+import type { Result } from '../app/result';
 import { readStrict, writeItem } from '../platform/storage';
 import { appendTitle } from './format';
 import { breedListKey } from './keys';
 
-export type Recorded = { ok: true } | { ok: false; failure: string };
+export type Recorded = Result;
 
 // Every download reads the list of titles and writes it back longer. Overlapping downloads take
 // turns, one read-and-write after the other, so that no title is lost between a read and a write.
@@ -13,7 +14,7 @@ async function appendStored(title: string): Promise<Recorded> {
   // Writing the title alone over a list that could not be read would drop every earlier title.
   if (!read.ok) return { ok: false, failure: read.failure };
   await writeItem(breedListKey, appendTitle(read.value, title));
-  return { ok: true };
+  return { ok: true, value: null };
 }
 
 export function recordTitle(title: string): Promise<Recorded> {

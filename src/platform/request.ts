@@ -1,7 +1,8 @@
+import type { Result } from '../app/result';
 import { Settings } from '../app/settings';
 
 // Failures are values: the body parsed as JSON whatever the HTTP status, or what went wrong.
-export type Answer = { ok: true; value: unknown } | { ok: false; failure: string };
+export type Answer = Result<unknown>;
 
 export type HeaderStyle =
   | 'json' // "Content-Type" and "Accept"

@@ -1,8 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SessionStore } from './session.types';
+
 // The session token lives in the phone's secure store, never in plain storage. The secure store
 // accepts only [A-Za-z0-9._-] in key names, so "@app:tamberil" is kept under this spelling of it.
-export const SESSION_KEY = '@app:tamberil';
 const SECURE_KEY = 'app.tamberil';
 
 export async function readSession(): Promise<string | null> {
@@ -30,3 +31,6 @@ export async function removeSession(): Promise<boolean> {
     return false;
   }
 }
+
+// Both twins answer the same calls.
+({ readSession, writeSession, removeSession }) satisfies SessionStore;

@@ -1,7 +1,7 @@
+import { SESSION_KEY, type SessionStore } from './session.types';
 import { readStrict, removeItem, writeItem } from './storage';
 
 // The browser has no secure store: the token is kept verbatim under its key in IndexedDB.
-export const SESSION_KEY = '@app:tamberil';
 
 export async function readSession(): Promise<string | null> {
   const read = await readStrict(SESSION_KEY);
@@ -15,3 +15,6 @@ export function writeSession(token: string): Promise<boolean> {
 export function removeSession(): Promise<boolean> {
   return removeItem(SESSION_KEY);
 }
+
+// Both twins answer the same calls.
+({ readSession, writeSession, removeSession }) satisfies SessionStore;

@@ -1,9 +1,9 @@
 import { Storage } from 'expo-sqlite/kv-store';
 
+import type { KeyValueStorage, Read } from './storage.types';
+
 // Persistent key-value storage of texts on the phone: SQLite-backed, with no small size ceiling.
 // Failures are values: a read that fails is reported, a write reports whether it took.
-
-export type Read = { ok: true; value: string | null } | { ok: false; failure: string };
 
 export async function readStrict(key: string): Promise<Read> {
   try {
@@ -41,3 +41,6 @@ export async function removeItem(key: string): Promise<boolean> {
     return false;
   }
 }
+
+// Both twins answer the same calls.
+({ readStrict, writeItem, writeItems, removeItem }) satisfies KeyValueStorage;

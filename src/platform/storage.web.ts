@@ -1,9 +1,9 @@
 import { del, get, set, setMany } from 'idb-keyval';
 
+import type { KeyValueStorage, Read } from './storage.types';
+
 // Persistent key-value storage of texts in the browser: IndexedDB, whose quota is far above one
 // downloaded breed (localStorage stops near 5 MB).
-
-export type Read = { ok: true; value: string | null } | { ok: false; failure: string };
 
 export async function readStrict(key: string): Promise<Read> {
   try {
@@ -42,3 +42,6 @@ export async function removeItem(key: string): Promise<boolean> {
     return false;
   }
 }
+
+// Both twins answer the same calls.
+({ readStrict, writeItem, writeItems, removeItem }) satisfies KeyValueStorage;

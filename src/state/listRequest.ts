@@ -1,7 +1,8 @@
+import type { Result } from '../app/result';
 import { request, type RequestOptions } from '../platform/request';
 import type { FailureValue } from './records';
 
-export type ListAnswer<T> = { ok: true; value: T[] } | { ok: false; failure: FailureValue };
+export type ListAnswer<T> = Result<T[], FailureValue>;
 
 // The rule of every catalogue endpoint: a non-empty array succeeds with that array; any other
 // parsed value fails with an empty list; a transport or parse failure fails with its

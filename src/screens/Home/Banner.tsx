@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { BANNER_KEY } from '../../offline/keys';
 import { isConnected } from '../../platform/connectivity';
 import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { BannerSlides } from './BannerSlides';
-
-export const BANNER_KEY = 'banner';
 
 // Measured once from the window when the carousel is first built.
 function carouselMetrics() {

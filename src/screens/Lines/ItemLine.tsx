@@ -1,10 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
-import type { RootState } from '../../app/store';
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch, useAppStore } from '../../app/hooks';
 import { readStoredAnimals } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
@@ -30,7 +28,7 @@ export function updatedText(updatedAt: string): string {
 
 export function ItemLine({ item, hasSearchResults = false }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const online = useOnline();
   const { name } = item;
 

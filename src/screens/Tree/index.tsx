@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
-import type { AppStore } from '../../app/store';
 import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
 import type { KinState } from '../../state/kin/reducer';
 import type { AnimalRecord, Id, KinEntry } from '../../state/records';
@@ -43,7 +41,6 @@ type Centred = AnimalRecord | KinEntry;
 type KinMap = KinState['animalsKin'];
 
 const NO_KIN: KinMap = {};
-const useAppStore = useStore.withTypes<AppStore>();
 
 function idOf(record: { id?: unknown } | null | undefined): Id | null {
   const id = record?.id;

@@ -5,12 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { isWebAddress, openWebAddress } from '../../platform/openUrl';
 import { viewerDocument } from './htmlDocument';
-
-export interface WebViewCustomProps {
-  html: string;
-  padding?: boolean;
-  changeHeight?: (height: number) => void;
-}
+import type { WebViewCustomProps } from './WebViewCustom.types';
 
 // Runs as the app's own code, which the page's policy does not cover: it reports the content
 // height now and whenever it changes.

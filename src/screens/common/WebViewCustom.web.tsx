@@ -2,12 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isWebAddress } from '../../platform/openUrl';
 import { viewerDocument } from './htmlDocument';
-
-export interface WebViewCustomProps {
-  html: string;
-  padding?: boolean;
-  changeHeight?: (height: number) => void;
-}
+import type { WebViewCustomProps } from './WebViewCustom.types';
 
 // No allow-scripts: nothing in the fragment runs. Same origin only so this page can measure the
 // content; popups so links can open in a new tab, outside the sandbox.

@@ -1,14 +1,12 @@
 import { call, put, spawn } from 'redux-saga/effects';
 
+import { BANNER_KEY } from '../../offline/keys';
 import { writeItem } from '../../platform/storage';
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
 import type { BannerRecord } from '../records';
 import { getBannerError, getBannerSuccess } from './actions';
 import { GET_BANNER_REQUESTING } from './types';
-
-// The copy the home carousel shows offline: the records as received, not the entries.
-export const BANNER_KEY = 'banner';
 
 function* storeBanners(records: BannerRecord[]): Generator {
   // A copy that could not be kept only means the carousel stays empty offline.

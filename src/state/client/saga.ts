@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
+import type { Result } from '../../app/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
@@ -10,18 +11,18 @@ import { CREATE_USER_REQUESTING } from './types';
 
 export const EMAIL_TAKEN = 'El correo electrónico ya ha sido registrado.';
 
-type Verdict = { ok: true } | { ok: false; failure: unknown; emailTaken: boolean };
+type Verdict = Result<null, { detail: unknown; emailTaken: boolean }>;
 
 // The answer decides in this order: code 200, then the presence of errors, else success.
 function verdictOf(answer: Answer): Verdict {
-  if (!answer.ok) return { ok: false, failure: answer.failure, emailTaken: false };
+  if (!answer.ok) return { ok: false, failure: { detail: answer.failure, emailTaken: false } };
   const reply = recordOf(answer.value);
-  if (reply.code === 200) return { ok: true };
+  if (reply.code === 200) return { ok: true, value: null };
   if (hasMember(reply, 'errors')) {
     const emailTaken = messageText(recordOf(reply.errors).email) === EMAIL_TAKEN;
-    return { ok: false, failure: '', emailTaken };
+    return { ok: false, failure: { detail: '', emailTaken } };
   }
-  return { ok: true };
+  return { ok: true, value: null };
 }
 
 function* registrationTask(action: ReturnType<typeof createUserRequesting>): Generator {
@@ -38,8 +39,8 @@ function* registrationTask(action: ReturnType<typeof createUserRequesting>): Gen
     yield put(loginRequesting(action.values));
     return;
   }
-  if (verdict.emailTaken) DropDownHolder.alert('error', 'Upss ... ', EMAIL_TAKEN);
-  yield put(createUserError(verdict.failure));
+  if (verdict.failure.emailTaken) DropDownHolder.alert('error', 'Upss ... ', EMAIL_TAKEN);
+  yield put(createUserError(verdict.failure.detail));
 }
 
 export function* watchClient(): Generator {

@@ -2,6 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
+import type { Result } from '../../app/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { recordOf } from '../read';
@@ -18,7 +19,7 @@ import {
 } from './actions';
 import { FORGOT_PASSWORD_REQUESTING, TOKEN_REQUESTING, VERIFY_PASSWORD_REQUESTING } from './types';
 
-type StepAnswer = { ok: true; data: unknown } | { ok: false; failure: unknown };
+type StepAnswer = Result<unknown, unknown>;
 
 // A step passes only on the number 200; any other code fails with the answer's data.
 function* sendStep(path: string, body: Record<string, unknown>): Generator<unknown, StepAnswer> {
@@ -26,7 +27,7 @@ function* sendStep(path: string, body: Record<string, unknown>): Generator<unkno
   if (!answer.ok) return { ok: false, failure: answer.failure };
   const reply = recordOf(answer.value);
   const data = reply.data ?? '';
-  return reply.code === 200 ? { ok: true, data } : { ok: false, failure: data };
+  return reply.code === 200 ? { ok: true, value: data } : { ok: false, failure: data };
 }
 
 const sorry = 'Ups! hubo un error';
@@ -35,7 +36,7 @@ function* emailStep(action: ReturnType<typeof forgotPasswordRequesting>): Genera
   const values = recordOf(action.values);
   const answer = yield* sendStep('/forgot/password/token', { email: values.email });
   if (answer.ok) {
-    yield put(forgotPasswordSuccess(answer.data));
+    yield put(forgotPasswordSuccess(answer.value));
     DropDownHolder.alert('success', 'Correo valido', 'Se ha enviado un mensaje al correo.');
   } else {
     yield put(forgotPasswordError(answer.failure));
@@ -54,7 +55,7 @@ function* tokenStep(action: ReturnType<typeof tokenRequesting>): Generator {
     token: values.token,
   });
   if (answer.ok) {
-    yield put(tokenSuccess(answer.data));
+    yield put(tokenSuccess(answer.value));
     DropDownHolder.alert('success', 'Token valido', 'Ahora podra colocar una nueva contraseña.');
   } else {
     yield put(tokenError(answer.failure));
@@ -74,7 +75,7 @@ function* passwordStep(action: ReturnType<typeof verifyPasswordRequesting>): Gen
     password: values['contraseña'],
   });
   if (answer.ok) {
-    yield put(verifyPasswordSuccess(answer.data));
+    yield put(verifyPasswordSuccess(answer.value));
     navigate('InitView');
     DropDownHolder.alert('success', 'Contraseña cambiada', 'Ahora puede volver a iniciar sesión.');
   } else {
