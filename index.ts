@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AppRegistry, View } from 'react-native';
 
 import App from './src/app/App';
-import { benchHook } from './src/app/benchHook';
+import { benchWantsEmptyPage } from './src/app/benchHook';
 import { resetWebAddress } from './src/app/linking';
 import './src/platform/serviceWorker';
 
@@ -13,7 +13,7 @@ resetWebAddress();
 function EmptyPage() {
   return createElement(View, { testID: 'empty-page', style: { flex: 1 } });
 }
-const Root = benchHook()?.emptyPage === true ? EmptyPage : App;
+const Root = benchWantsEmptyPage() ? EmptyPage : App;
 
 // Registered under the app's own name, and as the entry that Expo's host starts.
 AppRegistry.registerComponent('vorantel', () => Root);

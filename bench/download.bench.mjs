@@ -80,10 +80,34 @@ export async function startRegistry(scale, webDist, { latencyMs = LATENCY_MS } =
   };
 }
 
-// Before the app loads: the store hook, and a count of the storage's write transactions.
+// Before the app loads: the store hook, a count of the storage's write transactions, and the
+// app's own requests in flight (from the call until the body has been read) with their peak.
 function instrument() {
   globalThis.__VORANTEL_BENCH__ = {};
   globalThis.__storageWrites = 0;
+  globalThis.__requests = { inFlight: 0, peak: 0 };
+  const send = globalThis.fetch;
+  globalThis.fetch = function fetch(input, init) {
+    const requests = globalThis.__requests;
+    requests.inFlight += 1;
+    requests.peak = Math.max(requests.peak, requests.inFlight);
+    let open = true;
+    const done = () => {
+      if (open) requests.inFlight -= 1;
+      open = false;
+    };
+    return send.call(this, input, init).then(
+      (response) => {
+        const read = response.text.bind(response);
+        response.text = () => read().finally(done);
+        return response;
+      },
+      (error) => {
+        done();
+        throw error;
+      },
+    );
+  };
   const open = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function transaction(names, mode, options) {
     if (mode === 'readwrite') globalThis.__storageWrites += 1;
@@ -104,7 +128,7 @@ export async function openApp(context, base) {
 export function downloadInPage(page, breed) {
   return page.evaluate(async (entry) => {
     const hook = globalThis.__VORANTEL_BENCH__;
-    hook.resetLimiterPeak();
+    globalThis.__requests.peak = globalThis.__requests.inFlight;
     globalThis.__storageWrites = 0;
     let heap = performance.memory?.usedJSHeapSize ?? 0;
     const sampler = setInterval(() => {
@@ -132,7 +156,7 @@ export function downloadInPage(page, breed) {
       success: hook.store.getState().download.success,
       transactions: globalThis.__storageWrites,
       heapMb: heap / 1048576,
-      ownPeak: hook.limiterStats().peak,
+      ownPeak: globalThis.__requests.peak,
     };
   }, breed);
 }

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
-import { benchHook } from './benchHook';
+import { exposeToBench } from './benchHook';
 import { linking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { Navigator } from './routes';
@@ -39,12 +39,6 @@ export const navigationTheme: Theme =
 
 interface Props {
   store?: AppStore;
-}
-
-function exposeToBench(store: AppStore): AppStore {
-  const hook = benchHook();
-  if (hook) hook.store = store;
-  return store;
 }
 
 export default function App({ store: given }: Props) {

@@ -3,7 +3,6 @@ import { CommonActions, StackActions, type NavigationContainerRef } from '@react
 import type { RootStackParamList, RouteName } from './routeTypes';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
-type Params = Record<string, string>;
 
 let navigator: Navigator | null = null;
 
@@ -17,7 +16,7 @@ function ready(): Navigator | null {
 }
 
 // Back to the route's entry when the stack holds one (merging parameters), else push it.
-export function navigate(route: RouteName, params?: Params): void {
+export function navigate<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
   const nav = ready();
   if (!nav) return;
   const present = nav.getRootState()?.routes.some((r) => r.name === route);
@@ -27,7 +26,10 @@ export function navigate(route: RouteName, params?: Params): void {
 }
 
 // Replaces the whole stack by one entry.
-export function navigateAndReset(route: RouteName, params?: Params): void {
+export function navigateAndReset<R extends RouteName>(
+  route: R,
+  params?: RootStackParamList[R],
+): void {
   ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 

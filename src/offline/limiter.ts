@@ -6,33 +6,44 @@ import { Settings } from '../app/settings';
 let active = 0;
 const urgentQueue: (() => void)[] = [];
 const backgroundQueue: (() => void)[] = [];
-let peak = 0;
+
+export interface LimiterLoad {
+  inFlight: number;
+  waiting: number;
+}
+type Probe = (load: LimiterLoad) => void;
+let probe: Probe | null = null;
+
+function report(): void {
+  probe?.({ inFlight: active, waiting: urgentQueue.length + backgroundQueue.length });
+}
+
+/** Lets a test watch the bound at work: told the load now and at every change. */
+export function watchLimiter(next: Probe | null): void {
+  probe = next;
+  report();
+}
 
 function limit(): number {
   return Math.max(1, Math.floor(Settings.downloadConcurrency));
 }
 
 export async function limited<T>(work: () => Promise<T>, urgent = false): Promise<T> {
-  if (active < limit()) active += 1;
-  else {
+  if (active < limit()) {
+    active += 1;
+    report();
+  } else {
     const queue = urgent ? urgentQueue : backgroundQueue;
-    await new Promise<void>((resolve) => queue.push(resolve));
+    const turn = new Promise<void>((resolve) => queue.push(resolve));
+    report();
+    await turn;
   }
-  peak = Math.max(peak, active);
   try {
     return await work();
   } finally {
     const next = urgentQueue.shift() ?? backgroundQueue.shift();
     if (next) next();
     else active -= 1;
+    report();
   }
-}
-
-/** How many requests are in flight now and at most since the last reset (benchmarks, tests). */
-export function limiterStats(): { inFlight: number; peak: number; waiting: number } {
-  return { inFlight: active, peak, waiting: urgentQueue.length + backgroundQueue.length };
-}
-
-export function resetLimiterPeak(): void {
-  peak = active;
 }

@@ -1,5 +1,6 @@
 import { Settings } from '../app/settings';
-import { limited, limiterStats, resetLimiterPeak } from './limiter';
+import { limiterStats, resetLimiterPeak } from '../../jest/limiterStats';
+import { limited } from './limiter';
 import { kv, resetKv } from '../../jest/kv';
 import { queueWrite, writesSettled } from './writeQueue';
 

@@ -2,7 +2,7 @@ import { setRouteEndpoint } from '../../../jest/backend';
 import * as Navigation from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { downloadsSettled } from '../../offline/fetchBreed';
-import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
+import { limiterStats, resetLimiterPeak } from '../../../jest/limiterStats';
 import { readBackDownloads } from '../../offline/readBack';
 import {
   animalRecord,

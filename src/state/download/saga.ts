@@ -1,14 +1,11 @@
 import { call, put } from 'redux-saga/effects';
 
-import { benchHook } from '../../app/benchHook';
 import { navigate } from '../../app/NavigationService';
 import { writeItem } from '../../platform/storage';
-import { downloadsSettled, fetchAllAnimals, fetchLines } from '../../offline/fetchBreed';
+import { fetchAllAnimals, fetchLines } from '../../offline/fetchBreed';
 import type { AnimalsOutcome } from '../../offline/fetchBreed';
 import { breedText, listText } from '../../offline/format';
 import { breedKey, isReservedTitle, lineKey } from '../../offline/keys';
-import { limiterStats, resetLimiterPeak } from '../../offline/limiter';
-import { readBackDownloads } from '../../offline/readBack';
 import { recordTitle, type Recorded } from '../../offline/titles';
 import { takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
@@ -58,9 +55,3 @@ export function* downloadBreed(action: DownloadRequest): Generator<unknown, void
 export function* watchDownload(): Generator {
   yield takeEveryGuarded(GET_DOWNLOAD_REQUESTING, downloadBreed, getDownloadError);
 }
-
-// Benchmarks can also read the store back, wait for the background writes and see the requests
-// in flight.
-const hook = benchHook();
-if (hook)
-  Object.assign(hook, { readBackDownloads, downloadsSettled, limiterStats, resetLimiterPeak });
