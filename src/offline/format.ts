@@ -1,4 +1,4 @@
-import { isRecord } from '../state/read';
+import { isRecord, textOf } from '../state/read';
 import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../state/records';
 import { idKeyText } from './keys';
 
@@ -43,7 +43,7 @@ export function parseBreedEntry(text: string | null, title: string): BreedEntry 
   return {
     id: idKeyText(value.id) === null ? own : (value.id as BreedEntry['id']),
     title: own,
-    uri: typeof value.uri === 'string' ? value.uri : '',
+    uri: textOf(value.uri),
     area: idKeyText(value.area) === null ? '' : (value.area as BreedEntry['area']),
   };
 }

@@ -34,8 +34,8 @@ export const OFFLINE_MESSAGE = 'No tienes conexión, no puedes descargar ... ';
 // Shown until a breed's picture loads, and offline, where remote pictures do not load.
 export const breedPlaceholder = Images.noImage as ImageURISource;
 
-export function breedImage(uri: unknown) {
-  return typeof uri === 'string' && uri !== '' ? { uri } : Images.noImage;
+export function breedImage(uri: string) {
+  return uri !== '' ? { uri } : Images.noImage;
 }
 
 interface Point {
