@@ -118,6 +118,15 @@ describe('line reducer', () => {
     expect(next).toMatchObject({ title: 'Holstein', idBreed: 9, lines: [lineA], error: [] });
   });
 
+  it('reads what arrived once: objects only, the shown members made sure of, the rest kept', () => {
+    const arrived = [null, 5, 'x', [], { id: {}, name: 22, image: 7, extra: [1] }, lineA];
+    const next = line(busy, getLinesSuccess(arrived as unknown as LineRecord[], 'Brahman'));
+    expect(next.lines).toEqual([
+      { id: '', name: '22', image: null, updated_at: '', extra: [1] },
+      lineA,
+    ]);
+  });
+
   it('returns the same slice for actions of other features', () => {
     expect(line(shown, { type: 'GET_ANIMALS_SUCCESS', animals: [] })).toBe(shown);
   });
