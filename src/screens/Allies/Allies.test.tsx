@@ -247,6 +247,7 @@ describe('ListAllies with odd lists and records', () => {
       ['', 'Dos'],
     ],
     ['a list holding nulls', [null, sponsorRecord(4, 'Cuatro')], ['Cuatro']],
+    ['a name that is a number', [{ ...sponsorRecord(5, 'x'), name: 55 }], ['55']],
   ])('renders every card for %s', (_, list, names) => {
     const store = storeWith([breedEntry(1, 'Brahman', 1)], {
       Brahman: list as unknown as SponsorRecord[],
