@@ -42,3 +42,10 @@ export function storeSession(page, token) {
     [SESSION_KEY, token],
   );
 }
+
+/** The value at quantile `q` (0 to 1) of `times`, rounded to hundredths. */
+export function quantileOf(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return (q) =>
+    Math.round(sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] * 100) / 100;
+}

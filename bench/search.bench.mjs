@@ -2,7 +2,7 @@
 // Chromium: the app's own function, bundled for the page, timed inside the page.
 import { build } from 'esbuild';
 
-import { launch } from './browser.mjs';
+import { launch, quantileOf } from './browser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const LISTS = 200;
@@ -71,14 +71,12 @@ try {
     { lists: LISTS, perList: PER_LIST, warmup: WARMUP, runs: RUNS },
   );
 
-  const sorted = [...result.times].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const round = (ms) => Math.round(ms * 100) / 100;
+  const at = quantileOf(result.times);
   console.log(
     JSON.stringify({
       name: 'search-50000',
-      median_ms: round(at(0.5)),
-      p95_ms: round(at(0.95)),
+      median_ms: at(0.5),
+      p95_ms: at(0.95),
       animals: result.total,
       found: result.found,
       runs: RUNS,

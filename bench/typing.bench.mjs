@@ -1,7 +1,7 @@
 // Keystrokes in the line detail search while a line of 500 animals is listed: for each key, the
 // time from its keydown to the end of its input event, when React has re-rendered what the new
 // text touches. Reached through the app as a user goes: Home, a breed, a line. Prints one line.
-import { ensureWeb, launch, storeSession } from './browser.mjs';
+import { ensureWeb, launch, quantileOf, storeSession } from './browser.mjs';
 import { serveBuild } from './bundle.bench.mjs';
 
 const ROWS = 500;
@@ -130,15 +130,13 @@ async function main() {
     const times = (await page.evaluate(() => globalThis.__typing)).slice(WARMUP);
     await context.close();
 
-    const sorted = [...times].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-    const round = (ms) => Math.round(ms * 100) / 100;
+    const at = quantileOf(times);
     console.log(
       JSON.stringify({
         name: 'typing-500',
-        median_ms: round(at(0.5)),
-        p90_ms: round(at(0.9)),
-        max_ms: round(sorted[sorted.length - 1]),
+        median_ms: at(0.5),
+        p90_ms: at(0.9),
+        max_ms: at(1),
         rows_in_list: ROWS,
         rows_mounted: mounted,
         keys: times.length,

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { BannerSlidesProps } from '../screens/Home/BannerCarousel';
 import type { SwipeRowProps } from '../screens/Home/SwipeRow';
+// the catalogue's icon fonts are fetched as soon as the chunk is here, while still online
+import './glyphFonts';
 
 // What the web build loads after the first paint, as one chunk: the catalogue screens and the
 // heavy parts of the home screen (the banner carousel and swipeable rows, with the gesture and

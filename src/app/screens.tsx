@@ -1,5 +1,7 @@
 // The route table's screens. The phone's bundle holds them all; the web build loads all but the
 // first two after the first paint (screens.web.tsx).
+import './glyphFonts';
+
 export { default as Allies } from '../screens/Allies';
 export { default as DetailAllie } from '../screens/DetailAllie';
 export { default as DetailCow } from '../screens/DetailCow';

@@ -1,5 +1,7 @@
 import { startBackend } from '../../jest/backend';
 import { getBreedRequesting } from '../state/breed/actions';
+import { getDowloadAnimal } from '../state/download/actions';
+import type { AnimalRecord } from '../state/records';
 import { createAppStore, IndexReducer } from './store';
 
 describe('store', () => {
@@ -28,6 +30,27 @@ describe('store', () => {
       expect(after[key]).toBe(before[key]);
     }
     expect(IndexReducer(before, { type: 'NOBODY_KNOWS_THIS' })).toBe(before);
+  });
+
+  it('catches a slice changed in place between dispatches, leaving the downloaded lists out', () => {
+    const animal = (id: number): AnimalRecord => ({
+      id,
+      name: `Lucero ${id}`,
+      code: null,
+      image: null,
+      birthdate: null,
+      sex: null,
+      description: null,
+      geneticeval: null,
+    });
+    const store = createAppStore();
+    store.dispatch(getDowloadAnimal([animal(1)]));
+    store.getState().download.animals[0].push(animal(2));
+    expect(() => store.dispatch({ type: 'NOBODY_KNOWS_THIS' })).not.toThrow();
+    store
+      .getState()
+      .banner.banners.push({ title: 'Feria', subtitle: '', illustration: '', url: null });
+    expect(() => store.dispatch({ type: 'NOBODY_KNOWS_THIS' })).toThrow(/mutation/);
   });
 
   const BRAHMAN = '[{"id":1,"name":"Brahman","image":"","area":1}]';

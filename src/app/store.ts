@@ -15,6 +15,7 @@ import { client } from '../state/client/reducer';
 import { watchClient } from '../state/client/saga';
 import { download } from '../state/download/reducer';
 import { watchDownload } from '../state/download/saga';
+import { GET_DOWNLOAD_ANIMAL, GET_DOWNLOAD_LINE } from '../state/download/types';
 import { forgot } from '../state/forgot/reducer';
 import { watchForgot } from '../state/forgot/saga';
 import { kin } from '../state/kin/reducer';
@@ -62,14 +63,24 @@ export function* IndexSagas(): Generator {
   yield all(watchers.map((watcher) => fork(watcher)));
 }
 
+const DOWNLOADED = ['download.lines', 'download.animals'];
+
 export function createAppStore(preloaded?: Partial<RootState>) {
   const saga = createSagaMiddleware();
   const store = configureStore({
     reducer: IndexReducer,
     preloadedState: preloaded as RootState | undefined,
-    // Downloaded breeds are large: the dev-only deep checks would walk them on every dispatch.
+    // The dev-only deep checks stay on, but not over the downloaded breeds' lists: they are large
+    // and would be walked on every dispatch.
     middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(saga),
+      getDefault({
+        thunk: false,
+        immutableCheck: { ignoredPaths: DOWNLOADED },
+        serializableCheck: {
+          ignoredPaths: DOWNLOADED,
+          ignoredActions: [GET_DOWNLOAD_LINE, GET_DOWNLOAD_ANIMAL],
+        },
+      }).concat(saga),
   });
   saga.run(IndexSagas);
   return store;

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
   Animated,
   Dimensions,
@@ -20,7 +20,7 @@ import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { textOf, textOrNumberOf } from '../../state/read';
-import { pictureSource, shownDate } from './sponsorFields';
+import { pictureSource, shownDate } from '../common/sponsorFields';
 
 interface Props {
   item: SponsorRecord;
@@ -131,30 +131,29 @@ export function AllieItem({ item }: Props) {
           accessibilityRole="button"
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
         >
-          <View style={styles.action}>
-            <Pressable
-              style={styles.circle}
-              onPress={openDetail}
-              accessibilityRole="button"
-              accessibilityLabel="Información"
-            >
-              <MaterialCommunityIcons name="image-outline" size={50} color={Colors.primary} />
-            </Pressable>
-            <Text style={styles.caption}>Información</Text>
-          </View>
-          <View style={styles.action}>
-            <Pressable
-              style={styles.circle}
-              onPress={visit}
-              accessibilityRole="button"
-              accessibilityLabel="Visitar"
-            >
-              <MaterialCommunityIcons name="web" size={50} color={Colors.primary} />
-            </Pressable>
-            <Text style={styles.caption}>Visitar</Text>
-          </View>
+          <Action icon="image-outline" label="Información" onPress={openDetail} />
+          <Action icon="web" label="Visitar" onPress={visit} />
         </Pressable>
       </Animated.View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// One round option on the card's back, its caption under it.
+function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <View style={styles.action}>
+      <Pressable
+        style={styles.circle}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <MaterialCommunityIcons name={icon} size={50} color={Colors.primary} />
+      </Pressable>
+      <Text style={styles.caption}>{label}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { isRecord } from '../../state/read';
 import type { SponsorRecord } from '../../state/records';
 import { AllieItem } from './AllieItem';
-import { sponsorKey } from './sponsorFields';
+import { sponsorKey } from '../common/sponsorFields';
 
 interface Props {
   allies?: SponsorRecord[];

@@ -4,7 +4,7 @@ import { Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from
 import { useAppSelector } from '../../app/hooks';
 import { Colors, Fonts } from '../../theme';
 import { isRecord, textOf, textOrNumberOf } from '../../state/read';
-import { pictureSource } from '../Allies/sponsorFields';
+import { pictureSource } from '../common/sponsorFields';
 import { WebViewCustom } from '../common/WebViewCustom';
 
 export default function DetailAllie() {

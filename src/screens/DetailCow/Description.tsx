@@ -8,7 +8,7 @@ import { Colors, Fonts, Images } from '../../theme';
 import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { useOnline } from '../common/useOnline';
-import { packagedSize, pictureHeight, remoteSize, type Size } from '../common/pictureSize';
+import { pictureHeight, pictureSize, type Size } from '../common/pictureSize';
 import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
 
 interface Props {
@@ -32,7 +32,7 @@ export function Description({ focus }: Props) {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      const asked = online ? remoteSize(remote) : packagedSize(Images.noImage);
+      const asked = pictureSize(online ? { uri: remote } : Images.noImage);
       void asked.then((next) => {
         // an answer for a closed screen or an earlier picture is dropped
         if (live) setSize(next);

@@ -6,7 +6,6 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
-import './glyphFonts';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';

@@ -1,9 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../state/records';
-import { Colors, Fonts, Images } from '../../theme';
+import { Images } from '../../theme';
 import { textOrNumberOf } from '../../state/read';
+import { RecordRow } from '../common/RecordRow';
 import { useOnline } from '../common/useOnline';
 
 interface Props {
@@ -19,45 +21,21 @@ export function thumbnailImage(thumbnail: unknown, online: boolean): ImageSource
   };
 }
 
-export function ItemLineRelationship({ item, onPress }: Props) {
+export const ItemLineRelationship = memo(function ItemLineRelationship({ item, onPress }: Props) {
   const online = useOnline();
   const name = textOrNumberOf(item.name);
   return (
-    <Pressable
+    <RecordRow
+      picture={thumbnailImage(item.thumbnail, online)}
+      pictureFit="stretch"
+      title={name}
+      subtitle={textOrNumberOf(item.code)}
+      subtitleColor="#8a8a8a"
+      textWidth="65%"
+      label={`Opciones de ${name}`}
       onPress={() => onPress(item)}
-      android_ripple={{ color: '#e1e1e1' }}
-      accessibilityRole="button"
-      accessibilityLabel={`Opciones de ${name}`}
-      style={styles.row}
       testID="animal-row"
-    >
-      <Image
-        source={thumbnailImage(item.thumbnail, online)}
-        resizeMode="stretch"
-        style={styles.picture}
-        testID="animal-image"
-      />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.code}>{textOrNumberOf(item.code)}</Text>
-      </View>
-    </Pressable>
+      pictureTestID="animal-image"
+    />
   );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.grey },
-  texts: { marginLeft: 15, maxWidth: '65%' },
-  name: { ...Fonts.presets.headline, fontWeight: 'bold', color: Colors.text },
-  code: { ...Fonts.presets.footnote, color: '#8a8a8a', marginTop: 2 },
 });

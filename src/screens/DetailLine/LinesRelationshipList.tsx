@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { AnimalRecord } from '../../state/records';
 import { SeparatedList } from '../common/SeparatedList';
 import { ItemLineRelationship } from './ItemLineRelationship';
@@ -8,10 +10,9 @@ interface Props {
 }
 
 export function LinesRelationshipList({ animals, onPress }: Props) {
-  return (
-    <SeparatedList
-      rows={animals}
-      renderRow={(item) => <ItemLineRelationship item={item} onPress={onPress} />}
-    />
+  const renderRow = useCallback(
+    (item: AnimalRecord) => <ItemLineRelationship item={item} onPress={onPress} />,
+    [onPress],
   );
+  return <SeparatedList rows={animals} renderRow={renderRow} />;
 }

@@ -1,7 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
@@ -14,13 +12,10 @@ import {
 } from '../../state/animal/actions';
 import { cleanSearch } from '../../state/breed/actions';
 import type { AnimalRecord } from '../../state/records';
-import { Colors } from '../../theme';
-import { Footer } from '../common/Footer';
-import '../DetailCow/glyphFonts';
-import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
-import { clearLineResults } from '../Lines/clearLineResults';
+import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { clearLineResults } from '../common/clearLineResults';
 import { recordsOf, textOrNumberOf } from '../../state/read';
-import { SearchField } from '../Lines/SearchField';
+import { SearchListFrame } from '../common/SearchListFrame';
 import { useOnline } from '../common/useOnline';
 import { LinesRelationshipList } from './LinesRelationshipList';
 import { pickAnimals } from './pickAnimals';
@@ -42,22 +37,16 @@ export default function DetailLine({ route }: Props) {
   const [search, setSearch] = useState('');
 
   const sheet = useRef<OptionSheetHandle>(null);
-  const sheetOpen = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
-      pending.forEach(clearTimeout);
       dispatch(cleanSearchAnimal());
       dispatch(cleanSearch());
     };
   }, [dispatch]);
 
   const toggleSheet = useCallback(() => {
-    if (sheetOpen.current) sheet.current?.close();
-    else sheet.current?.open();
-    sheetOpen.current = !sheetOpen.current;
+    sheet.current?.toggle();
   }, []);
 
   const onRowPress = useCallback(
@@ -68,11 +57,11 @@ export default function DetailLine({ route }: Props) {
     [dispatch, toggleSheet],
   );
 
-  const later = (go: () => void) => {
-    timers.current.push(setTimeout(go, NAVIGATE_DELAY));
-  };
-
   const focusName = textOrNumberOf(focus?.name);
+  const shown = useMemo(
+    () => pickAnimals(breedAnimal, lineAnimal, found, animals, forSearch),
+    [breedAnimal, lineAnimal, found, animals, forSearch],
+  );
 
   const onSubmit = () => {
     if (searchAnimal === '') return;
@@ -87,44 +76,34 @@ export default function DetailLine({ route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      {online && (
-        <SearchField
-          variant="plain"
-          value={search}
-          onChangeText={(text) => {
-            setSearch(text);
-            dispatch(changeFormAnimal(text));
+    <SearchListFrame
+      online={online}
+      search={{
+        variant: 'plain',
+        value: search,
+        onChangeText: (text) => {
+          setSearch(text);
+          dispatch(changeFormAnimal(text));
+        },
+        onSubmit,
+      }}
+      overlay={
+        <OptionSheet
+          ref={sheet}
+          name={focusName}
+          onGenealogy={() => {
+            toggleSheet();
+            sheet.current?.afterClosing(() => navigate('Tree'));
           }}
-          onSubmit={onSubmit}
+          onDetail={() => {
+            toggleSheet();
+            sheet.current?.afterClosing(() => navigate('DetailCow', { animal: focusName }));
+          }}
+          onCloseOption={toggleSheet}
         />
-      )}
-      <LinesRelationshipList
-        animals={pickAnimals(breedAnimal, lineAnimal, found, animals, forSearch)}
-        onPress={onRowPress}
-      />
-      {online && <Footer />}
-      <OptionSheet
-        ref={sheet}
-        name={focusName}
-        onGenealogy={() => {
-          toggleSheet();
-          later(() => navigate('Tree'));
-        }}
-        onDetail={() => {
-          toggleSheet();
-          later(() => navigate('DetailCow', { animal: focusName }));
-        }}
-        onCloseOption={toggleSheet}
-        onClose={() => {
-          sheetOpen.current = false;
-        }}
-      />
-    </View>
+      }
+    >
+      <LinesRelationshipList animals={shown} onPress={onRowPress} />
+    </SearchListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.primary },
-});

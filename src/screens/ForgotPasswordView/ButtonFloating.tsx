@@ -1,30 +1,25 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { BusyButton } from '../common/BusyButton';
 
 interface Props {
   busy: boolean;
   onPress: () => void;
 }
 
-// The round button over the recovery form; while busy it spins and ignores presses.
+// The round button over the recovery form.
 export function ButtonFloating({ busy, onPress }: Props) {
   return (
-    <TouchableOpacity
+    <BusyButton
+      label="Continuar"
+      busy={busy}
+      onPress={onPress}
       style={styles.button}
-      onPress={() => {
-        if (!busy) onPress();
-      }}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel="Continuar"
-      accessibilityState={{ busy, disabled: busy }}
+      spinnerTestID="floating-spinner"
     >
-      {busy ? (
-        <ActivityIndicator color="#fff" size="small" testID="floating-spinner" />
-      ) : (
-        <FontAwesome5 name="chevron-right" size={30} color="white" />
-      )}
-    </TouchableOpacity>
+      <FontAwesome5 name="chevron-right" size={30} color="white" />
+    </BusyButton>
   );
 }
 

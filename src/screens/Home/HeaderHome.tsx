@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   LayoutAnimation,
@@ -13,10 +13,10 @@ import {
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
-import { isConnected } from '../../platform/connectivity';
 import { searchAnimalSuccess } from '../../state/animal/actions';
 import { changeFormBreed, searchBreedRequesting } from '../../state/breed/actions';
 import { Colors, Fonts, Images } from '../../theme';
+import { useOnline } from '../common/useOnline';
 import { Banner } from './Banner';
 import { searchDownloadedAnimals } from './searchDownloadedAnimals';
 
@@ -31,18 +31,7 @@ export function HeaderHome({ control }: Props) {
   const searchBreed = useAppSelector((s) => s.breed.searchBreed);
   const animals = useAppSelector((s) => s.download.animals);
   const [searchVisible, setSearchVisible] = useState(false);
-  const [online, setOnline] = useState(true);
-
-  // Taken once: the flag never turns back to true while the screen lives.
-  useEffect(() => {
-    let alive = true;
-    void isConnected().then((connected) => {
-      if (alive && !connected) setOnline(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const online = useOnline();
 
   const toggleSearch = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

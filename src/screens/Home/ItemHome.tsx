@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Image,
   StyleSheet,
@@ -57,7 +57,7 @@ export function movedSince(start: Point | null, end: Point): boolean {
   return Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
 }
 
-export function ItemHome({ title, uri, id, item, connected }: Props) {
+export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected }: Props) {
   const dispatch = useAppDispatch();
   // A drag that uncovers the action still ends in a press on the row: a press that began a drag,
   // or that moved further than a tap does, opens nothing. The swipeable reports its drag a little
@@ -106,7 +106,7 @@ export function ItemHome({ title, uri, id, item, connected }: Props) {
       </TouchableOpacity>
     </DownloadSwipe>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import { BusyButton } from '../common/BusyButton';
 
 interface Props {
   label: string;
@@ -8,25 +9,19 @@ interface Props {
   onPress: () => void;
 }
 
-// The start screen's filled button; while busy it shows a spinner and ignores presses.
+// The start screen's filled button.
 export function ActionSpinner({ label, busy, onPress }: Props) {
   return (
-    <TouchableOpacity
+    <BusyButton
+      label={label}
+      busy={busy}
+      onPress={onPress}
       style={styles.button}
-      onPress={() => {
-        if (!busy) onPress();
-      }}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      spinnerStyle={styles.spinner}
+      spinnerTestID="action-spinner"
     >
-      {busy ? (
-        <ActivityIndicator color="#fff" style={styles.spinner} testID="action-spinner" />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </TouchableOpacity>
+      <Text style={styles.label}>{label}</Text>
+    </BusyButton>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
@@ -7,8 +8,9 @@ import { readStoredAnimals } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
 import type { LineRecord } from '../../state/records';
-import { Colors, Fonts, Images } from '../../theme';
-import { clearLineResults } from './clearLineResults';
+import { Images } from '../../theme';
+import { clearLineResults } from '../common/clearLineResults';
+import { RecordRow } from '../common/RecordRow';
 import { useOnline } from '../common/useOnline';
 
 interface Props {
@@ -26,7 +28,7 @@ export function updatedText(updatedAt: string): string {
   return 'Actualizado el ' + updatedAt.slice(0, 10);
 }
 
-export function ItemLine({ item, hasSearchResults = false }: Props) {
+export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const online = useOnline();
@@ -49,36 +51,16 @@ export function ItemLine({ item, hasSearchResults = false }: Props) {
   };
 
   return (
-    <Pressable
+    <RecordRow
+      picture={lineImage(item.image, online)}
+      title={name}
+      subtitle={updatedText(item.updated_at)}
+      subtitleColor="#7a7a7a"
+      textWidth="75%"
+      label={`Ver animales de ${name}`}
       onPress={onPress}
-      android_ripple={{ color: '#e1e1e1' }}
-      accessibilityRole="button"
-      accessibilityLabel={`Ver animales de ${name}`}
-      style={styles.row}
       testID="line-row"
-    >
-      <Image source={lineImage(item.image, online)} style={styles.picture} testID="line-image" />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.updated}>{updatedText(item.updated_at)}</Text>
-      </View>
-    </Pressable>
+      pictureTestID="line-image"
+    />
   );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.grey },
-  texts: { marginLeft: 15, maxWidth: '75%' },
-  name: { ...Fonts.presets.headline, fontWeight: 'bold', color: Colors.text },
-  updated: { ...Fonts.presets.footnote, color: '#7a7a7a', marginTop: 2 },
 });

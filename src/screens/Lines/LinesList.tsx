@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { LineRecord } from '../../state/records';
 import { SeparatedList } from '../common/SeparatedList';
 import { ItemLine } from './ItemLine';
@@ -8,10 +10,9 @@ interface Props {
 }
 
 export function LinesList({ lines, hasSearchResults = false }: Props) {
-  return (
-    <SeparatedList
-      rows={lines}
-      renderRow={(item) => <ItemLine item={item} hasSearchResults={hasSearchResults} />}
-    />
+  const renderRow = useCallback(
+    (item: LineRecord) => <ItemLine item={item} hasSearchResults={hasSearchResults} />,
+    [hasSearchResults],
   );
+  return <SeparatedList rows={lines} renderRow={renderRow} />;
 }

@@ -1,15 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
 import { changeFormLine, cleanSearchLine, searchLineRequesting } from '../../state/line/actions';
-import { Colors } from '../../theme';
-import { Footer } from '../common/Footer';
-import '../DetailCow/glyphFonts';
 import { LinesList } from './LinesList';
-import { SearchField } from './SearchField';
+import { SearchListFrame } from '../common/SearchListFrame';
 import { useOnline } from '../common/useOnline';
 
 export default function Lines() {
@@ -39,22 +34,16 @@ export default function Lines() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      {online && (
-        <SearchField
-          variant="rounded"
-          value={searchLine}
-          onChangeText={(text) => dispatch(changeFormLine(text))}
-          onSubmit={onSubmit}
-        />
-      )}
+    <SearchListFrame
+      online={online}
+      search={{
+        variant: 'rounded',
+        value: searchLine,
+        onChangeText: (text) => dispatch(changeFormLine(text)),
+        onSubmit,
+      }}
+    >
       <LinesList lines={lines} hasSearchResults={hasSearchResults} />
-      {online && <Footer />}
-    </View>
+    </SearchListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.primary },
-});

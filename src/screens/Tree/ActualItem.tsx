@@ -19,8 +19,7 @@ import {
   CENTRE_TEXT_ROOM,
   CENTRE_TOP,
 } from './geometry';
-import { pictureSize } from './pictureSize';
-import type { Size } from '../common/pictureSize';
+import { pictureSize, type Size } from '../common/pictureSize';
 import { useOnline } from '../common/useOnline';
 
 export interface ActualItemProps {

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import {
   Image,
   Pressable,
@@ -34,7 +35,7 @@ const MISSING = 'No registrado';
 
 // One ancestor: its picture, name and relation. A position without an ancestor shows the same
 // box with "No registrado" and does not respond to taps.
-export function AncestorCard({
+export const AncestorCard = memo(function AncestorCard({
   animalsKin: entry,
   onPress,
   testID,
@@ -89,7 +90,7 @@ export function AncestorCard({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

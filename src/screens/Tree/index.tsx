@@ -8,7 +8,7 @@ import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/an
 import type { KinState } from '../../state/kin/reducer';
 import type { AnimalRecord, Id, KinEntry } from '../../state/records';
 import { Colors } from '../../theme';
-import { NAVIGATE_DELAY, OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
@@ -72,7 +72,6 @@ export default function Tree() {
   const recentring = useRef(false);
   // what this visit of the screen remembers between taps
   const opened = useRef(focus);
-  const sheetOpen = useRef(false);
   const leftForDetail = useRef(false);
 
   // Starts the kin load for a record; offline, tells the screen whether the map is now its own.
@@ -105,14 +104,8 @@ export default function Tree() {
 
   const toggleSheet = useCallback(
     (entry?: KinEntry) => {
-      if (!sheetOpen.current) {
-        sheetOpen.current = true;
-        sheet.current?.open();
-        if (entry) dispatch(focusAnimalKin(entry));
-      } else {
-        sheetOpen.current = false;
-        sheet.current?.close();
-      }
+      const nowOpen = sheet.current?.toggle() ?? false;
+      if (nowOpen && entry) dispatch(focusAnimalKin(entry));
     },
     [dispatch],
   );
@@ -146,21 +139,21 @@ export default function Tree() {
     bringCentreIntoView();
     load(entry);
     dispatch(focusAnimal(entry));
-    setTimeout(() => navigate('Tree'), NAVIGATE_DELAY);
+    sheet.current?.afterClosing(() => navigate('Tree'));
   };
 
   const showDetail = () => {
     const entry = focusKin;
     toggleSheet();
     if (!entry) return;
-    setTimeout(() => {
+    sheet.current?.afterClosing(() => {
       // The detail is titled with the ancestor: it becomes the centred animal too, so that the
       // detail still shows it once this screen has closed and cleared the ancestor in focus.
       leftForDetail.current = true;
       dispatch(focusAnimal(entry));
       load(entry);
       navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
-    }, NAVIGATE_DELAY);
+    });
   };
 
   const leavingForDetail = useCallback(() => {
@@ -233,9 +226,6 @@ export default function Tree() {
         onGenealogy={showGenealogy}
         onDetail={showDetail}
         onCloseOption={() => toggleSheet()}
-        onClose={() => {
-          sheetOpen.current = false;
-        }}
       />
     </View>
   );

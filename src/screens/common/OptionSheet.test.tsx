@@ -56,4 +56,38 @@ describe('OptionSheet', () => {
     expect(calls.onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Escoge una opción para Brahman 12')).toBeNull();
   });
+
+  it('toggles between open and closed, counting any other close as closed', () => {
+    const { ref } = setup(); // open
+    const toggled: (boolean | undefined)[] = [];
+    const toggle = () =>
+      act(() => {
+        toggled.push(ref.current?.toggle());
+      });
+    toggle();
+    act(() => jest.advanceTimersByTime(300));
+    toggle();
+    act(() => jest.advanceTimersByTime(300));
+    // closed by a tap outside it: the next toggle opens it again
+    fireEvent.press(screen.getByTestId('TouchableOpacity'));
+    act(() => jest.advanceTimersByTime(300));
+    toggle();
+    expect(toggled).toEqual([false, true, true]);
+  });
+
+  it('runs a step once the closing has ended, and drops it when the sheet goes first', () => {
+    const { ref } = setup();
+    const go = jest.fn();
+    act(() => ref.current?.afterClosing(go));
+    act(() => jest.advanceTimersByTime(299));
+    expect(go).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(go).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    act(() => ref.current?.afterClosing(late));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(late).not.toHaveBeenCalled();
+  });
 });

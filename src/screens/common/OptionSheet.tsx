@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
@@ -8,6 +8,10 @@ import { Colors, Fonts } from '../../theme';
 export interface OptionSheetHandle {
   open: () => void;
   close: () => void;
+  /** Opens a closed sheet, closes an open one; true when it is now open. */
+  toggle: () => boolean;
+  /** Runs `go` once the sheet's closing has ended; dropped if the screen closes first. */
+  afterClosing: (go: () => void) => void;
 }
 
 interface Props {
@@ -52,11 +56,42 @@ function OptionRow({
 
 // The bottom sheet of options for one animal: its genealogy, its detail, or nothing.
 export function OptionSheet({ ref, name, onGenealogy, onDetail, onCloseOption, onClose }: Props) {
-  const sheet = useRef<OptionSheetHandle>(null);
-  useImperativeHandle(ref, () => ({
-    open: () => sheet.current?.open(),
-    close: () => sheet.current?.close(),
-  }));
+  const sheet = useRef<{ open: () => void; close: () => void }>(null);
+  // open from an open() until a close() or any other way of closing (a drag, a tap outside)
+  const isOpen = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  useImperativeHandle(ref, () => {
+    const open = () => {
+      isOpen.current = true;
+      sheet.current?.open();
+    };
+    const close = () => {
+      isOpen.current = false;
+      sheet.current?.close();
+    };
+    return {
+      open,
+      close,
+      toggle: () => {
+        if (isOpen.current) close();
+        else open();
+        return isOpen.current;
+      },
+      afterClosing: (go) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          go();
+        }, NAVIGATE_DELAY);
+        timers.current.add(timer);
+      },
+    };
+  }, []);
 
   return (
     <RBSheet
@@ -67,7 +102,10 @@ export function OptionSheet({ ref, name, onGenealogy, onDetail, onCloseOption, o
       closeOnPressMask
       closeOnPressBack
       draggable
-      onClose={onClose}
+      onClose={() => {
+        isOpen.current = false;
+        onClose?.();
+      }}
       customStyles={{ container: styles.container }}
     >
       <View style={styles.content} testID="option-sheet">

@@ -5,14 +5,14 @@ export interface Size {
   height: number;
 }
 
-export function usableSize(width: unknown, height: unknown): Size | null {
+function usableSize(width: unknown, height: unknown): Size | null {
   return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
     ? { width, height }
     : null;
 }
 
 /** The natural size of a remote picture, or null when it cannot be had. */
-export function remoteSize(uri: string): Promise<Size | null> {
+function remoteSize(uri: string): Promise<Size | null> {
   return new Promise((resolve) => {
     try {
       Image.getSize(
@@ -26,20 +26,31 @@ export function remoteSize(uri: string): Promise<Size | null> {
   });
 }
 
-/** The natural size of a packaged picture: known to the bundle, else measured from its address. */
-export async function packagedSize(source: ImageSourcePropType): Promise<Size | null> {
+function packagedSize(source: ImageSourcePropType): Size | null {
   const resolve = (Image as { resolveAssetSource?: (s: ImageSourcePropType) => unknown })
     .resolveAssetSource;
-  // on the web the bundle hands out the picture's address and size itself
-  const asset = (resolve ? resolve(source) : source) as {
-    uri?: unknown;
-    width?: unknown;
-    height?: unknown;
-  } | null;
-  if (!asset || typeof asset !== 'object') return null;
-  const known = usableSize(asset.width, asset.height);
-  if (known) return known;
-  return typeof asset.uri === 'string' ? remoteSize(asset.uri) : null;
+  if (!resolve) return null;
+  try {
+    const asset = resolve(source) as { width?: unknown; height?: unknown } | null;
+    return asset && typeof asset === 'object' ? usableSize(asset.width, asset.height) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The natural size of a picture, or null when it cannot be had: a packaged one's is known to the
+ * bundle (on the web it hands out the picture's address and size itself), a remote one's is
+ * measured from its address.
+ */
+export function pictureSize(source: ImageSourcePropType): Promise<Size | null> {
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+    const known = usableSize(width, height);
+    if (known) return Promise.resolve(known);
+    if (typeof uri === 'string') return remoteSize(uri);
+  }
+  return Promise.resolve(packagedSize(source));
 }
 
 /** Fitted into the window, less 2; 0 without a usable size. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoopAnimation } from '../common/LoopAnimation';
+import { LoopAnimation } from './LoopAnimation';
 
 // What an empty list shows, also while its request is still running.
 export function EmptyList() {

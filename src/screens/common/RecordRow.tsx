@@ -1,0 +1,79 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Colors, Fonts } from '../../theme';
+
+interface Props {
+  picture: ImageSourcePropType;
+  pictureFit?: ImageResizeMode;
+  title: string;
+  subtitle: string;
+  subtitleColor: string;
+  // how much of the row the texts may take
+  textWidth: DimensionValue;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  pictureTestID: string;
+}
+
+// One white row of a catalogue list: a round picture, a bold title and a grey line under it.
+export function RecordRow({
+  picture,
+  pictureFit,
+  title,
+  subtitle,
+  subtitleColor,
+  textWidth,
+  label,
+  onPress,
+  testID,
+  pictureTestID,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: '#e1e1e1' }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      testID={testID}
+    >
+      <Image
+        source={picture}
+        resizeMode={pictureFit}
+        style={styles.picture}
+        testID={pictureTestID}
+      />
+      <View style={[styles.texts, { maxWidth: textWidth }]}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.grey },
+  texts: { marginLeft: 15 },
+  title: { ...Fonts.presets.headline, fontWeight: 'bold', color: Colors.text },
+  subtitle: { ...Fonts.presets.footnote, marginTop: 2 },
+});
