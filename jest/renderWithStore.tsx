@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -50,9 +50,24 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
   return { ...view, store, actions, types };
 }
 
-// A list draws its cells in batches on a 50 ms timer. Waiting past it inside act lets the last
-// batch land there, not after the test has let go of the screen.
+// A list draws its cells in batches on a 50 ms timer, and each batch may start another. Waiting
+// inside act until a whole wait passes with nothing redrawn lets the last batch land there, not
+// after the test has let go of the screen (on a busy machine one wait is not always enough).
 export const LIST_BATCH_MS = 60;
+const MOST_WAITS = 10;
 
-export const settle = (ms = LIST_BATCH_MS) =>
-  act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+function drawn(): string {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return '';
+  }
+}
+
+export async function settle(ms = LIST_BATCH_MS): Promise<void> {
+  for (let wait = 0; wait < MOST_WAITS; wait += 1) {
+    const before = drawn();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+    if (drawn() === before) return;
+  }
+}
