@@ -14,6 +14,7 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { initialBreedState } from '../../state/breed/reducer';
 import type { BreedEntry, SponsorRecord } from '../../state/records';
 import { initialSponsorState } from '../../state/sponsor/reducer';
+// eslint-disable-next-line import/no-restricted-paths -- the card opens the sponsor's screen: one flow
 import DetailAllie from '../DetailAllie';
 import Allies from './index';
 

@@ -8,6 +8,7 @@ import { setRouteEndpoint } from '../../../jest/backend';
 import { createAppStore, type RootState } from '../../app/store';
 import { untilState } from '../../../jest/store';
 import { getAnimalsRequesting } from '../animal/actions';
+// eslint-disable-next-line import/no-restricted-paths -- the server's relatives, checked against the tree's own keys
 import { RELATION_KEYS } from '../../screens/Tree/kinAnimal';
 import { getAnimalsKinRequesting } from '../kin/actions';
 import { getLinesRequesting } from '../line/actions';
