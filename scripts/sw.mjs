@@ -100,9 +100,15 @@ function writeManifest() {
   const indexPath = join(distDir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   if (!html.includes('rel="manifest"')) {
-    const links =
+    let links =
       '<link rel="manifest" href="/manifest.webmanifest">\n' +
       '  <link rel="apple-touch-icon" href="/icon-192.png">\n';
+    // early.js asks the page's own /api unless the build names another backend
+    const endpoint = process.env.EXPO_PUBLIC_ROUTE_ENDPOINT;
+    if (endpoint) {
+      const quoted = endpoint.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+      links += `  <meta name="vorantel-endpoint" content="${quoted}">\n`;
+    }
     html = html.replace('</head>', `  ${links}</head>`);
     writeFileSync(indexPath, html);
   }

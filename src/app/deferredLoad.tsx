@@ -7,6 +7,31 @@ import type { PlayerProps } from './deferredPlayer';
 type Player = typeof import('./deferredPlayer').player;
 
 const RETRY_MS = 3000;
+// Longest a part waits for the browser to go idle before it asks for its chunk anyway.
+const SETTLE_MS = 500;
+
+// Once the screen that asks has drawn its first content: after the next frame, when the browser
+// is idle. Returns a cancel.
+function whenSettled(run: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      idle = window.requestIdleCallback(run, { timeout: SETTLE_MS });
+    } else {
+      timer = setTimeout(run, 0);
+    }
+  });
+  return () => {
+    window.cancelAnimationFrame(frame);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
 
 // One lazily loaded chunk: a single request at a time; a failure (offline before the worker
 // holds it) is forgotten so the next use asks again. Whoever waits without asking is told when
@@ -31,10 +56,11 @@ function chunk<T>(importer: () => Promise<T>) {
     return loading;
   };
 
-  // The chunk once it is here. `ask` starts the download at once: the home screen's parts and
-  // the screens do, so that the catalogue is here before the connection may go (without a
-  // worker yet, a chunk asked for offline never comes). Without it the caller waits for the
-  // download started after the first paint.
+  // The chunk once it is here. `ask` starts the download as soon as the asking screen has drawn
+  // its first content (it must not compete with the pictures of that content): the home
+  // screen's parts and the screens do, so that the catalogue is here before the connection may
+  // go (without a worker yet, a chunk asked for offline never comes). Without it the caller
+  // waits for the download started after the first paint.
   function useChunk(ask: boolean): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
@@ -50,11 +76,13 @@ function chunk<T>(importer: () => Promise<T>) {
           if (alive) retry = setTimeout(fetchNow, RETRY_MS);
         });
       };
-      if (ask) fetchNow();
-      else waiting.add(take);
+      // whoever brings it first, this part's own ask or another's, brings it here too
+      waiting.add(take);
+      const cancel = ask ? whenSettled(fetchNow) : undefined;
       return () => {
         alive = false;
         waiting.delete(take);
+        cancel?.();
         clearTimeout(retry);
       };
     }, [ask, value]);

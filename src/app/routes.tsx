@@ -56,6 +56,10 @@ const titled: StackNavigationOptions = {
 
 const bare: StackNavigationOptions = { headerShown: false };
 
+// Home is only ever reached by replacing the whole stack (a stored session at start, a sign-in):
+// it is there at once, with nothing to slide in from.
+const home: StackNavigationOptions = { ...bare, animation: 'none' };
+
 type Params = { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
 
 // Header titles of the titled routes: a fixed prefix directly followed by the parameter.
@@ -79,7 +83,7 @@ export function Navigator() {
   return (
     <Stack.Navigator initialRouteName="InitView" screenOptions={screenOptions}>
       <Stack.Screen name="InitView" component={InitView} options={bare} />
-      <Stack.Screen name="Home" component={Home} options={bare} />
+      <Stack.Screen name="Home" component={Home} options={home} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />
       <Stack.Screen name="Tree" component={Tree} options={titledOptions('Tree')} />
       <Stack.Screen name="DetailCow" component={DetailCow} options={titledOptions('DetailCow')} />

@@ -1,5 +1,6 @@
 import type { Result } from '../app/result';
 import { Settings } from '../app/settings';
+import { takeEarlyAnswer } from './earlyStart';
 
 // Failures are values: the body parsed as JSON whatever the HTTP status, or what went wrong.
 export type Answer = Result<unknown>;
@@ -29,16 +30,36 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+// A plain list GET whose answer the page may already have fetched ahead (web, signed-in start).
+// One that failed ahead is asked for again, so that it fails or succeeds as it does now.
+async function earlyText(url: string, options: RequestOptions): Promise<string | undefined> {
+  const { method = 'GET', body, token, headers = 'json' } = options;
+  if (method !== 'GET' || body !== undefined || token !== undefined || headers !== 'json') {
+    return undefined;
+  }
+  const ahead = takeEarlyAnswer(url);
+  if (ahead === undefined) return undefined;
+  try {
+    return await ahead;
+  } catch {
+    return undefined;
+  }
+}
+
 // Sends one request under ROUTE_ENDPOINT. Never throws; no time-out and no retry.
 export async function request(path: string, options: RequestOptions = {}): Promise<Answer> {
   const { method = 'GET', body, token, headers = 'json' } = options;
+  const url = `${Settings.ROUTE_ENDPOINT}${path}`;
   try {
-    const response = await fetch(`${Settings.ROUTE_ENDPOINT}${path}`, {
-      method,
-      headers: headersFor(headers, token),
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
+    let text = await earlyText(url, options);
+    if (text === undefined) {
+      const response = await fetch(url, {
+        method,
+        headers: headersFor(headers, token),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      text = await response.text();
+    }
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {
     return { ok: false, failure: describe(error) };

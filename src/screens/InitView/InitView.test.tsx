@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { setRouteEndpoint, startBackend } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
+import * as Early from '../../platform/earlyStart';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { initialClientState } from '../../state/client/reducer';
 import { initialLoginState } from '../../state/login/reducer';
@@ -77,6 +78,33 @@ describe('start screen', () => {
     await until(store, () => checking !== undefined);
     expect(reset).toHaveBeenCalledWith('Home');
     expect(checking).toBe(true);
+  });
+
+  it('draws no form when the session was read ahead, and draws it if the store then has none', async () => {
+    const ahead = jest.spyOn(Early, 'storedSessionNow').mockReturnValue('stored-token');
+    await secure.setItemAsync('app.tamberil', 'stored-token');
+    const store = createAppStore();
+    let checking: boolean | undefined;
+    reset.mockImplementation(() => (checking = store.getState().auth.requesting));
+    show(store);
+    expect(screen.getByTestId('start-leaving')).toBeTruthy();
+    expect(screen.queryByLabelText('Correo electrónico')).toBeNull();
+    await until(store, () => checking !== undefined);
+    expect(reset).toHaveBeenCalledWith('Home');
+    expect(checking).toBe(true);
+    expect(screen.queryByLabelText('Correo electrónico')).toBeNull();
+
+    // read ahead, but gone by the time the app reads it itself: the start screen stays usable
+    reset.mockClear();
+    await secure.deleteItemAsync('app.tamberil');
+    screen.unmount();
+    show();
+    await settle();
+    expect(ahead).toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('start-leaving')).toBeNull();
+    expect(screen.getByLabelText('Correo electrónico')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
   });
 
   it('stays in login mode without a stored token', async () => {

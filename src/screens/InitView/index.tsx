@@ -1,16 +1,20 @@
 import { useEffect, useState } from 'react';
 import {
+  Image,
   KeyboardAvoidingView,
   LayoutAnimation,
   Platform,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { storedSessionNow } from '../../platform/earlyStart';
 import { storedSessionCheck } from '../../state/auth/saga';
 import { createUserRequesting } from '../../state/client/actions';
 import { loginRequesting } from '../../state/login/actions';
+import { Colors, Images } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
 import { ActionSpinner } from './ActionSpinner';
 import { CustomLayoutAnimation } from './CustomLayoutAnimation';
@@ -34,10 +38,18 @@ export default function InitView() {
   const loginBusy = useAppSelector((state) => state.login.requesting);
   const registerBusy = useAppSelector((state) => state.client.requestingClient);
   const store = useAppStore();
+  // A session already known to be stored (read before the app started, on the web) leads on to
+  // Home at once: the form is not drawn only to be replaced; the page's splash stays meanwhile.
+  const [leaving, setLeaving] = useState(() => {
+    const stored = storedSessionNow();
+    return typeof stored === 'string' && stored !== '';
+  });
 
   // Once per start screen: coming back from recovery shows this same screen again.
   useEffect(() => {
-    void storedSessionCheck(dispatch);
+    void storedSessionCheck(dispatch).then((opened) => {
+      if (!opened) setLeaving(false);
+    });
   }, [dispatch]);
 
   const switchMode = () => {
@@ -58,6 +70,19 @@ export default function InitView() {
       dispatch(createUserRequesting(state.client.valuesClient));
     }
   };
+
+  if (leaving) {
+    return (
+      <View style={styles.splash} testID="start-leaving">
+        <Image
+          source={Images.logoWhite}
+          style={styles.splashLogo}
+          resizeMode="contain"
+          aria-hidden
+        />
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView
@@ -84,6 +109,13 @@ export default function InitView() {
 }
 
 const styles = StyleSheet.create({
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  splashLogo: { width: '64%', maxWidth: 300, aspectRatio: 1.5 },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: {
     flexGrow: 1,

@@ -67,12 +67,13 @@ export function* watchAuth(): Generator {
 }
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
-// the check then says. An unreadable store counts as no token.
-export async function storedSessionCheck(dispatch: Dispatch): Promise<void> {
+// the check then says. An unreadable store counts as no token. Answers whether it opened Home.
+export async function storedSessionCheck(dispatch: Dispatch): Promise<boolean> {
   const token = await readSession();
-  if (token === null || token === '') return;
+  if (token === null || token === '') return false;
   dispatch(checkJWTRequesting(token));
   navigateAndReset('Home');
+  return true;
 }
 
 // Forgets the stored token; the caller closes its menu and returns to the start screen when

@@ -1,0 +1,11 @@
+// The phone has no page that runs before the app: nothing is fetched or read ahead.
+
+/** An answer fetched ahead for this address, taken once; none on the phone. */
+export function takeEarlyAnswer(_url: string): Promise<string> | undefined {
+  return undefined;
+}
+
+/** The stored session as read before the app started: not known on the phone. */
+export function storedSessionNow(): string | null | undefined {
+  return undefined;
+}
