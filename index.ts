@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { AppRegistry, View } from 'react-native';
 
 import App from './src/app/App';
@@ -15,6 +15,8 @@ function EmptyPage() {
 }
 const Root = benchWantsEmptyPage() ? EmptyPage : App;
 
-// Registered under the app's own name, and as the entry that Expo's host starts.
+// Registered under the app's own name, and as the entry that Expo's host starts. On the web that
+// also draws the first screen: as a transition, so the browser keeps answering while it is built
+// in small slices (the page's splash stays until it is done). The phone only registers here.
 AppRegistry.registerComponent('vorantel', () => Root);
-registerRootComponent(Root);
+startTransition(() => registerRootComponent(Root));

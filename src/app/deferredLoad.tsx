@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredParts } from './deferred';
@@ -68,8 +68,9 @@ function chunk<T>(importer: () => Promise<T>) {
       if (value !== undefined) return;
       let alive = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
+      // what the chunk brings is drawn in small slices, between the browser's own work
       const take = (v: T) => {
-        if (alive) setValue(() => v);
+        if (alive) startTransition(() => setValue(() => v));
       };
       const fetchNow = () => {
         load().then(take, () => {
