@@ -245,6 +245,17 @@ test('offline: a downloaded line lists its stored animals; a line never stored i
 
   await page.goto('/');
   await expect(breedRow(page, pick.breed.name)).toBeVisible();
+  // no worker here, and routing turns the page's HTTP cache off: the catalogue's own script,
+  // asked for once Home is painted, has to be here before the connection goes
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0),
+      ),
+    )
+    .toBe(true);
   await context.setOffline(true);
 
   await tap(page, breedRow(page, pick.breed.name));

@@ -28,8 +28,11 @@ test('on a slow connection the logo shows at once, the start screen works, and a
   test.setTimeout(120_000);
   await throttle(context, page);
   const scripts: string[] = [];
+  const lists: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
+    if (path === '/api/app/breeds' || path === '/api/app/banners') lists.push(path);
   });
 
   await test.step('the document paints the logo on the brand colour before the script runs', async () => {
@@ -70,14 +73,19 @@ test('on a slow connection the logo shows at once, the start screen works, and a
   await expect
     .poll(() => scripts.some((path) => path.includes('/deferred-')), { timeout: FIRST_SCREEN_MS })
     .toBe(true);
-  expect(scripts[0], 'the first script is the start bundle').toMatch(/\/index-[0-9a-f]{32}\.js$/);
+  // the page's own small early script aside, the first script is the start bundle
+  const bundles = scripts.filter((path) => path !== '/early.js');
+  expect(bundles[0], 'the first script is the start bundle').toMatch(/\/index-[0-9a-f]{32}\.js$/);
   expect(await storedKeys(page)).toContain('@app:tamberil');
 
   await test.step('a restart with the stored session goes straight to Home', async () => {
+    lists.length = 0;
     await page.reload({ waitUntil: 'commit' });
     await reachable(page.getByRole('button', { name: 'Abrir menú' }), FIRST_SCREEN_MS);
     const row = page.getByRole('button', { name: /^Ver líneas de / }).first();
     await reachable(row, FIRST_SCREEN_MS);
+    // asked for ahead by the page or by Home itself, but once each
+    expect(lists.sort()).toEqual(['/api/app/banners', '/api/app/breeds']);
     await screenshot(page, 'slow-home');
     const title = ((await row.getAttribute('aria-label')) ?? '').replace('Ver líneas de ', '');
     await tap(page, row);

@@ -34,7 +34,8 @@
 
   const start = (token) => {
     early.session = typeof token === 'string' ? token : null;
-    if (!early.session) return;
+    // once the app has drawn (its script came from a cache first), Home asks for itself
+    if (!early.session || !document.querySelector('#root .splash')) return;
     fetchText('/app/breeds').catch(() => {});
     fetchText('/app/banners')
       .then(preloadFirstPicture)

@@ -7,28 +7,19 @@ import type { PlayerProps } from './deferredPlayer';
 type Player = typeof import('./deferredPlayer').player;
 
 const RETRY_MS = 3000;
-// Longest a part waits for the browser to go idle before it asks for its chunk anyway.
-const SETTLE_MS = 500;
-
-// Once the screen that asks has drawn its first content: after the next frame, when the browser
-// is idle. Returns a cancel.
-function whenSettled(run: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
+// Once the screen that asks has been painted: a frame later, after that frame's paint. Returns a
+// cancel.
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = window.requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      idle = window.requestIdleCallback(run, { timeout: SETTLE_MS });
-    } else {
-      timer = setTimeout(run, 0);
-    }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
   });
   return () => {
-    window.cancelAnimationFrame(frame);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
@@ -56,8 +47,8 @@ function chunk<T>(importer: () => Promise<T>) {
     return loading;
   };
 
-  // The chunk once it is here. `ask` starts the download as soon as the asking screen has drawn
-  // its first content (it must not compete with the pictures of that content): the home
+  // The chunk once it is here. `ask` starts the download as soon as the asking part has been
+  // painted (it must not hold up the pictures being painted with it): the home
   // screen's parts and the screens do, so that the catalogue is here before the connection may
   // go (without a worker yet, a chunk asked for offline never comes). Without it the caller
   // waits for the download started after the first paint.
@@ -79,7 +70,7 @@ function chunk<T>(importer: () => Promise<T>) {
       };
       // whoever brings it first, this part's own ask or another's, brings it here too
       waiting.add(take);
-      const cancel = ask ? whenSettled(fetchNow) : undefined;
+      const cancel = ask ? afterPaint(fetchNow) : undefined;
       return () => {
         alive = false;
         waiting.delete(take);
