@@ -250,9 +250,9 @@ test('offline: a downloaded line lists its stored animals; a line never stored i
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0),
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0,
+        ),
       ),
     )
     .toBe(true);
