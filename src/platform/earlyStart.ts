@@ -1,3 +1,5 @@
+import type { EarlyStart } from './earlyStart.types';
+
 // The phone has no page that runs before the app: nothing is fetched or read ahead.
 
 /** An answer fetched ahead for this address, taken once; none on the phone. */
@@ -9,3 +11,6 @@ export function takeEarlyAnswer(_url: string): Promise<string> | undefined {
 export function storedSessionNow(): string | null | undefined {
   return undefined;
 }
+
+// Both twins answer the same calls.
+({ takeEarlyAnswer, storedSessionNow }) satisfies EarlyStart;

@@ -1,3 +1,5 @@
+import type { EarlyStart } from './earlyStart.types';
+
 // What public/early.js read and fetched before the app's script arrived: the stored session, and
 // with one, the breeds and banners answers Home asks for first.
 
@@ -31,3 +33,6 @@ export function storedSessionNow(): string | null | undefined {
   const session = early()?.session;
   return typeof session === 'string' || session === null ? session : undefined;
 }
+
+// Both twins answer the same calls.
+({ takeEarlyAnswer, storedSessionNow }) satisfies EarlyStart;
