@@ -96,6 +96,89 @@ async function readBack() {
   };
 }
 
+// In the page: five breeds of 20 lines × 500 animals (50,000 animals), made from the downloaded
+// one's records with other titles and ids, each with its state key, in one transaction.
+function bigBreeds({ title, breeds, perLine }) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const read = (key) =>
+        new Promise((done) => {
+          const get = db.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => done(get.result);
+        });
+      (async () => {
+        const entry = JSON.parse(await read(`@app:${title}`));
+        const lines = JSON.parse(await read(`@app:line:${title}`));
+        const animals = await Promise.all(
+          lines.map(async (line) => JSON.parse(await read(`@app:animal:${line.id}`))),
+        );
+        const titles = [];
+        const tx = db.transaction('keyval', 'readwrite');
+        const store = tx.objectStore('keyval');
+        let nextId = 10_000_000;
+        for (let k = 1; k <= breeds; k += 1) {
+          const copyTitle = `Grande-${k}-Lechera`;
+          titles.push(copyTitle);
+          const copyLines = lines.map((line) => ({ ...line, id: line.id + k * 1_000_000 }));
+          let bytes = 0;
+          const put = (key, value) => {
+            bytes += key.length + value.length;
+            store.put(value, key);
+          };
+          put(
+            `@app:${copyTitle}`,
+            JSON.stringify({ ...entry, id: entry.id + k * 1000, title: copyTitle }),
+          );
+          put(`@app:line:${copyTitle}`, JSON.stringify(copyLines));
+          copyLines.forEach((line, i) => {
+            const herd = [];
+            while (herd.length < perLine) {
+              for (const animal of animals[i]) herd.push({ ...animal, id: (nextId += 1) });
+            }
+            put(`@app:animal:${line.id}`, JSON.stringify(herd.slice(0, perLine)));
+          });
+          const date = new Date().toISOString().slice(0, 10);
+          store.put(
+            JSON.stringify({ state: 'complete', date, bytes }),
+            `@app:download:${copyTitle}`,
+          );
+        }
+        store.put(titles.join('-'), '@app:tamberilBreedOffline');
+        tx.oncomplete = () => resolve(titles.length);
+        tx.onerror = () => reject(tx.error);
+      })().catch(reject);
+    };
+  });
+}
+
+// In the page: what the home list does at a start without a connection, the states and the
+// breeds read back together, with the JS heap sampled meanwhile.
+async function startReadBack() {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  let peak = performance.memory?.usedJSHeapSize ?? 0;
+  const sample = () => (peak = Math.max(peak, performance.memory?.usedJSHeapSize ?? 0));
+  const sampler = setInterval(sample, 5);
+  const start = performance.now();
+  await Promise.all([
+    hook.loadDownloadStates(hook.store.dispatch),
+    hook.readBackDownloads(hook.store.dispatch),
+  ]);
+  const ms = performance.now() - start;
+  sample();
+  clearInterval(sampler);
+  const state = hook.store.getState().download;
+  return {
+    ms,
+    heapMb: peak / 1048576,
+    breeds: state.breedOffline.length,
+    complete: Object.values(state.states).filter((s) => s.state === 'complete').length,
+    animals: state.animals.reduce((sum, list) => sum + list.length, 0),
+  };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 10) / 10;
 
@@ -137,6 +220,29 @@ async function main() {
         animals: seen.animals,
         runs_ms: app.map(round),
         raw_runs_ms: raw.map(round),
+      }),
+    );
+
+    // five breeds of 10,000 animals, read back at start
+    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: 500 });
+    const big = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.reload();
+      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.loadDownloadStates);
+      big.push(await page.evaluate(startReadBack));
+    }
+    const bigMs = median(big.map((r) => r.ms));
+    const last = big[big.length - 1];
+    console.log(
+      JSON.stringify({
+        name: 'readback-50000',
+        ms: round(bigMs),
+        goal_ms: 1000,
+        peak_js_heap_mb: round(Math.max(...big.map((r) => r.heapMb))),
+        breeds: last.breeds,
+        complete: last.complete,
+        animals: last.animals,
+        runs_ms: big.map((r) => round(r.ms)),
       }),
     );
     await context.close();

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
+import { storedEntries } from './registry';
 
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 
@@ -33,29 +34,6 @@ async function answer(request: APIRequestContext, path: string, term?: unknown):
 }
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-// Every key and value in idb-keyval's default database.
-function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('keyval', 'readonly').objectStore('keyval');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const out: Record<string, string> = {};
-            keys.result.forEach((key, i) => (out[String(key)] = values.result[i] as string));
-            open.result.close();
-            resolve(out);
-          };
-          values.onerror = () => reject(values.error);
-        };
-      }),
-  );
-}
 
 test('a downloaded breed is in the browser’s storage as the registry gave it', async ({
   page,
@@ -117,6 +95,15 @@ test('a downloaded breed is in the browser’s storage as the registry gave it',
     }
   }
   expect(Object.keys(expected).some((k) => k.startsWith('@app:kin:'))).toBe(true);
+
+  // the breed's state: complete today, with what its keys and values take
+  const bytes = Object.entries(expected)
+    .filter(([key]) => key !== '@app:tamberilBreedOffline')
+    .reduce((sum, [key, value]) => sum + Buffer.byteLength(key) + Buffer.byteLength(value), 0);
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  expected[`@app:download:${breed.name}`] = JSON.stringify({ state: 'complete', date, bytes });
 
   const stored = await storedEntries(page);
   // The session token and the banner copy are the only other keys.

@@ -33,6 +33,9 @@ export interface ScriptedBackend {
   /** Holds the answer to a path ("/app/animals/11") for some milliseconds, or until a promise
    * settles; nothing is held unless set. */
   setDelay: (delay: Delay) => void;
+  /** Closes the connection of every request to a path that this says to, unanswered, as a
+   * server that has gone away does; nothing is dropped unless set. */
+  setDrop: (drop: (path: string) => boolean) => void;
   served: () => Served[];
   inFlight: () => number;
   close: () => Promise<void>;
@@ -111,12 +114,17 @@ export async function startScriptedBackend(
   }
 
   let delay: Delay = () => 0;
+  let drop: (path: string) => boolean = () => false;
   const served: Served[] = [];
   let inFlight = 0;
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     inFlight += 1;
     try {
+      if (drop(path)) {
+        req.socket.destroy();
+        return;
+      }
       const value = await answer(req, path);
       const hold = delay(path);
       if (typeof hold !== 'number') await hold;
@@ -135,6 +143,9 @@ export async function startScriptedBackend(
     origin,
     setDelay: (next) => {
       delay = next;
+    },
+    setDrop: (next) => {
+      drop = next;
     },
     served: () => [...served],
     inFlight: () => inFlight,

@@ -1,5 +1,5 @@
 import { downloadsSettled } from '../offline/fetchBreed';
-import { readBackDownloads } from '../offline/readBack';
+import { loadDownloadStates, readBackDownloads } from '../offline/readBack';
 import type { AppStore } from './store';
 
 // Benchmarks and journeys that define `__VORANTEL_BENCH__` before load reach the app through it:
@@ -17,9 +17,12 @@ export function benchWantsEmptyPage(): boolean {
   return benchHook()?.emptyPage === true;
 }
 
-/** The store to drive, the reading back to run, and the background writes to wait for. */
+/**
+ * The store to drive, the reading back (breeds and their download states) to run, and the
+ * background writes to wait for.
+ */
 export function exposeToBench(store: AppStore): AppStore {
   const hook = benchHook();
-  if (hook) Object.assign(hook, { store, readBackDownloads, downloadsSettled });
+  if (hook) Object.assign(hook, { store, readBackDownloads, loadDownloadStates, downloadsSettled });
   return store;
 }

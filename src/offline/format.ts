@@ -58,3 +58,95 @@ function parseRecords<T>(text: string | null): T[] | undefined {
 export const parseLines = (text: string | null) => parseRecords<LineRecord>(text);
 export const parseAnimals = (text: string | null) => parseRecords<AnimalRecord>(text);
 export const parseKin = (text: string | null) => parseRecords<KinRecord>(text);
+
+/** Every occurrence of `title` taken out of the list; null once no title is left. */
+export function withoutTitle(
+  stored: string,
+  title: string,
+  known: readonly string[],
+): string | null {
+  const kept = segmentTitles(stored, known).filter((segment) => segment !== title);
+  return kept.length === 0 ? null : kept.join(TITLE_SEPARATOR);
+}
+
+/**
+ * The list cut into titles: at each place the longest known title that starts there, else one
+ * piece. Titles are known from their state keys, so a known title may hold any number of "-".
+ */
+export function segmentTitles(stored: string, known: readonly string[]): string[] {
+  const pieces = splitTitles(stored);
+  const byFirst = new Map<string, string[][]>();
+  for (const title of known) {
+    const parts = splitTitles(title);
+    const list = byFirst.get(parts[0]) ?? [];
+    list.push(parts);
+    byFirst.set(parts[0], list);
+  }
+  for (const list of byFirst.values()) list.sort((a, b) => b.length - a.length);
+  const segments: string[] = [];
+  let at = 0;
+  while (at < pieces.length) {
+    const match = (byFirst.get(pieces[at]) ?? []).find((parts) =>
+      parts.every((part, i) => pieces[at + i] === part),
+    );
+    const length = match ? match.length : 1;
+    segments.push(pieces.slice(at, at + length).join(TITLE_SEPARATOR));
+    at += length;
+  }
+  return segments;
+}
+
+/** Bytes a text takes once encoded as UTF-8. */
+export function textBytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export const pairBytes = (key: string, value: string) => textBytes(key) + textBytes(value);
+
+/** A finished download as its state key keeps it: complete or incomplete, never downloading. */
+export type StoredDownload =
+  { state: 'complete'; date: string; bytes: number } | { state: 'incomplete'; bytes: number };
+
+export function downloadStateText(stored: StoredDownload): string {
+  return stored.state === 'complete'
+    ? JSON.stringify({ state: stored.state, date: stored.date, bytes: stored.bytes })
+    : JSON.stringify({ state: stored.state, bytes: stored.bytes });
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * How a breed with this state key is shown. A breed is complete only when its key says so with a
+ * date; anything else under the key (a download cut short, a damaged value) shows incomplete.
+ */
+export function parseDownloadState(text: string | null): StoredDownload | undefined {
+  if (text === null) return undefined;
+  const value = parse(text);
+  const bytes =
+    isRecord(value) && typeof value.bytes === 'number' && value.bytes >= 0 ? value.bytes : 0;
+  if (
+    isRecord(value) &&
+    value.state === 'complete' &&
+    typeof value.date === 'string' &&
+    DATE.test(value.date)
+  ) {
+    return { state: 'complete', date: value.date, bytes };
+  }
+  return { state: 'incomplete', bytes };
+}
+
+/** The local calendar date, as the status line shows it. */
+export function localDate(now: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}

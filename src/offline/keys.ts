@@ -10,10 +10,22 @@ export const breedListKey = `${PREFIX}tamberilBreedOffline`;
 // The one key without the prefix.
 export const BANNER_KEY = 'banner';
 
+// Where each downloaded breed's state (downloading, complete, incomplete) is kept, beside the
+// breed's own keys; titles beginning "download:" are refused, so no breed key can be one of these.
+export const DOWNLOAD_STATE_PREFIX = `${PREFIX}download:`;
+
+export function downloadStateKey(title: string): string {
+  return `${DOWNLOAD_STATE_PREFIX}${title}`;
+}
+
+export function titleOfStateKey(key: string): string {
+  return key.slice(DOWNLOAD_STATE_PREFIX.length);
+}
+
 // Titles that would make "@app:" + title equal to a key this store or the session owns. Downloads
 // of such titles are refused, so every other title keeps the plain concatenated key.
 const OWN_NAMES = new Set(['tamberil', 'tamberilBreedOffline']);
-const OWN_PREFIXES = ['line:', 'animal:', 'kin:'];
+const OWN_PREFIXES = ['line:', 'animal:', 'kin:', 'download:'];
 
 export function isReservedTitle(title: string): boolean {
   return (

@@ -1,35 +1,20 @@
 import { readItem } from '../platform/readItem';
-import { getDowloadAnimal, getDownloadLine, obtainDownload } from '../state/download/actions';
+import {
+  downloadState,
+  downloadStatesRead,
+  getDowloadAnimal,
+  getDownloadLine,
+  obtainDownload,
+} from '../state/download/actions';
 import type { DownloadAction } from '../state/download/actions';
 import type { BreedEntry, LineRecord } from '../state/records';
-import { parseAnimals, parseBreedEntry, parseLines, splitTitles, TITLE_SEPARATOR } from './format';
-import { animalKey, breedKey, breedListKey, hasId, isReservedTitle, lineKey } from './keys';
+import { parseAnimals, parseBreedEntry, parseLines } from './format';
+import { animalKey, breedKey, hasId, lineKey } from './keys';
+import { judgeStored, readStates, withEntries, type StoredStates } from './states';
+
+export { candidateTitles, MAX_TITLE_PIECES } from './candidates';
 
 type Dispatch = (action: DownloadAction) => unknown;
-
-// A title may itself contain "-", the separator of the list. Runs of up to this many neighbouring
-// pieces are joined again and looked up as titles too.
-export const MAX_TITLE_PIECES = 6;
-
-/**
- * The titles the stored list may name: every run of neighbouring pieces, once each, in the order
- * of their first piece. A run that names no stored breed is simply not found.
- */
-export function candidateTitles(stored: string): string[] {
-  const pieces = splitTitles(stored);
-  const seen = new Set<string>();
-  const titles: string[] = [];
-  for (let start = 0; start < pieces.length; start += 1) {
-    const end = Math.min(pieces.length, start + MAX_TITLE_PIECES);
-    for (let stop = start + 1; stop <= end; stop += 1) {
-      const title = pieces.slice(start, stop).join(TITLE_SEPARATOR);
-      if (seen.has(title) || isReservedTitle(title)) continue;
-      seen.add(title);
-      titles.push(title);
-    }
-  }
-  return titles;
-}
 
 async function readLineAnimals(line: LineRecord, dispatch: Dispatch): Promise<void> {
   if (!hasId(line)) return;
@@ -47,16 +32,47 @@ async function readBreed(title: string, dispatch: Dispatch): Promise<void> {
   await Promise.all(lines.map((line) => readLineAnimals(line, dispatch)));
 }
 
+// Breeds stored before states were kept are judged once from their keys.
+async function judgeUnjudged(read: StoredStates, dispatch: Dispatch): Promise<void> {
+  if (!read.complete) return;
+  const stored = await withEntries(read.unjudged);
+  await Promise.all(
+    stored.map(async (title) => {
+      const judged = await judgeStored(title);
+      if (judged) dispatch(downloadState(title, judged));
+    }),
+  );
+}
+
+/**
+ * Reads every downloaded breed's state into the download slice, judging from their keys the
+ * breeds that have none. Resolves with what it read; never rejects.
+ */
+export async function loadDownloadStates(dispatch: Dispatch): Promise<StoredStates> {
+  try {
+    const read = await readStates();
+    if (read.list === null) return read;
+    dispatch(downloadStatesRead(read.states));
+    await judgeUnjudged(read, dispatch);
+    return read;
+  } catch (error) {
+    console.warn(`reading the download states failed: ${String(error)}`);
+    return { list: null, known: [], states: {}, unjudged: [], complete: false };
+  }
+}
+
 /**
  * Reads the downloaded breeds back into the download slice: each breed entry, its lines and the
- * animals of every line, dispatched as each read completes. Resolves when every read is done;
- * never rejects.
+ * animals of every line, dispatched as each read completes. The titles come from the list, cut
+ * where the state keys say; the states themselves are `loadDownloadStates`'. Resolves when every
+ * read is done; never rejects.
  */
 export async function readBackDownloads(dispatch: Dispatch): Promise<void> {
   try {
-    const stored = await readItem(breedListKey);
-    if (stored === null) return;
-    await Promise.all(candidateTitles(stored).map((title) => readBreed(title, dispatch)));
+    const read = await readStates();
+    if (read.list === null) return;
+    const titles = [...read.known, ...read.unjudged];
+    await Promise.all(titles.map((title) => readBreed(title, dispatch)));
   } catch (error) {
     console.warn(`reading the downloaded breeds back failed: ${String(error)}`);
   }

@@ -1,5 +1,6 @@
 import { onAppHidden } from '../platform/appHidden';
-import { writeItem, writeItems } from '../platform/storage';
+import { putItem, putItems } from '../platform/storage';
+import type { Written } from '../platform/storage.types';
 
 // Kin lists arrive one per animal; gathering them into one storage transaction per batch keeps a
 // breed of thousands of animals from costing thousands of transactions. A batch that fails is
@@ -9,15 +10,21 @@ import { writeItem, writeItems } from '../platform/storage';
 const BATCH_SIZE = 500;
 const WAIT_MS = 200;
 
-const pending: [string, string][] = [];
+type Queued = [key: string, value: string, done: (written: Written) => void];
+
+const pending: Queued[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let flushing: Promise<void> | null = null;
 let hidden = false;
 let watching = false;
 
-async function writeBatch(batch: [string, string][]): Promise<void> {
-  if (await writeItems(batch)) return;
-  for (const [key, value] of batch) await writeItem(key, value);
+async function writeBatch(batch: Queued[]): Promise<void> {
+  const whole = await putItems(batch.map(([key, value]) => [key, value]));
+  if (whole.ok) {
+    for (const [, , done] of batch) done(whole);
+    return;
+  }
+  for (const [key, value, done] of batch) done(await putItem(key, value));
 }
 
 // Full batches go at once; a remainder waits for the timer, so that writes arriving one by one
@@ -57,11 +64,13 @@ function watchVisibility(): void {
   });
 }
 
-export function queueWrite(key: string, value: string): void {
+/** Queues one write; resolves with its outcome once its batch (or the key alone) is written. */
+export function queueWrite(key: string, value: string): Promise<Written> {
   watchVisibility();
-  pending.push([key, value]);
+  const written = new Promise<Written>((done) => pending.push([key, value, done]));
   if (hidden || pending.length >= BATCH_SIZE) void flush();
   else if (!flushing) schedule();
+  return written;
 }
 
 /** Resolves once every queued write has been tried. */

@@ -1,9 +1,21 @@
 import { Storage } from 'expo-sqlite/kv-store';
 
-import type { KeyValueStorage, Read } from './storage.types';
+import type { KeyValueStorage, Keys, Read, ReadMany, Written } from './storage.types';
 
 // Persistent key-value storage of texts on the phone: SQLite-backed, with no small size ceiling.
-// Failures are values: a read that fails is reported, a write reports whether it took.
+// Failures are values: a read that fails is reported, a write reports whether it took and, when
+// it did not, whether the storage is full.
+
+// SQLite says "database or disk is full" (SQLITE_FULL); browsers raise QuotaExceededError.
+export function isFullFailure(error: unknown): boolean {
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  return name === 'QuotaExceededError' || /quota|disk is full|SQLITE_FULL/i.test(message);
+}
+
+function failed(error: unknown): Written {
+  return { ok: false, failure: { full: isFullFailure(error), description: String(error) } };
+}
 
 export async function readStrict(key: string): Promise<Read> {
   try {
@@ -13,24 +25,52 @@ export async function readStrict(key: string): Promise<Read> {
   }
 }
 
-export async function writeItem(key: string, value: string): Promise<boolean> {
+/** Several keys in one go; a missing key reads as null. */
+export async function readMany(keys: string[]): Promise<ReadMany> {
+  if (keys.length === 0) return { ok: true, value: [] };
+  try {
+    const pairs = await Storage.multiGet(keys);
+    return { ok: true, value: pairs.map(([, value]) => value ?? null) };
+  } catch (error) {
+    return { ok: false, failure: String(error) };
+  }
+}
+
+export async function keysStartingWith(prefix: string): Promise<Keys> {
+  try {
+    const all = await Storage.getAllKeys();
+    return { ok: true, value: all.filter((key) => key.startsWith(prefix)) };
+  } catch (error) {
+    return { ok: false, failure: String(error) };
+  }
+}
+
+export async function putItem(key: string, value: string): Promise<Written> {
   try {
     await Storage.setItemAsync(key, value);
-    return true;
-  } catch {
-    return false;
+    return { ok: true, value: null };
+  } catch (error) {
+    return failed(error);
   }
 }
 
 // One transaction for many keys.
-export async function writeItems(pairs: [string, string][]): Promise<boolean> {
-  if (pairs.length === 0) return true;
+export async function putItems(pairs: [string, string][]): Promise<Written> {
+  if (pairs.length === 0) return { ok: true, value: null };
   try {
     await Storage.multiSet(pairs);
-    return true;
-  } catch {
-    return false;
+    return { ok: true, value: null };
+  } catch (error) {
+    return failed(error);
   }
+}
+
+export async function writeItem(key: string, value: string): Promise<boolean> {
+  return (await putItem(key, value)).ok;
+}
+
+export async function writeItems(pairs: [string, string][]): Promise<boolean> {
+  return (await putItems(pairs)).ok;
 }
 
 export async function removeItem(key: string): Promise<boolean> {
@@ -42,5 +82,25 @@ export async function removeItem(key: string): Promise<boolean> {
   }
 }
 
+export async function removeItems(keys: string[]): Promise<boolean> {
+  if (keys.length === 0) return true;
+  try {
+    await Storage.multiRemove(keys);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // Both twins answer the same calls.
-({ readStrict, writeItem, writeItems, removeItem }) satisfies KeyValueStorage;
+({
+  readStrict,
+  readMany,
+  keysStartingWith,
+  putItem,
+  putItems,
+  writeItem,
+  writeItems,
+  removeItem,
+  removeItems,
+}) satisfies KeyValueStorage;

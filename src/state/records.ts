@@ -103,3 +103,9 @@ export interface SponsorRecord {
   created_at?: { date: string };
   [member: string]: unknown;
 }
+
+/** What the app knows of one downloaded breed. `bytes` is what its keys and values take. */
+export type BreedDownload =
+  | { state: 'downloading'; percent: number; bytes: number }
+  | { state: 'complete'; date: string; bytes: number }
+  | { state: 'incomplete'; bytes: number };

@@ -12,9 +12,16 @@ import {
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { visible } from '../../state/auth/actions';
 import { getDownloadRequesting } from '../../state/download/actions';
+import { stateOf } from '../../state/download/reducer';
 import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
+import { downloadStatus, usedSpace } from './downloadStatus';
 import { breedImage, breedPlaceholder } from './ItemHome';
+
+function RowStatus({ title }: { title: string }) {
+  const state = useAppSelector((s) => stateOf(s.download.states, title));
+  return state ? <Text style={styles.rowStatus}>{downloadStatus(state)}</Text> : null;
+}
 
 // Open while the auth slice says so; only the user dismisses it, never a download's start or end.
 export function DownloadDialog() {
@@ -22,6 +29,7 @@ export function DownloadDialog() {
   const open = useAppSelector((s) => s.auth.visibleDialog);
   const requesting = useAppSelector((s) => s.download.requesting);
   const breeds = useAppSelector((s) => s.breed.breeds);
+  const space = useAppSelector((s) => usedSpace(s.download.states));
   const dismiss = () => dispatch(visible(false));
 
   return (
@@ -62,7 +70,10 @@ export function DownloadDialog() {
                       defaultSource={breedPlaceholder}
                       style={styles.image}
                     />
-                    <Text style={styles.rowTitle}>{title}</Text>
+                    <View style={styles.rowTexts}>
+                      <Text style={styles.rowTitle}>{title}</Text>
+                      <RowStatus title={title} />
+                    </View>
                   </TouchableOpacity>
                 );
               })}
@@ -77,6 +88,7 @@ export function DownloadDialog() {
               <Text style={styles.note}>
                 Puedes ver las razas que descargues en offline, no debes tener datos ni Wifi activos
               </Text>
+              <Text style={styles.note}>{space}</Text>
             </ScrollView>
           )}
         </View>
@@ -109,7 +121,9 @@ const styles = StyleSheet.create({
   question: { ...Fonts.presets.body, color: Colors.text, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
-  rowTitle: { ...Fonts.presets.headline, color: Colors.text, marginLeft: 16, flex: 1 },
+  rowTexts: { marginLeft: 16, flex: 1 },
+  rowTitle: { ...Fonts.presets.headline, color: Colors.text },
+  rowStatus: { ...Fonts.presets.footnote, color: Colors.text, marginTop: 4 },
   cancel: {
     marginTop: 16,
     alignSelf: 'center',

@@ -3,6 +3,7 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 import { startBackend, type Backend } from '../../../jest/backend';
 import { captureConsole } from '../../../jest/console';
 import { renderWithStore } from '../../../jest/renderWithStore';
+import type { RootState } from '../../app/store';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
 import type { BreedEntry } from '../../state/records';
@@ -42,10 +43,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Downloads started here fail against the empty backend; let them end inside act.
-async function downloadsEnd(store: { getState: () => { download: { requesting: boolean } } }) {
+// Downloads started here fail against the empty backend; let them end inside act, the breed's
+// state included.
+async function downloadsEnd(store: { getState: () => RootState }) {
+  const running = () => {
+    const { requesting, states } = store.getState().download;
+    return requesting || Object.values(states).some((s) => s.state === 'downloading');
+  };
   await act(async () => {
-    for (let i = 0; i < 200 && store.getState().download.requesting; i += 1) {
+    for (let i = 0; i < 200 && running(); i += 1) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   });

@@ -1,24 +1,33 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   Image,
   StyleSheet,
   Text,
   TouchableOpacity,
+  View,
   type GestureResponderEvent,
   type ImageURISource,
 } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
 import { readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
-import { getDownloadRequesting } from '../../state/download/actions';
+import {
+  deleteDownloadRequesting,
+  getDownloadRequesting,
+  resumeDownloadRequesting,
+} from '../../state/download/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/line/actions';
+import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { ConfirmDelete } from './ConfirmDelete';
 import { DownloadSwipe } from './DownloadSwipe';
+import { downloadStatus } from './downloadStatus';
+import type { SwipeAction } from './SwipeRow';
 
 interface Props {
   title: string;
@@ -59,6 +68,8 @@ export function movedSince(start: Point | null, end: Point): boolean {
 
 export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected }: Props) {
   const dispatch = useAppDispatch();
+  // the row's own breed only: another breed's progress does not draw this row again
+  const state = useAppSelector((s) => stateOf(s.download.states, title));
   // A drag that uncovers the action still ends in a press on the row: a press that began a drag,
   // or that moved further than a tap does, opens nothing. The swipeable reports its drag a little
   // late (after a quick mouse drag the click comes first), so the movement itself decides too.
@@ -77,13 +88,32 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
     navigate('Lines', { breed: title });
   };
 
-  const download = () => {
-    if (connected) dispatch(getDownloadRequesting(item));
+  const [confirming, setConfirming] = useState(false);
+
+  const online = (then: () => void) => () => {
+    if (connected) then();
     else DropDownHolder.alert('warning', OFFLINE_TITLE, OFFLINE_MESSAGE);
   };
+  const actions: SwipeAction[] = [
+    {
+      label: 'Descargar',
+      glyph: 'cloud-download',
+      onPress: online(() => dispatch(getDownloadRequesting(item))),
+    },
+  ];
+  if (state?.state === 'incomplete') {
+    actions.push({
+      label: 'Reintentar',
+      glyph: 'refresh',
+      onPress: online(() => dispatch(resumeDownloadRequesting(item))),
+    });
+  }
+  if (state && state.state !== 'downloading') {
+    actions.push({ label: 'Eliminar', glyph: 'trash', onPress: () => setConfirming(true) });
+  }
 
   return (
-    <DownloadSwipe onDownload={download} onDragStart={() => (dragged.current = true)}>
+    <DownloadSwipe actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
@@ -99,11 +129,24 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
       >
         <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
+        </View>
         <FontAwesome name="angle-right" size={35} color={Colors.primary} />
       </TouchableOpacity>
+      {confirming ? (
+        <ConfirmDelete
+          title={title}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            dispatch(deleteDownloadRequesting(item));
+          }}
+        />
+      ) : null}
     </DownloadSwipe>
   );
 });
@@ -119,5 +162,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.grey,
   },
   image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
-  title: { flex: 1, marginHorizontal: 16, ...Fonts.presets.headline, color: Colors.text },
+  texts: { flex: 1, marginHorizontal: 16 },
+  title: { ...Fonts.presets.headline, color: Colors.text },
+  status: { ...Fonts.presets.footnote, color: Colors.text, marginTop: 4 },
 });

@@ -292,3 +292,98 @@ describe('download dialog', () => {
     expect(within(dialog()).getByLabelText('Descargar Alfa')).toBeTruthy();
   });
 });
+
+describe('a downloaded breed’s row', () => {
+  const actionLabels = () =>
+    screen
+      .UNSAFE_getAllByType(TouchableOpacity)
+      .map((t) => t.props.accessibilityLabel as string)
+      .filter((label) => ['Descargar', 'Reintentar', 'Eliminar'].includes(label));
+
+  function pressAction(label: string) {
+    const action = screen
+      .UNSAFE_getAllByType(TouchableOpacity)
+      .find((t) => t.props.accessibilityLabel === label);
+    if (!action) throw new Error(`no ${label} action`);
+    act(() => action.props.onPress());
+  }
+
+  it.each<[string, string | null, string | null, string[]]>([
+    ['never downloaded', null, null, ['Descargar']],
+    // an entry with no lines, stored before states were kept
+    ['stored without a state', '', 'Descarga incompleta', ['Descargar', 'Reintentar', 'Eliminar']],
+    [
+      'complete',
+      '{"state":"complete","date":"2026-02-03","bytes":10}',
+      'Descargada el 2026-02-03',
+      ['Descargar', 'Eliminar'],
+    ],
+    [
+      'incomplete',
+      '{"state":"incomplete","bytes":10}',
+      'Descarga incompleta',
+      ['Descargar', 'Reintentar', 'Eliminar'],
+    ],
+  ])(
+    '%s: its status line and actions, read at first show online',
+    async (_, stored, line, labels) => {
+      if (stored !== null) storeDownloaded('Alfa', [alfa]);
+      if (stored) kv().__data.set('@app:download:Alfa', stored);
+      await showList({ breed: { breeds: [alfa] } });
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/^(Descargada|Descargando|Descarga incompleta)/)).toBeNull();
+      expect(actionLabels()).toEqual(labels);
+    },
+  );
+
+  it('while downloading shows the percentage and offers no removal', async () => {
+    await showList({
+      breed: { breeds: [alfa] },
+      download: { states: { Alfa: { state: 'downloading', percent: 42, bytes: 0 } } },
+    });
+    expect(screen.getByText('Descargando… 42 %')).toBeTruthy();
+    expect(actionLabels()).toEqual(['Descargar']);
+  });
+
+  it('Reintentar takes the download up again', async () => {
+    const { actions: dispatched } = await showList({
+      breed: { breeds: [alfa] },
+      download: { states: { Alfa: { state: 'incomplete', bytes: 1 } } },
+    });
+    dispatched.length = 0;
+    pressAction('Reintentar');
+    expect(dispatched).toEqual([{ type: 'RESUME_DOWNLOAD_REQUESTING', breed: alfa }]);
+    await flush();
+  });
+
+  it('Eliminar asks first; Cancelar removes nothing, Eliminar removes the download', async () => {
+    const { actions: dispatched } = await showList({
+      breed: { breeds: [alfa] },
+      download: { states: { Alfa: { state: 'complete', date: '2026-02-03', bytes: 1 } } },
+    });
+    dispatched.length = 0;
+    pressAction('Eliminar');
+    const confirm = within(screen.getByTestId('confirm-delete'));
+    expect(confirm.getByText('¿Eliminar la descarga de Alfa?')).toBeTruthy();
+    fireEvent.press(confirm.getByLabelText('Cancelar'));
+    expect(screen.queryByTestId('confirm-delete')).toBeNull();
+    expect(dispatched).toEqual([]);
+
+    pressAction('Eliminar');
+    fireEvent.press(within(screen.getByTestId('confirm-delete')).getByLabelText('Eliminar'));
+    expect(dispatched).toEqual([{ type: 'DELETE_DOWNLOAD_REQUESTING', breed: alfa }]);
+    await flush();
+  });
+
+  it('the dialog’s rows show their status and the note the space used', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    await showList({
+      auth: { visibleDialog: true },
+      breed: { breeds: [alfa, beta] },
+      download: { states: { Beta: { state: 'complete', date: '2026-02-03', bytes: 1572864 } } },
+    });
+    const inDialog = within(screen.getByTestId('download-dialog'));
+    expect(inDialog.getByText('Descargada el 2026-02-03')).toBeTruthy();
+    expect(inDialog.getByText('Espacio usado: 1,5 MB')).toBeTruthy();
+  });
+});

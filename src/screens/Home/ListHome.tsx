@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { readBackDownloads } from '../../offline/readBack';
+import { loadDownloadStates, readBackDownloads } from '../../offline/readBack';
 import { isConnected } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';
@@ -29,9 +29,10 @@ export function ListHome() {
       if (connected) {
         dispatch(getBreedRequesting());
         dispatch(visible(false));
+        await loadDownloadStates(dispatch);
       } else {
         setOnline(false);
-        await readBackDownloads(dispatch);
+        await Promise.all([loadDownloadStates(dispatch), readBackDownloads(dispatch)]);
       }
     })();
     return () => {

@@ -1,11 +1,19 @@
-import type { AnimalRecord, BreedEntry, FailureValue, LineRecord } from '../records';
+import type { AnimalRecord, BreedDownload, BreedEntry, FailureValue, LineRecord } from '../records';
 import {
+  DELETE_DOWNLOAD_ERROR,
+  DELETE_DOWNLOAD_REQUESTING,
+  DELETE_DOWNLOAD_SUCCESS,
+  DOWNLOAD_PROGRESS,
+  DOWNLOAD_STATE,
+  DOWNLOAD_STATES_READ,
   GET_DOWNLOAD_ANIMAL,
   GET_DOWNLOAD_ERROR,
   GET_DOWNLOAD_LINE,
   GET_DOWNLOAD_REQUESTING,
   GET_DOWNLOAD_SUCCESS,
   OBTAIN_DOWNLOAD,
+  RESUME_DOWNLOAD_ERROR,
+  RESUME_DOWNLOAD_REQUESTING,
 } from './types';
 
 export const getDownloadRequesting = (breed: BreedEntry) =>
@@ -25,10 +33,44 @@ export const getDownloadLine = (lines: LineRecord[]) =>
 export const getDowloadAnimal = (animal: AnimalRecord[]) =>
   ({ type: GET_DOWNLOAD_ANIMAL, animal }) as const;
 
+/** The stored states of the downloaded breeds, by title. */
+export const downloadStatesRead = (states: Record<string, BreedDownload>) =>
+  ({ type: DOWNLOAD_STATES_READ, states }) as const;
+
+export const downloadState = (title: string, state: BreedDownload) =>
+  ({ type: DOWNLOAD_STATE, title, state }) as const;
+
+export const downloadProgress = (title: string, percent: number) =>
+  ({ type: DOWNLOAD_PROGRESS, title, percent }) as const;
+
+/** Takes up an incomplete download again, asking only for what is not stored. */
+export const resumeDownloadRequesting = (breed: BreedEntry) =>
+  ({ type: RESUME_DOWNLOAD_REQUESTING, breed }) as const;
+
+export const resumeDownloadError = (error: string) =>
+  ({ type: RESUME_DOWNLOAD_ERROR, error }) as const;
+
+export const deleteDownloadRequesting = (breed: BreedEntry) =>
+  ({ type: DELETE_DOWNLOAD_REQUESTING, breed }) as const;
+
+export const deleteDownloadSuccess = (title: string) =>
+  ({ type: DELETE_DOWNLOAD_SUCCESS, title }) as const;
+
+export const deleteDownloadError = (error: string) =>
+  ({ type: DELETE_DOWNLOAD_ERROR, error }) as const;
+
 export type DownloadAction =
   | ReturnType<typeof getDownloadRequesting>
   | ReturnType<typeof getDownloadSuccess>
   | ReturnType<typeof getDownloadError>
   | ReturnType<typeof obtainDownload>
   | ReturnType<typeof getDownloadLine>
-  | ReturnType<typeof getDowloadAnimal>;
+  | ReturnType<typeof getDowloadAnimal>
+  | ReturnType<typeof downloadStatesRead>
+  | ReturnType<typeof downloadState>
+  | ReturnType<typeof downloadProgress>
+  | ReturnType<typeof resumeDownloadRequesting>
+  | ReturnType<typeof resumeDownloadError>
+  | ReturnType<typeof deleteDownloadRequesting>
+  | ReturnType<typeof deleteDownloadSuccess>
+  | ReturnType<typeof deleteDownloadError>;

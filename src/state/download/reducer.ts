@@ -1,9 +1,20 @@
 import type { UnknownAction } from 'redux';
 
 import { isRecord } from '../read';
-import type { AnimalRecord, BreedEntry, BreedTab, FailureValue, LineRecord } from '../records';
+import type {
+  AnimalRecord,
+  BreedDownload,
+  BreedEntry,
+  BreedTab,
+  FailureValue,
+  LineRecord,
+} from '../records';
 import type { DownloadAction } from './actions';
 import {
+  DELETE_DOWNLOAD_SUCCESS,
+  DOWNLOAD_PROGRESS,
+  DOWNLOAD_STATE,
+  DOWNLOAD_STATES_READ,
   GET_DOWNLOAD_ANIMAL,
   GET_DOWNLOAD_ERROR,
   GET_DOWNLOAD_LINE,
@@ -21,6 +32,8 @@ export interface DownloadState {
   tap: BreedTab[];
   lines: LineRecord[][];
   animals: AnimalRecord[][];
+  /** each downloaded breed's state, by title */
+  states: Record<string, BreedDownload>;
 }
 
 export const initialDownloadState: DownloadState = {
@@ -32,7 +45,38 @@ export const initialDownloadState: DownloadState = {
   tap: [],
   lines: [],
   animals: [],
+  states: {},
 };
+
+/** The state of the breed with this title, if it was ever downloaded. */
+export function stateOf(
+  states: Record<string, BreedDownload>,
+  title: unknown,
+): BreedDownload | undefined {
+  return typeof title === 'string' && Object.prototype.hasOwnProperty.call(states, title)
+    ? states[title]
+    : undefined;
+}
+
+function withState(
+  states: Record<string, BreedDownload>,
+  title: string,
+  state: BreedDownload,
+): Record<string, BreedDownload> {
+  return { ...states, [title]: state };
+}
+
+// What was read from storage gives way to a download running in this run of the app.
+function mergeRead(
+  states: Record<string, BreedDownload>,
+  read: Record<string, BreedDownload>,
+): Record<string, BreedDownload> {
+  let next = states;
+  for (const title of Object.keys(read)) {
+    if (stateOf(states, title)?.state !== 'downloading') next = withState(next, title, read[title]);
+  }
+  return next;
+}
 
 export function download(
   state: DownloadState = initialDownloadState,
@@ -59,6 +103,32 @@ export function download(
     case GET_DOWNLOAD_ANIMAL:
       if (!Array.isArray(act.animal)) return state;
       return { ...state, animals: [...state.animals, act.animal] };
+    case DOWNLOAD_STATES_READ:
+      return { ...state, states: mergeRead(state.states, act.states) };
+    case DOWNLOAD_STATE:
+      return { ...state, states: withState(state.states, act.title, act.state) };
+    case DOWNLOAD_PROGRESS: {
+      const current = stateOf(state.states, act.title);
+      if (current?.state !== 'downloading' || current.percent === act.percent) return state;
+      return {
+        ...state,
+        states: withState(state.states, act.title, { ...current, percent: act.percent }),
+      };
+    }
+    case DELETE_DOWNLOAD_SUCCESS: {
+      const states = { ...state.states };
+      delete states[act.title];
+      // the lists keep their identity when the breed was not read back
+      const listed = state.breedOffline.some((entry) => entry.title === act.title);
+      return {
+        ...state,
+        states,
+        breedOffline: listed
+          ? state.breedOffline.filter((entry) => entry.title !== act.title)
+          : state.breedOffline,
+        tap: listed ? state.tap.filter((tab) => tab.title !== act.title) : state.tap,
+      };
+    }
     default:
       return state;
   }

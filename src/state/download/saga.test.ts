@@ -3,6 +3,7 @@ import * as Navigation from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { limiterStats, resetLimiterPeak } from '../../../jest/limiterStats';
+import { localDate } from '../../offline/format';
 import { readBackDownloads } from '../../offline/readBack';
 import {
   animalRecord,
@@ -97,8 +98,7 @@ describe('downloading a breed', () => {
       error: '',
       dataBreed: brahman,
     });
-    expect(Object.fromEntries(snapshot())).toEqual({
-      '@app:tamberilBreedOffline': 'Brahman',
+    const breedKeys = {
       '@app:Brahman':
         '{"id":1,"title":"Brahman","uri":"https://registro.test/razas/1.jpg","area":10}',
       '@app:line:Brahman': compact([
@@ -108,6 +108,19 @@ describe('downloading a breed', () => {
       '@app:animal:11': compact([animalRecord({ id: 111 }), animalRecord({ id: 112 })]),
       '@app:kin:111': compact([father]),
       '@app:kin:112': '[]',
+    };
+    // the state key counts the UTF-8 bytes of every key and value of the breed
+    const bytes = Object.entries(breedKeys).reduce(
+      (sum, [key, value]) => sum + Buffer.byteLength(key) + Buffer.byteLength(value),
+      0,
+    );
+    expect(Object.fromEntries(snapshot())).toEqual({
+      '@app:tamberilBreedOffline': 'Brahman',
+      ...breedKeys,
+      '@app:download:Brahman': `{"state":"complete","date":"${localDate()}","bytes":${bytes}}`,
+    });
+    expect(run.store.getState().download.states).toEqual({
+      Brahman: { state: 'complete', date: localDate(), bytes },
     });
   });
 
@@ -202,7 +215,12 @@ describe('downloading a breed', () => {
       success: false,
       error: [],
     });
-    expect(snapshot().map(([key]) => key)).toEqual(['@app:Brahman', '@app:tamberilBreedOffline']);
+    expect(snapshot().map(([key]) => key)).toEqual([
+      '@app:Brahman',
+      '@app:download:Brahman',
+      '@app:tamberilBreedOffline',
+    ]);
+    expect(kv().__data.get('@app:download:Brahman')).toMatch(/^\{"state":"incomplete",/);
     expect(navigations).toEqual([['Lines', { breed: 'Brahman' }]]);
   });
 

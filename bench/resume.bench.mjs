@@ -1,0 +1,112 @@
+// A breed download cut off half-way and taken up again ("Reintentar"), in headless Chromium
+// through the web build, against the registry server at 20 ms per request, beside a clean
+// download of the same breed in a fresh page. The cut is the page going offline once half the
+// relatives are stored, as a phone losing its connection.
+import { ensureWeb, launch } from './browser.mjs';
+import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+
+const LINES = 20;
+const ANIMALS = 500;
+
+const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+// In the page: starts the download and resolves once it is under way.
+function startDownload(entry) {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  globalThis.__runStart = performance.now();
+  hook.store.dispatch({ type: 'GET_DOWNLOAD_REQUESTING', breed: entry });
+}
+
+// In the page: resolves once the breed's state is decided (and every write is done).
+async function untilDecided(title) {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  const decided = () => {
+    const state = hook.store.getState().download.states[title];
+    return state && state.state !== 'downloading' ? state.state : null;
+  };
+  await new Promise((resolve) => {
+    if (decided()) return resolve();
+    const stop = hook.store.subscribe(() => {
+      if (decided()) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  await hook.downloadsSettled();
+  return { state: decided(), ms: performance.now() - globalThis.__runStart };
+}
+
+function resume(entry) {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  globalThis.__runStart = performance.now();
+  hook.store.dispatch({ type: 'RESUME_DOWNLOAD_REQUESTING', breed: entry });
+}
+
+const percentOf = (title) =>
+  globalThis.__VORANTEL_BENCH__.store.getState().download.states[title]?.percent ?? 0;
+
+async function main() {
+  const webDist = await ensureWeb();
+  const registry = await startRegistry(`${LINES}x${ANIMALS}`, webDist);
+  const browser = await launch();
+  try {
+    const breed = await registry.breed(`Carga ${LINES}x${ANIMALS}`);
+
+    const cleanContext = await browser.newContext();
+    const cleanPage = await openApp(cleanContext, registry.base);
+    await registry.resetStats();
+    const clean = await downloadInPage(cleanPage, breed);
+    const cleanRequests = (await registry.stats()).requests;
+    await cleanContext.close();
+
+    const context = await browser.newContext();
+    const page = await openApp(context, registry.base);
+    await registry.resetStats();
+    await page.evaluate(startDownload, breed);
+    // the stored share moves on at most four times a second
+    await page.waitForFunction(percentOf, breed.title, { polling: 20, timeout: 600_000 });
+    while ((await page.evaluate(percentOf, breed.title)) < 50) {
+      await page.waitForTimeout(20);
+    }
+    const cutAt = await page.evaluate(percentOf, breed.title);
+    await context.setOffline(true);
+    const first = await page.evaluate(untilDecided, breed.title);
+    await context.setOffline(false);
+    const firstRequests = (await registry.stats()).requests;
+
+    await registry.resetStats();
+    await page.evaluate(resume, breed);
+    const resumed = await page.evaluate(untilDecided, breed.title);
+    const resumeRequests = (await registry.stats()).requests;
+    await context.close();
+
+    const requestRatio = (firstRequests + resumeRequests) / cleanRequests;
+    const wallRatio = resumed.ms / clean.wallMs;
+    console.log(
+      JSON.stringify({
+        name: `download-resume-${LINES * ANIMALS}`,
+        cut_at_percent: cutAt,
+        first_state: first.state,
+        state: resumed.state,
+        clean_requests: cleanRequests,
+        first_run_requests: firstRequests,
+        resume_requests: resumeRequests,
+        requests_ratio: round(requestRatio, 3),
+        requests_goal: 1.05,
+        clean_wall_ms: round(clean.wallMs),
+        resume_wall_ms: round(resumed.ms),
+        wall_ratio: round(wallRatio, 3),
+        wall_goal: 0.55,
+      }),
+    );
+  } finally {
+    await browser.close();
+    registry.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

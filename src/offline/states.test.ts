@@ -1,0 +1,168 @@
+import type { UnknownAction } from 'redux';
+
+import type { BreedDownload } from '../state/records';
+import { downloadStatus, usedSpace } from '../screens/Home/downloadStatus';
+import { localDate, parseDownloadState, segmentTitles, withoutTitle } from './format';
+import { loadDownloadStates, readBackDownloads } from './readBack';
+import { captureConsole } from '../../jest/console';
+import { kv, resetKv } from '../../jest/kv';
+
+// The download states as stored, and what the rows show of them; from keys put straight into
+// the in-memory store.
+
+let warnings: string[];
+beforeEach(() => {
+  resetKv();
+  warnings = captureConsole('warn');
+});
+afterEach(() => {
+  expect(warnings).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+const set = (key: string, value: string) => kv().__data.set(key, value);
+
+// A breed as a download leaves it: entry, lines, each line's animals and their relatives.
+function storeBreed(title: string, lineIds: number[]): void {
+  set(`@app:${title}`, JSON.stringify({ id: title, title, uri: '', area: 1 }));
+  set(`@app:line:${title}`, JSON.stringify(lineIds.map((id) => ({ id, name: `L${id}` }))));
+  for (const id of lineIds) {
+    set(`@app:animal:${id}`, JSON.stringify([{ id: id * 10 }, { id: id * 10 + 1 }]));
+    set(`@app:kin:${id * 10}`, '[]');
+    set(`@app:kin:${id * 10 + 1}`, '[]');
+  }
+}
+
+async function states(): Promise<Record<string, BreedDownload>> {
+  const found: Record<string, BreedDownload> = {};
+  await loadDownloadStates((action: UnknownAction) => {
+    if (action.type === 'DOWNLOAD_STATES_READ') {
+      Object.assign(found, action.states as Record<string, BreedDownload>);
+    }
+    if (action.type === 'DOWNLOAD_STATE') {
+      found[action.title as string] = action.state as BreedDownload;
+    }
+  });
+  return found;
+}
+
+describe('a stored state, as the row shows it', () => {
+  it.each<[string, string | null, string | undefined]>([
+    ['no key', null, undefined],
+    ['complete', '{"state":"complete","date":"2026-03-04","bytes":5}', 'Descargada el 2026-03-04'],
+    ['incomplete', '{"state":"incomplete","bytes":5}', 'Descarga incompleta'],
+    ['a download that never ended', '{"state":"downloading"}', 'Descarga incompleta'],
+    ['complete without a date', '{"state":"complete","bytes":5}', 'Descarga incompleta'],
+    ['complete with a damaged date', '{"state":"complete","date":"4/3/26"}', 'Descarga incompleta'],
+    ['no JSON', '{roto', 'Descarga incompleta'],
+    ['a list', '[]', 'Descarga incompleta'],
+  ])('%s', (_, text, shown) => {
+    const stored = parseDownloadState(text);
+    expect(stored && downloadStatus(stored)).toBe(shown);
+  });
+
+  it('while downloading, the whole percentage', () => {
+    expect(downloadStatus({ state: 'downloading', percent: 37, bytes: 0 })).toBe(
+      'Descargando… 37 %',
+    );
+  });
+
+  it.each<[number[], string]>([
+    [[], 'Espacio usado: 0,0 MB'],
+    [[1048576], 'Espacio usado: 1,0 MB'],
+    [[1048576 * 2.25, 1048576 * 10], 'Espacio usado: 12,3 MB'],
+  ])('space used by downloads of %j bytes', (sizes, text) => {
+    const all = Object.fromEntries(
+      sizes.map((bytes, i) => [`B${i}`, { state: 'incomplete', bytes } as BreedDownload]),
+    );
+    expect(usedSpace(all)).toBe(text);
+  });
+});
+
+describe('reading the states back', () => {
+  it('lists titles with any number of "-" exactly, from their state keys', async () => {
+    const titles = ['Rojo-Sin-Cuernos-De-La-Pampa-Sur', 'Rojo', 'Gyr'];
+    set('@app:tamberilBreedOffline', titles.join('-'));
+    for (const title of titles) {
+      storeBreed(title, [title.length]);
+      set(`@app:download:${title}`, `{"state":"complete","date":"2026-01-02","bytes":1}`);
+    }
+    expect(Object.keys(await states()).sort()).toEqual([...titles].sort());
+    const read: string[] = [];
+    await readBackDownloads((action: UnknownAction) => {
+      if (action.type === 'OBTAIN_DOWNLOAD') read.push((action.data as { title: string }).title);
+    });
+    expect(read.sort()).toEqual([...titles].sort());
+  });
+
+  it('ignores a state whose title the list no longer names', async () => {
+    set('@app:tamberilBreedOffline', 'Gyr');
+    storeBreed('Gyr', [1]);
+    set('@app:download:Gyr', '{"state":"incomplete","bytes":1}');
+    set('@app:download:Nelore', '{"state":"complete","date":"2026-01-02","bytes":1}');
+    expect(Object.keys(await states())).toEqual(['Gyr']);
+  });
+
+  // A store written before states were kept: each breed is judged from its keys, once.
+  it.each<[string, () => void, BreedDownload['state'] | undefined]>([
+    ['everything stored', () => undefined, 'complete'],
+    ['a relatives key missing', () => kv().__data.delete('@app:kin:21'), 'incomplete'],
+    [
+      'no relatives at all',
+      () =>
+        [...kv().__data.keys()]
+          .filter((k) => k.startsWith('@app:kin:'))
+          .forEach((k) => kv().__data.delete(k)),
+      'incomplete',
+    ],
+    ['a line’s animals missing', () => kv().__data.delete('@app:animal:2'), 'incomplete'],
+    ['no line list', () => kv().__data.delete('@app:line:Gyr'), 'incomplete'],
+    ['a line list that is no list', () => set('@app:line:Gyr', '{}'), 'incomplete'],
+    ['no breed entry', () => kv().__data.delete('@app:Gyr'), undefined],
+  ])('an older store with %s', async (_, spoil, shown) => {
+    set('@app:tamberilBreedOffline', 'Nelore-Gyr');
+    storeBreed('Gyr', [1, 2]);
+    spoil();
+    const found = await states();
+    expect(found.Gyr?.state).toBe(shown);
+    if (shown === 'complete') expect(found.Gyr).toMatchObject({ date: localDate() });
+    if (shown) {
+      // the judgement is kept: the next start reads it without judging again
+      expect(kv().__data.get('@app:download:Gyr')).toMatch(new RegExp(`^\\{"state":"${shown}"`));
+    }
+  });
+});
+
+describe('the list of titles', () => {
+  it.each<[string, string[], string[]]>([
+    ['A-B-C', [], ['A', 'B', 'C']],
+    ['Rojo-Sin-Cuernos-Gyr', ['Rojo-Sin-Cuernos'], ['Rojo-Sin-Cuernos', 'Gyr']],
+    ['Rojo-Rojo-Sin-Rojo', ['Rojo', 'Rojo-Sin'], ['Rojo', 'Rojo-Sin', 'Rojo']],
+  ])('%s cut with the known titles %j', (list, known, segments) => {
+    expect(segmentTitles(list, known)).toEqual(segments);
+  });
+
+  it.each<[string, string, string[], string | null]>([
+    ['Gyr-Brahman-Gyr', 'Gyr', ['Gyr', 'Brahman'], 'Brahman'],
+    ['Rojo-Sin-Cuernos-Rojo', 'Rojo', ['Rojo', 'Rojo-Sin-Cuernos'], 'Rojo-Sin-Cuernos'],
+    ['Rojo-Sin-Cuernos-Rojo', 'Rojo-Sin-Cuernos', ['Rojo', 'Rojo-Sin-Cuernos'], 'Rojo'],
+    ['Gyr', 'Gyr', ['Gyr'], null],
+    ['Gyr', 'Nelore', ['Gyr'], 'Gyr'],
+  ])('%s without %s', (list, title, known, left) => {
+    expect(withoutTitle(list, title, known)).toBe(left);
+  });
+});
+
+describe('state keys that cannot be read', () => {
+  it('judge nothing, so that no kept state is written over', async () => {
+    set('@app:tamberilBreedOffline', 'Gyr');
+    storeBreed('Gyr', [1]);
+    kv().__data.delete('@app:kin:10');
+    const kept = '{"state":"complete","date":"2025-01-02","bytes":9}';
+    set('@app:download:Gyr', kept);
+    kv().__fail = (op) => op === 'keys';
+    await states();
+    kv().__fail = null;
+    expect(kv().__data.get('@app:download:Gyr')).toBe(kept);
+  });
+});
