@@ -1,4 +1,4 @@
-import { readMany, readStrict } from '../platform/storage';
+import { readMany } from '../platform/storage';
 import type { AnimalRecord, Id, LineRecord } from '../state/records';
 import { pairBytes, parseAnimals, parseLines } from './format';
 import { animalKey, breedKey, hasId, kinKey, lineKey } from './keys';
@@ -82,10 +82,4 @@ export function isWhole(gaps: Gaps): boolean {
     gaps.missingLines.length === 0 &&
     gaps.missingKin.length === 0
   );
-}
-
-/** Whether the key is there at all (a failed read counts as not). */
-export async function isStored(key: string): Promise<boolean> {
-  const read = await readStrict(key);
-  return read.ok && read.value !== null;
 }
