@@ -1,10 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect } from './fixtures';
 import { frames, tap } from './gestures';
 
 // The reference server's demo account and the small helpers the journeys share.
 export const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+// A list row's button, found by the start of its name: the rest of the name repeats what the
+// row shows besides it (a line's date, an animal's code).
+export const rowButton = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 export const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -77,4 +86,29 @@ export async function closeSideMenu(page: Page): Promise<void> {
     page.getByTestId('side-menu').getByRole('button', { name: 'Cerrar', exact: true }),
   );
   await sideMenuAtRest(page);
+}
+
+// The six-digit recovery code in the newest message to `email` of the server's outbox.
+export function recoveryCode(email: string): string | undefined {
+  const outbox = join(process.env.E2E_DATA!, 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(outbox).filter((n) => n.endsWith('.eml'));
+  } catch {
+    return undefined;
+  }
+  const decoded = names
+    .sort()
+    .reverse()
+    .map((n) => readFileSync(join(outbox, n), 'utf8'))
+    .map((raw) => raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, '%$1'))
+    .map((qp) => {
+      try {
+        return decodeURIComponent(qp);
+      } catch {
+        return qp;
+      }
+    })
+    .find((text) => text.toLowerCase().includes(`to: ${email}`));
+  return decoded?.match(/recuperación es (\d{6})/)?.[1];
 }

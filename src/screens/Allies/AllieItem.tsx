@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -20,6 +20,7 @@ import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { textOf, textOrNumberOf } from '../../state/read';
+import { Inert } from '../common/Inert';
 import { pictureSource, shownDate } from '../common/sponsorFields';
 
 interface Props {
@@ -28,13 +29,15 @@ interface Props {
 
 const FLIP_MS = 450;
 
-// Only the face turned towards the user takes touches and is read out.
-function faceProps(shown: boolean) {
-  return {
-    pointerEvents: shown ? ('auto' as const) : ('none' as const),
-    'aria-hidden': !shown,
-    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
+// Only the face turned towards the user takes touches, Tab stops and is read out.
+function Face({ shown, turn, children }: { shown: boolean; turn: object; children: ReactNode }) {
+  return (
+    <Animated.View style={[styles.face, turn]} pointerEvents={shown ? 'auto' : 'none'}>
+      <Inert inert={!shown} style={styles.fill}>
+        {children}
+      </Inert>
+    </Animated.View>
+  );
 }
 
 // Each face is hidden on its way past the edge, also where backface culling is unreliable.
@@ -64,6 +67,7 @@ export function AllieItem({ item }: Props) {
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 
   const name = textOrNumberOf(item.name);
+  const date = shownDate(item.created_at);
   const thumbnailSize = windowWidth * 0.2;
 
   const flip = () => {
@@ -95,12 +99,14 @@ export function AllieItem({ item }: Props) {
 
   return (
     <View style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
-      <Animated.View style={[styles.face, frontTurn]} {...faceProps(!flipped)}>
+      <Face shown={!flipped} turn={frontTurn}>
         <Pressable
           style={styles.front}
           onPress={flip}
           accessibilityRole="button"
-          accessibilityLabel={name ? `Ver opciones de ${name}` : 'Ver opciones'}
+          accessibilityLabel={[name ? `Ver opciones de ${name}` : 'Ver opciones', date]
+            .filter(Boolean)
+            .join(', ')}
         >
           <Image
             source={pictureSource(item.thumbnail)}
@@ -110,31 +116,34 @@ export function AllieItem({ item }: Props) {
             ]}
           />
           <View style={styles.summary}>
+            {/* the space parts the name from the line below where both are read as one text */}
             <Text style={styles.name} numberOfLines={2}>
-              {name}
+              {`${name} `}
             </Text>
-            <View style={styles.dateRow}>
+            <View style={styles.dateRow} testID="allie-date-row">
               <MaterialCommunityIcons name="clock-outline" color="#afafaf" size={16} />
               <Text style={styles.date} testID="allie-date">
-                {shownDate(item.created_at)}
+                {date}
               </Text>
             </View>
           </View>
           <Entypo name="dots-three-vertical" color={Colors.text} size={20} />
         </Pressable>
-      </Animated.View>
+      </Face>
 
-      <Animated.View style={[styles.face, backTurn]} {...faceProps(flipped)}>
+      <Face shown={flipped} turn={backTurn}>
+        {/* the face itself flips the card back; its two buttons lie over it, not inside it */}
         <Pressable
-          style={styles.back}
+          style={StyleSheet.absoluteFill}
           onPress={flip}
           accessibilityRole="button"
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
-        >
+        />
+        <View style={styles.back} pointerEvents="box-none">
           <Action icon="image-outline" label="Información" onPress={openDetail} />
           <Action icon="web" label="Visitar" onPress={visit} />
-        </Pressable>
-      </Animated.View>
+        </View>
+      </Face>
     </View>
   );
 }
@@ -144,7 +153,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 // One round option on the card's back, its caption under it.
 function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <View style={styles.action}>
+    // taps beside the circle go through to the face below, which flips the card back
+    <View style={styles.action} pointerEvents="box-none">
       <Pressable
         style={styles.circle}
         onPress={onPress}
@@ -153,7 +163,9 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
       >
         <MaterialCommunityIcons name={icon} size={50} color={Colors.primary} />
       </Pressable>
-      <Text style={styles.caption}>{label}</Text>
+      <Text style={styles.caption} aria-hidden>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -184,6 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     backfaceVisibility: 'hidden',
   },
+  fill: { flex: 1 },
   front: {
     flex: 1,
     flexDirection: 'row',
@@ -211,5 +224,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6 },
+  // a tap on a caption falls through to the face below, which flips the card
+  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6, pointerEvents: 'none' },
 });

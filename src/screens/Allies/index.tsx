@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { BreedTab, SponsorRecord } from '../../state/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
+import { singleLabel, TabPage } from '../common/tabs';
 import { ListAllies } from './ListAllies';
 import { textOf } from '../../state/read';
 
@@ -69,8 +70,12 @@ export default function Allies() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width: windowWidth }}
-        commonOptions={{ labelStyle: styles.label }}
-        renderScene={({ route }) => <ListAllies allies={listFor(sponsors, route.title)} />}
+        commonOptions={{ label: singleLabel(routes, index, styles.label) }}
+        renderScene={({ route }) => (
+          <TabPage shown={routes[index]?.key === route.key}>
+            <ListAllies allies={listFor(sponsors, route.title)} />
+          </TabPage>
+        )}
         renderTabBar={(props) => (
           <View>
             <TabBar

@@ -112,7 +112,7 @@ describe('which list shows', () => {
 
   it('the screen follows the order, in list order', async () => {
     await show({ lineAnimal: [cow(5), cow(6)], animals: [cow(7)] });
-    expect(names()).toEqual(['Opciones de Vaca 5', 'Opciones de Vaca 6']);
+    expect(names()).toEqual(['Opciones de Vaca 5, C-5', 'Opciones de Vaca 6, C-6']);
     expect(screen.getByText('C-5')).toBeTruthy();
   });
 });
@@ -196,14 +196,14 @@ describe('the search within the line', () => {
     ]);
     expect(view.store.getState().animal.searchAnimal).toBe('Bra');
     // until the results arrive the line's own animals show
-    expect(names()).toEqual(['Opciones de Vaca 4']);
+    expect(names()).toEqual(['Opciones de Vaca 4, C-4']);
   });
 });
 
 describe('the option sheet', () => {
   const title = (name: string) => `Escoge una opción para ${name}`;
   const tap = async (label: string) => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) }));
     await act(async () => {});
   };
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,0 +1,20 @@
+// Keyboard focus on the phone belongs to the screen reader, which follows the native views by
+// itself; these seams only matter where a keyboard moves focus (the web).
+
+/** Takes a view and everything in it out of the keyboard's and the screen reader's reach. */
+export function setInert(_view: unknown, _inert: boolean): void {}
+
+/** Whatever has the keyboard focus now, to give it back later. */
+export function focusedElement(): unknown {
+  return null;
+}
+
+/** Gives the keyboard focus to a view (or an element kept from `focusedElement`). */
+export function focusOn(_target: unknown): boolean {
+  return false;
+}
+
+/** Calls `handler` on each press of Escape until the returned function is called. */
+export function onEscape(_handler: () => void): () => void {
+  return () => {};
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { Inert } from './Inert';
+
+interface Tab {
+  key: string;
+  title: string;
+}
+
+// The tab bar draws every label twice, an active and an inactive copy cross-fading; with one
+// colour for both, one copy is enough: the one the bar shows for the tab's state.
+export function singleLabel(routes: Tab[], index: number, style: StyleProp<TextStyle>) {
+  const selected = routes[index]?.key;
+  return ({ route, focused }: { route: Tab; focused: boolean }) =>
+    focused === (route.key === selected) ? (
+      <Text style={[styles.label, style]}>{route.title}</Text>
+    ) : null;
+}
+
+// A tab's page, out of the Tab order and hidden from screen readers while another tab shows.
+export function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Inert inert={!shown} style={styles.page}>
+      {children}
+    </Inert>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  label: { margin: 4, backgroundColor: 'transparent' },
+});
