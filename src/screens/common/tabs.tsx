@@ -12,10 +12,11 @@ interface Tab {
 // colour for both, one copy is enough: the one the bar shows for the tab's state.
 export function singleLabel(routes: Tab[], index: number, style: StyleProp<TextStyle>) {
   const selected = routes[index]?.key;
-  return ({ route, focused }: { route: Tab; focused: boolean }) =>
-    focused === (route.key === selected) ? (
+  return function TabLabel({ route, focused }: { route: Tab; focused: boolean }) {
+    return focused === (route.key === selected) ? (
       <Text style={[styles.label, style]}>{route.title}</Text>
     ) : null;
+  };
 }
 
 // A tab's page, out of the Tab order and hidden from screen readers while another tab shows.
