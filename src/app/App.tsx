@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { followScreens } from '../platform/screenFocus';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
@@ -55,6 +56,7 @@ export default function App({ store: given }: Props) {
               linking={linking}
               documentTitle={documentTitle}
               theme={navigationTheme}
+              onStateChange={(state) => followScreens(state?.routes.map((r) => r.key) ?? [])}
             >
               <Navigator />
             </NavigationContainer>

@@ -18,3 +18,8 @@ export function focusOn(_target: unknown): boolean {
 export function onEscape(_handler: () => void): () => void {
   return () => {};
 }
+
+/** Whether the keyboard focus is inside a view. */
+export function holdsFocus(_view: unknown): boolean {
+  return false;
+}

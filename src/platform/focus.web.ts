@@ -29,3 +29,8 @@ export function onEscape(handler: () => void): () => void {
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
+
+export function holdsFocus(view: unknown): boolean {
+  const element = elementOf(view);
+  return element !== null && element.contains(document.activeElement);
+}

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,6 +15,7 @@ import {
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
+import { focusOn, holdsFocus } from '../../platform/focus';
 import { openWebAddress, webAddressOf } from '../../platform/openUrl';
 import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
@@ -68,9 +69,20 @@ export function AllieItem({ item }: Props) {
 
   const name = textOrNumberOf(item.name);
   const date = shownDate(item.created_at);
+
+  // A keyboard flip takes the focus along to the face turned up, instead of losing it with
+  // the face turned away.
+  const card = useRef<View>(null);
+  const front = useRef<View>(null);
+  const information = useRef<View>(null);
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    if (hadFocus.current) focusOn(flipped ? information.current : front.current);
+  }, [flipped]);
   const thumbnailSize = windowWidth * 0.2;
 
   const flip = () => {
+    hadFocus.current = holdsFocus(card.current);
     const next = !flipped;
     setFlipped(next);
     Animated.timing(turn, {
@@ -98,9 +110,10 @@ export function AllieItem({ item }: Props) {
   };
 
   return (
-    <View style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
+    <View ref={card} style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
       <Face shown={!flipped} turn={frontTurn}>
         <Pressable
+          ref={front}
           style={styles.front}
           onPress={flip}
           accessibilityRole="button"
@@ -140,7 +153,7 @@ export function AllieItem({ item }: Props) {
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
         />
         <View style={styles.back} pointerEvents="box-none">
-          <Action icon="image-outline" label="Información" onPress={openDetail} />
+          <Action ref={information} icon="image-outline" label="Información" onPress={openDetail} />
           <Action icon="web" label="Visitar" onPress={visit} />
         </View>
       </Face>
@@ -151,11 +164,22 @@ export function AllieItem({ item }: Props) {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // One round option on the card's back, its caption under it.
-function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function Action({
+  icon,
+  label,
+  onPress,
+  ref,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
     // taps beside the circle go through to the face below, which flips the card back
     <View style={styles.action} pointerEvents="box-none">
       <Pressable
+        ref={ref}
         style={styles.circle}
         onPress={onPress}
         accessibilityRole="button"
