@@ -80,8 +80,12 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
   const pick = await registry(request);
   const found: Found[] = [];
   let states = 0;
+  const excludedSeen = new Set<string>();
   const check = async (state: string) => {
     await page.waitForTimeout(450); // let an entering slide or sheet come to rest
+    for (const selector of FIXED_COLOURS) {
+      if ((await page.locator(selector).count()) > 0) excludedSeen.add(selector);
+    }
     const now = await axe(page, state);
     if (process.env.AXE_DEBUG) console.log(JSON.stringify(now));
     found.push(...now);
@@ -247,5 +251,9 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
   });
 
   console.log(JSON.stringify({ name: 'a11y', violations: found.length, states }));
+  // an exception that no longer matches anything would hide nothing and mean nothing
+  expect([...excludedSeen].sort(), 'the fixed colours were on screen').toEqual(
+    [...FIXED_COLOURS].sort(),
+  );
   expect(found, 'axe violations').toEqual([]);
 });
