@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { inView, reachable, tap, wheelTo } from './gestures';
-import { api, DEMO, signIn } from './registry';
+import { DEMO, api, rowButton, signIn } from './registry';
 
 // What a breeder sees on a common phone: backend text, empty states, the demo registry's
 // pictures and the small things around them, each kept as a picture to look at.
@@ -338,7 +338,7 @@ test('Aliados: the tab bar shows it scrolls, sponsors look real, the warning is 
   const tab = page.getByRole('tab', { name: breed.name, exact: true });
   await wheelTo(page, tab, { dx: 120, dy: 0, at: await reachable(page.getByRole('tab').first()) });
   await tap(page, tab);
-  const card = button(page, `Ver opciones de ${sponsor.name}`);
+  const card = rowButton(page, `Ver opciones de ${sponsor.name}`).first();
   await tap(page, card);
   await tap(page, page.getByRole('button', { name: 'Visitar' }));
   const title = page.getByText('Sin URL', { exact: true });

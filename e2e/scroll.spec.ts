@@ -182,7 +182,7 @@ for (const size of WINDOWS) {
         await tap(page, button(page, 'Aliados'));
         await expect(header(page)).toHaveText('Aliados');
         await tap(page, page.getByRole('tab', { name: walk.breed.name, exact: true }));
-        const cards = walk.sponsors.map((s) => button(page, `Ver opciones de ${s.name}`));
+        const cards = walk.sponsors.map((s) => rowButton(page, `Ver opciones de ${s.name}`));
         const lastCard = cards[cards.length - 1];
         await expect(cards[0]).toBeVisible();
         await wheelTo(page, lastCard, { at: await middleOf(cards[0]) });
