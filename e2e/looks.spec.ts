@@ -85,7 +85,7 @@ async function homeSettled(page: Page) {
 async function openLine(page: Page, { breed, line }: Place) {
   await tap(page, button(page, `Ver líneas de ${breed.name}`));
   await expect(header(page)).toHaveText(`Lineas de ${breed.name}`);
-  await tap(page, button(page, `Ver animales de ${line.name}`));
+  await tap(page, rowButton(page, `Ver animales de ${line.name}`));
   await expect(header(page)).toHaveText(`Linea de ${line.name}`);
   await settled(page);
 }

@@ -67,6 +67,8 @@ export async function sideMenuAtRest(page: Page): Promise<'open' | 'closed'> {
   let state = 'moving';
   await expect
     .poll(async () => {
+      // a closed panel is hidden from assistive technology, so its buttons are not found at all
+      if ((await exit.count()) === 0) return (state = 'closed');
       const before = await exit.boundingBox();
       await frames(page);
       const box = await exit.boundingBox();
