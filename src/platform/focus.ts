@@ -23,3 +23,9 @@ export function onEscape(_handler: () => void): () => void {
 export function holdsFocus(_view: unknown): boolean {
   return false;
 }
+
+/** Keeps whatever takes the focus inside a view's scrolling strip wholly in sight, clear of
+ * `endInset` units at its end; returns the function that stops it. */
+export function keepFocusInSight(_view: unknown, _endInset: number): () => void {
+  return () => {};
+}

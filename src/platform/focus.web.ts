@@ -34,3 +34,27 @@ export function holdsFocus(view: unknown): boolean {
   const element = elementOf(view);
   return element !== null && element.contains(document.activeElement);
 }
+
+const scrollsSideways = (element: HTMLElement) =>
+  element.scrollWidth > element.clientWidth &&
+  /auto|scroll/.test(getComputedStyle(element).overflowX);
+
+// The browser leaves a focused element that is partly in sight where it is, and knows nothing of
+// what covers the strip's end; the strip is moved by itself, never the screen around it.
+export function keepFocusInSight(view: unknown, endInset: number): () => void {
+  const root = elementOf(view);
+  if (!root) return () => {};
+  const listener = (event: FocusEvent) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    let strip = target?.parentElement ?? null;
+    while (strip && strip !== root && !scrollsSideways(strip)) strip = strip.parentElement;
+    if (!target || !strip || !scrollsSideways(strip)) return;
+    const box = target.getBoundingClientRect();
+    const frame = strip.getBoundingClientRect();
+    const end = frame.right - endInset;
+    if (box.left < frame.left) strip.scrollLeft -= frame.left - box.left;
+    else if (box.right > end) strip.scrollLeft += Math.min(box.right - end, box.left - frame.left);
+  };
+  root.addEventListener('focusin', listener);
+  return () => root.removeEventListener('focusin', listener);
+}

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { keepFocusInSight } from '../../platform/focus';
 import type { BreedTab, SponsorRecord } from '../../state/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
@@ -13,6 +14,13 @@ import { textOf } from '../../state/read';
 
 const FADE = 40;
 const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent
+
+// The tab bar strip: a tab reached by Tab is brought wholly into sight, clear of the fade.
+function TabStrip({ children }: { children: ReactNode }) {
+  const strip = useRef<View>(null);
+  useEffect(() => keepFocusInSight(strip.current, FADE), []);
+  return <View ref={strip}>{children}</View>;
+}
 
 interface AlliesRoute {
   key: string;
@@ -77,7 +85,7 @@ export default function Allies() {
           </TabPage>
         )}
         renderTabBar={(props) => (
-          <View>
+          <TabStrip>
             <TabBar
               {...props}
               scrollEnabled={scrolling}
@@ -99,7 +107,7 @@ export default function Allies() {
                 testID="tabs-fade"
               />
             ) : null}
-          </View>
+          </TabStrip>
         )}
       />
     </View>
