@@ -91,7 +91,7 @@ async function openLine(page: Page, { breed, line }: Place) {
 }
 
 async function openDetail(page: Page, animal: Named) {
-  await tap(page, button(page, `Opciones de ${animal.name}`));
+  await tap(page, rowButton(page, `Opciones de ${animal.name}`));
   await tap(page, button(page, 'Ver detalle del animal'));
   await expect(header(page)).toHaveText(animal.name);
   await settled(page);
@@ -239,7 +239,7 @@ test('the tree re-centred on an ancestor shows its card whole, and its empty res
 
   await signIn(page);
   await openLine(page, place);
-  await tap(page, button(page, `Opciones de ${animal.name}`));
+  await tap(page, rowButton(page, `Opciones de ${animal.name}`));
   await tap(page, button(page, 'Ver genealogía'));
   await expect(page.getByTestId('actual-item')).toContainText(animal.name);
   await expectWhollyInView(page.getByTestId('actual-item'), 'the centre card');
