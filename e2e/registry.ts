@@ -63,17 +63,17 @@ export function storedKeys(page: Page): Promise<string[]> {
 
 // Whether Home's side menu is open or closed, once it has stopped sliding (and Home with it).
 export async function sideMenuAtRest(page: Page): Promise<'open' | 'closed'> {
-  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
+  // the panel itself: a closed one is hidden from assistive technology, so its buttons are not found
+  const panel = page.getByTestId('side-menu');
   let state = 'moving';
   await expect
     .poll(async () => {
-      // a closed panel is hidden from assistive technology, so its buttons are not found at all
-      if ((await exit.count()) === 0) return (state = 'closed');
-      const before = await exit.boundingBox();
+      const before = await panel.boundingBox();
       await frames(page);
-      const box = await exit.boundingBox();
-      if (!box || box.x + box.width <= 0.5) state = 'closed';
-      else if (before && before.x === box.x && Math.abs(box.x) < 0.5) state = 'open';
+      const box = await panel.boundingBox();
+      const still = before !== null && box !== null && before.x === box.x;
+      if (!box || (still && box.x + box.width <= 0.5)) state = 'closed';
+      else if (still && Math.abs(box.x) < 0.5) state = 'open';
       else state = `moving (${box.x})`;
       return state;
     })

@@ -78,9 +78,14 @@ export async function downloadsSettled(page: Page): Promise<void> {
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** Animal rows on view whose name begins with `name` (a pattern). */
+/**
+ * Animal rows on view whose animal's name begins with `name` (a pattern; a closing `$` ends the
+ * animal's name, before the ", {code}" the row's name goes on with).
+ */
 export const rows = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^Opciones de ${name}`) }).filter({ visible: true });
+  page
+    .getByRole('button', { name: new RegExp(`^Opciones de ${name.replace(/\$$/, '(, |$)')}`) })
+    .filter({ visible: true });
 export const emptyState = (page: Page) =>
   page.getByText('No se han encontrado datos ... ').filter({ visible: true });
 export const header = (page: Page) =>
