@@ -8,14 +8,19 @@ interface Tab {
   title: string;
 }
 
-// The tab bar draws every label twice, an active and an inactive copy cross-fading; with one
-// colour for both, one copy is enough: the one the bar shows for the tab's state.
+// The tab bar draws every label twice, an active and an inactive copy cross-fading, the active one
+// laid over the inactive one, which gives the label its room. Both stay drawn; the copy the bar
+// does not show for the tab's state is hidden from assistive technology, so the tab's text is
+// read once.
 export function singleLabel(routes: Tab[], index: number, style: StyleProp<TextStyle>) {
   const selected = routes[index]?.key;
   return function TabLabel({ route, focused }: { route: Tab; focused: boolean }) {
-    return focused === (route.key === selected) ? (
-      <Text style={[styles.label, style]}>{route.title}</Text>
-    ) : null;
+    const shown = focused === (route.key === selected);
+    return (
+      <Text style={[styles.label, style]} aria-hidden={!shown}>
+        {route.title}
+      </Text>
+    );
   };
 }
 
