@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { DEMO } from './registry';
+import { tap } from './gestures';
+import { api, DEMO, rowButton } from './registry';
 
 // A breeder with a keyboard only: Tab, Shift+Tab, Enter, Space, Escape and the arrow keys.
 
@@ -62,7 +63,9 @@ async function tabTo(page: Page, wanted: RegExp, options: { back?: boolean; most
     const stop = await focused(page);
     stops.push(stop);
     expect(stop.hidden, `Tab stop "${stop.name}" is hidden from screen readers`).toBe(false);
-    expect(stop.inWindow, `Tab stop "${stop.name}" lies outside the window`).toBe(true);
+    expect(stop.inWindow, `Tab stop "${stop.name}" (${stop.role}) lies outside the window`).toBe(
+      true,
+    );
     expect(stop.inBanner, 'the alert banner is no Tab stop while it is hidden').toBe(false);
     if (wanted.test(stop.name)) return stops;
   }
@@ -70,6 +73,24 @@ async function tabTo(page: Page, wanted: RegExp, options: { back?: boolean; most
 }
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+
+// Signs in by keyboard and waits for Home to be ready.
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await tabTo(page, /^Correo electrónico$/);
+  await page.keyboard.type(DEMO.email);
+  await tabTo(page, /^Contraseña$/);
+  await page.keyboard.type(DEMO.password);
+  await tabTo(page, /^Ingresar$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
+}
+
+// Whether the focused element shows the browser's focus ring.
+const ringShown = (page: Page) =>
+  page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false);
 
 async function expectFocusOnTitle(page: Page, text: string) {
   await expect
@@ -82,19 +103,8 @@ async function expectFocusOnTitle(page: Page, text: string) {
 
 test('from the start screen to a sponsor and back, by keyboard alone', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 
-  await test.step('sign in', async () => {
-    await tabTo(page, /^Correo electrónico$/);
-    await page.keyboard.type(DEMO.email);
-    await tabTo(page, /^Contraseña$/);
-    await page.keyboard.type(DEMO.password);
-    await tabTo(page, /^Ingresar$/);
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-    await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
-  });
+  await test.step('sign in', () => signIn(page));
 
   await test.step('the closed menu is out of the way; the open one is a modal panel', async () => {
     const stops = await tabTo(page, /^Abrir menú$/);
@@ -157,5 +167,86 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await focused(page)).name).toBe('Abrir menú');
     await screenshot(page, 'keyboard-back-home');
+  });
+});
+
+interface Named {
+  id: string | number;
+  name: string;
+  geneticeval?: string | null;
+}
+
+// A control's name: `start`, alone or followed by what else its row shows (", …").
+const named = (start: string) =>
+  new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
+// An animal with an evaluation picture near the top of its breed's first lines, so that a few
+// Tab presses reach it.
+async function nearPicture(request: APIRequestContext) {
+  const breeds = await api<Named>(request, '/app/breeds');
+  for (const breed of breeds.slice(0, 4)) {
+    const lines = await api<Named>(request, '/app/lines', breed.id);
+    for (const line of lines.slice(0, 4)) {
+      const animals = await api<Named>(request, `/app/animals/${line.id}`);
+      const animal = animals.slice(0, 4).find((a) => a.geneticeval);
+      if (animal) return { breed, line, animal };
+    }
+  }
+  throw new Error('no animal with an evaluation picture near the top of the demo registry');
+}
+
+test('the zoom viewer, opened and closed by keyboard, gives the focus back to the picture', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const pick = await nearPicture(request);
+  await signIn(page);
+
+  await test.step('Home, the lines, a line and its animal sheet by keyboard', async () => {
+    await expect(
+      page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}` }),
+    ).toBeVisible();
+    await tabTo(page, named(`Ver líneas de ${pick.breed.name}`));
+    await page.keyboard.press('Enter');
+    await expectFocusOnTitle(page, `Lineas de ${pick.breed.name}`);
+    await expect(rowButton(page, `Ver animales de ${pick.line.name}`)).toBeVisible();
+    await tabTo(page, named(`Ver animales de ${pick.line.name}`));
+    await page.keyboard.press('Enter');
+    await expectFocusOnTitle(page, `Linea de ${pick.line.name}`);
+    await expect(rowButton(page, `Opciones de ${pick.animal.name}`)).toBeVisible();
+    await tabTo(page, named(`Opciones de ${pick.animal.name}`));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Ver detalle del animal' })).toBeInViewport();
+    await tabTo(page, /^Ver detalle del animal$/, { most: 10 });
+    await page.keyboard.press('Enter');
+    await expectFocusOnTitle(page, pick.animal.name);
+  });
+
+  const picture = page.getByLabel('Ampliar evaluación genética');
+  const viewer = page.getByRole('dialog').filter({ has: page.getByTestId('zoom-picture') });
+  await test.step('the Evaluación tab, the viewer by Enter, closed by Escape', async () => {
+    await tabTo(page, /^Evaluación$/);
+    await page.keyboard.press('Enter');
+    await expect(picture).toBeInViewport();
+    await tabTo(page, /^Ampliar evaluación genética$/, { most: 10 });
+    await page.keyboard.press('Enter');
+    await expect(viewer).toBeVisible();
+    await expect.poll(async () => (await focused(page)).name).toBe('Cerrar');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('zoom-picture')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).name).toBe('Ampliar evaluación genética');
+    expect(await ringShown(page), 'a keyboard user sees where the focus went').toBe(true);
+    await screenshot(page, 'keyboard-zoom-closed');
+  });
+
+  await test.step('opened by a tap and closed by Escape, the picture takes the focus undrawn', async () => {
+    await tap(page, picture);
+    await expect(viewer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('zoom-picture')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).name).toBe('Ampliar evaluación genética');
+    expect(await ringShown(page), 'no outline is left on the picture after a tap').toBe(false);
+    await screenshot(page, 'zoom-closed-after-tap');
   });
 });

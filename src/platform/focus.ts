@@ -9,8 +9,14 @@ export function focusedElement(): unknown {
   return null;
 }
 
-/** Gives the keyboard focus to a view (or an element kept from `focusedElement`). */
-export function focusOn(_target: unknown): boolean {
+/** Gives the keyboard focus to a view (or an element kept from `focusedElement`); without `ring`
+ * the focus is not drawn, as after a tap. */
+export function focusOn(_target: unknown, _ring = true): boolean {
+  return false;
+}
+
+/** Whether a press came from a key (Enter, Space) rather than a tap or a click. */
+export function pressedByKey(_event: unknown): boolean {
   return false;
 }
 

@@ -11,13 +11,25 @@ export function focusedElement(): unknown {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
-export function focusOn(target: unknown): boolean {
+export function focusOn(target: unknown, ring = true): boolean {
   const element = elementOf(target);
   if (!element || !element.isConnected || element.closest('[inert]')) return false;
   // a title or panel is not a control: it takes focus from a script only
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
-  element.focus({ preventScroll: true });
+  // without `focusVisible` the browser draws its ring whenever the last input was a key; an
+  // element that has the focus already keeps its ring unless it lets go of the focus first
+  if (!ring && document.activeElement === element) element.blur();
+  element.focus({ preventScroll: true, ...(ring ? {} : { focusVisible: false }) } as FocusOptions);
   return document.activeElement === element;
+}
+
+// RN-web hands a key's press over as the keyboard event itself; a button's Enter may come as a
+// click the browser makes, which counts no clicks.
+export function pressedByKey(event: unknown): boolean {
+  if (typeof KeyboardEvent === 'undefined') return false;
+  const native = (event as { nativeEvent?: unknown } | null)?.nativeEvent ?? event;
+  if (native instanceof KeyboardEvent) return true;
+  return native instanceof MouseEvent && native.type === 'click' && native.detail === 0;
 }
 
 export function onEscape(handler: () => void): () => void {
