@@ -104,6 +104,17 @@ async function expectFocusOnTitle(page: Page, text: string) {
 test('from the start screen to a sponsor and back, by keyboard alone', async ({ page }) => {
   test.setTimeout(120_000);
 
+  await test.step('the recovery screen: its heading takes the focus, Back gives it back', async () => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await tabTo(page, /^Recuperar contraseña$/);
+    await page.keyboard.press('Enter');
+    await expectFocusOnTitle(page, '¿Olvidaste tu contraseña?');
+    await tabTo(page, /^Volver$/, { back: true, most: 5 });
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).name).toBe('Recuperar contraseña');
+  });
+
   await test.step('sign in', () => signIn(page));
 
   await test.step('the closed menu is out of the way; the open one is a modal panel', async () => {

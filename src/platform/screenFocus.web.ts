@@ -3,6 +3,9 @@
 const left = new Map<string, Element>();
 let shown: readonly string[] = [];
 
+// about two seconds
+const TITLE_FRAMES = 120;
+
 const nextFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
 
 // The title of the screen in view: screens below keep theirs, hidden from screen readers.
@@ -26,10 +29,15 @@ export function followScreens(stack: readonly string[]): void {
   if (previous !== undefined && stack.includes(previous)) {
     // pushed: remember the place on the screen below
     if (document.activeElement) left.set(previous, document.activeElement);
-    nextFrames(() => {
+    // a screen whose code comes in a later chunk draws its title a while after the push
+    let framesLeft = TITLE_FRAMES;
+    const tryTitle = () => {
+      if (shown[shown.length - 1] !== top) return;
       const title = currentTitle();
       if (title) focus(title);
-    });
+      else if ((framesLeft -= 1) > 0) requestAnimationFrame(tryTitle);
+    };
+    nextFrames(tryTitle);
     return;
   }
   for (const key of before) if (!stack.includes(key)) left.delete(key);
