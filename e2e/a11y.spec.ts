@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { scrollToAndTap, tap, typeInto } from './gestures';
+import { frames, scrollToAndTap, tap, typeInto } from './gestures';
 import { api, DEMO, recoveryCode } from './registry';
 
 // axe-core's WCAG 2.1 A and AA rules on every screen and state a breeder reaches.
@@ -18,6 +18,39 @@ interface Found {
   rule: string;
   targets: string[];
   summary: string;
+}
+
+// What slides or fades as a screen, sheet, panel or tab comes in: their places, any opacity on
+// the way between hidden and shown (a tab bar cross-fades its two copies of each label), and a
+// modal still fading in.
+const MOVING = 'h1, [role="tablist"], [role="dialog"], [data-testid="option-sheet"]';
+
+function look(page: Page): Promise<string> {
+  return page.evaluate((moving) => {
+    const places = Array.from(document.querySelectorAll(moving)).map((el) => {
+      const box = el.getBoundingClientRect();
+      return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)}`;
+    });
+    const fading = Array.from(document.querySelectorAll('[role="tablist"] *')).filter((el) => {
+      const opacity = Number(getComputedStyle(el).opacity);
+      return opacity > 0 && opacity < 1;
+    }).length;
+    // RN-web's modal is a dialog only once it has faded in
+    const opening = document.querySelectorAll('[aria-modal="true"]:not([role])').length;
+    return `${places.join(' ')} fading ${fading + opening}`;
+  }, MOVING);
+}
+
+// Waits until nothing of the above moves between two looks a few frames apart.
+async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await look(page);
+      await frames(page);
+      const after = await look(page);
+      return before === after && after.endsWith('fading 0');
+    })
+    .toBe(true);
 }
 
 async function axe(page: Page, state: string): Promise<Found[]> {
@@ -82,7 +115,7 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
   let states = 0;
   const excludedSeen = new Set<string>();
   const check = async (state: string) => {
-    await page.waitForTimeout(450); // let an entering slide or sheet come to rest
+    await atRest(page);
     for (const selector of FIXED_COLOURS) {
       if ((await page.locator(selector).count()) > 0) excludedSeen.add(selector);
     }
@@ -207,7 +240,10 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
     await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
     const tabs = page.getByRole('tab');
     await expect(tabs.first()).toBeVisible();
-    const names = await tabs.allTextContents();
+    // each label is drawn twice (one copy hidden from screen readers): the names, not the texts
+    const names = await tabs.evaluateAll((all) =>
+      all.map((t) => t.getAttribute('aria-label') ?? ''),
+    );
     for (const [i, name] of names.entries()) {
       if (i > 0) {
         await scrollToAndTap(page, page.getByRole('tab', { name, exact: true }), {

@@ -78,7 +78,7 @@ export default function Allies() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width: windowWidth }}
-        commonOptions={{ label: singleLabel(routes, index, styles.label) }}
+        commonOptions={{ label: tabLabel }}
         renderScene={({ route }) => (
           <TabPage shown={routes[index]?.key === route.key}>
             <ListAllies allies={listFor(sponsors, route.title)} />
@@ -125,3 +125,6 @@ const styles = StyleSheet.create({
   scrollingContent: { paddingRight: FADE },
   fade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: FADE },
 });
+
+// one label function for every render, so the bar keeps its items
+const tabLabel = singleLabel(styles.label);

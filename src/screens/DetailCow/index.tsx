@@ -62,7 +62,7 @@ export default function DetailCow() {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={initialLayout}
-        commonOptions={{ label: singleLabel(routes, index, styles.label) }}
+        commonOptions={{ label: tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -83,3 +83,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: 'white' },
   label: { ...Fonts.presets.caption, color: 'white' },
 });
+
+// one label function for every render, so the bar keeps its items
+const tabLabel = singleLabel(styles.label);

@@ -8,16 +8,13 @@ interface Tab {
   title: string;
 }
 
-// The tab bar draws every label twice, an active and an inactive copy cross-fading, the active one
-// laid over the inactive one, which gives the label its room. Both stay drawn; the copy the bar
-// does not show for the tab's state is hidden from assistive technology, so the tab's text is
-// read once.
-export function singleLabel(routes: Tab[], index: number, style: StyleProp<TextStyle>) {
-  const selected = routes[index]?.key;
+// The tab bar draws every label twice, an active copy laid over an inactive one, cross-fading
+// as the tab changes; the inactive copy gives the label its room. The copy on top is hidden from
+// assistive technology, so the tab's text is read once whichever copy shows.
+export function singleLabel(style: StyleProp<TextStyle>) {
   return function TabLabel({ route, focused }: { route: Tab; focused: boolean }) {
-    const shown = focused === (route.key === selected);
     return (
-      <Text style={[styles.label, style]} aria-hidden={!shown}>
+      <Text style={[styles.label, style]} aria-hidden={focused}>
         {route.title}
       </Text>
     );
