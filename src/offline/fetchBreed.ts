@@ -6,7 +6,7 @@ import { listRequest, type ListAnswer } from '../state/listRequest';
 import type { AnimalRecord, Id, KinRecord, LineRecord } from '../state/records';
 import { listText } from './format';
 import { animalKey, hasId, kinKey } from './keys';
-import { limited, limiterStats } from './limiter';
+import { limited, limiterIdle } from './limiter';
 import { queueWrite, writeQueuedNow, writesSettled } from './writeQueue';
 
 // The requests of a breed download and the writes that follow them. What a download waits for
@@ -44,8 +44,7 @@ async function fetchKin(animalId: Id): Promise<void> {
   );
   if (answer.ok) queueWrite(kinKey(animalId), listText(answer.value));
   // the last answer for now: the page may be closed at any moment after it
-  const { inFlight, waiting } = limiterStats();
-  if (inFlight === 0 && waiting === 0) writeQueuedNow();
+  if (limiterIdle()) writeQueuedNow();
 }
 
 async function storeLine(lineId: Id, animals: AnimalRecord[]): Promise<void> {
