@@ -6,8 +6,8 @@ import { listRequest, type ListAnswer } from '../state/listRequest';
 import type { AnimalRecord, Id, KinRecord, LineRecord } from '../state/records';
 import { listText } from './format';
 import { animalKey, hasId, kinKey } from './keys';
-import { limited } from './limiter';
-import { queueWrite, writesSettled } from './writeQueue';
+import { limited, limiterIdle } from './limiter';
+import { queueWrite, writeQueuedNow, writesSettled } from './writeQueue';
 
 // The requests of a breed download and the writes that follow them. What a download waits for
 // is returned; what goes on after (each line's animal list and relatives) runs on its own and is
@@ -43,6 +43,8 @@ async function fetchKin(animalId: Id): Promise<void> {
     listRequest<KinRecord>(`/app/kin/${idText(animalId)}`, {}, true),
   );
   if (answer.ok) queueWrite(kinKey(animalId), listText(answer.value));
+  // the last answer for now: the page may be closed at any moment after it
+  if (limiterIdle()) writeQueuedNow();
 }
 
 async function storeLine(lineId: Id, animals: AnimalRecord[]): Promise<void> {

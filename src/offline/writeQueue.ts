@@ -5,7 +5,8 @@ import { writeItem, writeItems } from '../platform/storage';
 // breed of thousands of animals from costing thousands of transactions. A batch that fails is
 // written key by key, so one key that does not fit costs only itself; failures are ignored.
 // Once the app is hidden it may be ended without notice, so nothing waits any more until it is
-// shown again.
+// shown again; nor does anything wait once no more answers are coming. A browser drops most
+// writes begun while its page closes, so writes must be under way before that.
 const BATCH_SIZE = 500;
 const WAIT_MS = 200;
 
@@ -13,6 +14,8 @@ const pending: [string, string][] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let flushing: Promise<void> | null = null;
 let hidden = false;
+// nothing more is on its way for now: what is queued goes without waiting
+let last = false;
 let watching = false;
 
 async function writeBatch(batch: [string, string][]): Promise<void> {
@@ -25,7 +28,7 @@ async function writeBatch(batch: [string, string][]): Promise<void> {
 async function drain(): Promise<void> {
   do {
     await writeBatch(pending.splice(0, BATCH_SIZE));
-  } while (pending.length >= BATCH_SIZE || (hidden && pending.length > 0));
+  } while (pending.length >= BATCH_SIZE || ((hidden || last) && pending.length > 0));
 }
 
 function schedule(): void {
@@ -41,7 +44,7 @@ function flush(): Promise<void> {
     flushing = drain().finally(() => {
       flushing = null;
       // writes queued while the last batch was being written
-      if (pending.length > 0 && hidden) void flush();
+      if (pending.length > 0 && (hidden || last)) void flush();
       else if (pending.length > 0) schedule();
     });
   }
@@ -59,9 +62,16 @@ function watchVisibility(): void {
 
 export function queueWrite(key: string, value: string): void {
   watchVisibility();
+  last = false;
   pending.push([key, value]);
   if (hidden || pending.length >= BATCH_SIZE) void flush();
   else if (!flushing) schedule();
+}
+
+/** Writes what is queued without waiting for more to gather: no more is coming for now. */
+export function writeQueuedNow(): void {
+  last = true;
+  if (pending.length > 0) void flush();
 }
 
 /** Resolves once every queued write has been tried. */
