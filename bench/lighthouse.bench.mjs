@@ -49,7 +49,7 @@ async function oneRun(base, token) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'accessibility'],
         // the stored session must survive; the profile is new, so no cache is carried over
         disableStorageReset: Boolean(token),
       },
@@ -59,8 +59,15 @@ async function oneRun(base, token) {
     if (!lhr) throw new Error('lighthouse gave no result');
     const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    const failed = Object.values(lhr.audits)
+      .filter(
+        (a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id),
+      )
+      .map((a) => a.id);
     return {
       performance: (lhr.categories.performance.score ?? 0) * 100,
+      accessibility: (lhr.categories.accessibility.score ?? 0) * 100,
+      accessibility_failed: failed,
       lcp_ms: value('largest-contentful-paint'),
       fcp_ms: value('first-contentful-paint'),
       tbt_ms: value('total-blocking-time'),
@@ -82,6 +89,8 @@ async function measure(name, base, token) {
   return {
     name,
     performance: pick('performance'),
+    accessibility: pick('accessibility'),
+    accessibility_failed: [...new Set(runs.flatMap((r) => r.accessibility_failed))],
     lcp_ms: pick('lcp_ms'),
     fcp_ms: pick('fcp_ms'),
     tbt_ms: pick('tbt_ms'),
@@ -89,9 +98,10 @@ async function measure(name, base, token) {
     transfer_kb: pick('transfer_kb', 1),
     requests: pick('requests'),
     opened_home: runs.every((r) => r.home),
-    goal: { performance: 90, lcp_ms: 2500, tbt_ms: 200, cls: 0.02 },
+    goal: { performance: 90, accessibility: 100, lcp_ms: 2500, tbt_ms: 200, cls: 0.02 },
     runs: RUNS,
     per_run_performance: runs.map((r) => round(r.performance)),
+    per_run_accessibility: runs.map((r) => round(r.accessibility)),
   };
 }
 

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
+import { recoveryCode } from './registry';
 
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 const HOME = /\/inicio$/;
@@ -17,31 +16,6 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 async function openStart(page: Page) {
   await page.goto('/');
   await expect(button(page, 'Ingresar')).toBeVisible();
-}
-
-// The six-digit recovery code in the newest message to `email` of the server's outbox.
-function recoveryCode(email: string): string | undefined {
-  const outbox = join(process.env.E2E_DATA!, 'outbox');
-  let names: string[];
-  try {
-    names = readdirSync(outbox).filter((n) => n.endsWith('.eml'));
-  } catch {
-    return undefined;
-  }
-  const decoded = names
-    .sort()
-    .reverse()
-    .map((n) => readFileSync(join(outbox, n), 'utf8'))
-    .map((raw) => raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, '%$1'))
-    .map((qp) => {
-      try {
-        return decodeURIComponent(qp);
-      } catch {
-        return qp;
-      }
-    })
-    .find((text) => text.toLowerCase().includes(`to: ${email}`));
-  return decoded?.match(/recuperación es (\d{6})/)?.[1];
 }
 
 test('a new breeder registers and lands on Home, and a reload stays signed in', async ({

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap, wheelTo } from './gestures';
-import { signIn } from './registry';
+import { rowButton, signIn } from './registry';
 
 interface Breed {
   id: string | number;
@@ -36,8 +36,7 @@ async function openFromSideMenu(page: Page) {
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
-const card = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Ver opciones de ${name}`, exact: true });
+const card = (page: Page, name: string) => rowButton(page, `Ver opciones de ${name}`);
 
 // A breed's tab, brought into view by turning the wheel over the tab bar first.
 async function tapTab(page: Page, name: string) {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap, wheelTo } from './gestures';
-import { api, signIn as signInAsDemo } from './registry';
+import { api, rowButton, signIn as signInAsDemo } from './registry';
 
 interface Named {
   id: string | number;
@@ -50,10 +50,8 @@ async function signIn(page: Page) {
 const header = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 const breedRow = (page: Page, name: string) =>
   page.getByRole('button', { name: `Ver líneas de ${name}`, exact: true });
-const lineRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Ver animales de ${name}`, exact: true });
-const animalRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Opciones de ${name}`, exact: true });
+const lineRow = (page: Page, name: string) => rowButton(page, `Ver animales de ${name}`);
+const animalRow = (page: Page, name: string) => rowButton(page, `Opciones de ${name}`);
 const search = (page: Page) => page.getByPlaceholder('Busca un animal ... ');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

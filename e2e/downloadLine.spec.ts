@@ -2,10 +2,10 @@ import { join } from 'node:path';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
+import { rowButton } from './registry';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import {
   appState,
-  button,
   download,
   downloadsSettled,
   header,
@@ -47,7 +47,7 @@ test('the line the user opens during a download keeps its rows', async ({ page }
 
   await download(page, 'Brahman');
   await expect(header(page)).toHaveText('Lineas de Brahman');
-  await tap(page, button(page, 'Ver animales de Línea Abierta'));
+  await tap(page, rowButton(page, 'Ver animales de Línea Abierta'));
   await expect(header(page)).toHaveText('Linea de Línea Abierta');
   await expect(rows(page, 'Abierta')).toHaveCount(4);
   expect((await appState(page))?.download.requesting, 'the download still runs').toBe(true);

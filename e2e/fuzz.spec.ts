@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
 import { reachable, scrollToAndTap, tap } from './gestures';
-import { sideMenuAtRest } from './registry';
+import { rowButton, sideMenuAtRest } from './registry';
 
 const ROUNDS = 3;
 const SETTLE_MS = 5000;
@@ -169,25 +169,25 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
         await backHome(page);
         await tap(page, button(page, 'Ver líneas de Brahman'));
       },
-      button(page, 'Ver animales de Linea Uno'),
+      rowButton(page, 'Ver animales de Linea Uno').first(),
     );
     await until(
       'animals of a line',
       async () => {
-        if (await shows(button(page, 'Ver animales de Linea Uno'), 300)) {
-          await tap(page, button(page, 'Ver animales de Linea Uno'));
+        if (await shows(rowButton(page, 'Ver animales de Linea Uno').first(), 300)) {
+          await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
         } else {
           await page.goBack();
-          await tap(page, button(page, 'Ver animales de Linea Uno'));
+          await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
         }
       },
-      button(page, 'Opciones de Toro Fuzz'),
+      rowButton(page, 'Opciones de Toro Fuzz').first(),
     );
     await screenshot(page, `fuzz-line-${round}`);
   });
 
   await test.step('sheet → detail tabs', async () => {
-    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
     await tap(page, button(page, 'Ver detalle del animal'));
     await expect(page).toHaveURL(/\/animal/);
     // the screen's placeholder has no tabs yet
@@ -198,25 +198,26 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
     }
     await screenshot(page, `fuzz-detail-${round}`);
     await page.goBack();
-    await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
+    await expect(rowButton(page, 'Opciones de Toro Fuzz').first()).toBeVisible();
   });
 
   await test.step('sheet → genealogy', async () => {
     await until(
       'kin of an animal',
       async () => {
-        if (!(await shows(button(page, 'Opciones de Toro Fuzz'), 300))) await page.goBack();
-        await tap(page, button(page, 'Opciones de Toro Fuzz'));
+        if (!(await shows(rowButton(page, 'Opciones de Toro Fuzz').first(), 300)))
+          await page.goBack();
+        await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
         await tap(page, button(page, 'Ver genealogía'));
         await expect(page).toHaveURL(/genealogia/);
       },
-      button(page, 'Ver opciones de Ancestro 0'),
+      rowButton(page, 'Ver opciones de Ancestro 0').first(),
     );
     await screenshot(page, `fuzz-tree-${round}`);
     // the wheel turns over the tree's top edge, clear of the centre card's description frame
     const tree = await page.getByTestId('tree-horizontal').boundingBox();
     if (!tree) throw new Error('no tree');
-    await scrollToAndTap(page, button(page, 'Ver opciones de Ancestro 0'), {
+    await scrollToAndTap(page, rowButton(page, 'Ver opciones de Ancestro 0').first(), {
       x: tree.x + tree.width / 2,
       y: tree.y + 12,
     });
@@ -235,9 +236,9 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
         // the tabs come up with the first breed's sponsors
         await page.waitForTimeout(500);
       },
-      button(page, 'Ver opciones de Aliado Fuzz'),
+      rowButton(page, 'Ver opciones de Aliado Fuzz').first(),
     );
-    await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+    await tap(page, rowButton(page, 'Ver opciones de Aliado Fuzz').first());
     await tap(page, button(page, 'Visitar'));
     await tap(page, button(page, 'Información'));
     await expect(page.getByTestId('detail-allie')).toBeVisible();
@@ -396,7 +397,7 @@ test('every endpoint serves all its junk bodies while the screens show the resul
   const linesFromHome = async () => {
     await homeWithBreeds(page);
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await expect(button(page, 'Ver animales de Linea Uno')).toBeVisible();
+    await expect(rowButton(page, 'Ver animales de Linea Uno').first()).toBeVisible();
   };
 
   // Friendly answers while the walk gets to the screen, junk while it stays there. Junk served
@@ -408,20 +409,20 @@ test('every endpoint serves all its junk bodies while the screens show the resul
     // the lines barrage's last junk may still be landing: start again from Home as well
     line: async () => {
       await linesFromHome();
-      await tap(page, button(page, 'Ver animales de Linea Uno'));
-      await expect(button(page, 'Opciones de Toro Fuzz')).toBeVisible();
+      await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
+      await expect(rowButton(page, 'Opciones de Toro Fuzz').first()).toBeVisible();
     },
     tree: async () => {
       // whichever animal the junk search left on top
       await tap(page, page.getByRole('button', { name: /^Opciones de/ }).first());
       await tap(page, button(page, 'Ver genealogía'));
-      await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+      await expect(rowButton(page, 'Ver opciones de Ancestro 0').first()).toBeVisible();
     },
     allies: async () => {
       await homeWithBreeds(page);
       await openMenu(page);
       await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
-      await expect(button(page, 'Ver opciones de Aliado Fuzz')).toBeVisible();
+      await expect(rowButton(page, 'Ver opciones de Aliado Fuzz').first()).toBeVisible();
     },
   };
 
@@ -494,10 +495,10 @@ test.describe('backend fragments and the session token', () => {
     await signIn(page);
     await overlayGone(page);
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await tap(page, button(page, 'Ver animales de Linea Uno'));
+    await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
 
     await test.step('animal detail', async () => {
-      await tap(page, button(page, 'Opciones de Toro Fuzz'));
+      await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
       await tap(page, button(page, 'Ver detalle del animal'));
       await expect(page).toHaveURL(/\/animal/);
       const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
@@ -512,9 +513,9 @@ test.describe('backend fragments and the session token', () => {
     });
 
     await test.step("the tree's centre card", async () => {
-      await tap(page, button(page, 'Opciones de Toro Fuzz'));
+      await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
       await tap(page, button(page, 'Ver genealogía'));
-      await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+      await expect(rowButton(page, 'Ver opciones de Ancestro 0').first()).toBeVisible();
       await framesShown(page, 1);
     });
 
@@ -522,7 +523,7 @@ test.describe('backend fragments and the session token', () => {
       await backHome(page);
       await openMenu(page);
       await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
-      await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+      await tap(page, rowButton(page, 'Ver opciones de Aliado Fuzz').first());
       await tap(page, button(page, 'Información'));
       await expect(page.getByTestId('detail-allie')).toBeVisible();
       await framesShown(page, 1);
@@ -610,8 +611,8 @@ test('junk records in focus on the detail, tree and sponsor screens', async ({ p
     await signIn(page);
     await overlayGone(page);
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await tap(page, button(page, 'Ver animales de Linea Uno'));
-    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
+    await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
     await tap(page, button(page, 'Ver detalle del animal'));
     await expect(page.getByRole('tab', { name: 'Resultados' })).toBeVisible();
     await each('FOCUS_ANIMAL', '', ['General', 'Evaluación', 'Resultados']);
@@ -619,16 +620,16 @@ test('junk records in focus on the detail, tree and sponsor screens', async ({ p
     await dispatch('{"type":"CLEAN_FOCUS_ANIMAL_KIN"}');
     await page.goBack();
 
-    await tap(page, button(page, 'Opciones de Toro Fuzz'));
+    await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
     await tap(page, button(page, 'Ver genealogía'));
-    await expect(button(page, 'Ver opciones de Ancestro 0')).toBeVisible();
+    await expect(rowButton(page, 'Ver opciones de Ancestro 0').first()).toBeVisible();
     await each('FOCUS_ANIMAL', '', []);
     await screenshot(page, 'fuzz-tree-junk-focus');
 
     await backHome(page);
     await openMenu(page);
     await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
-    await tap(page, button(page, 'Ver opciones de Aliado Fuzz'));
+    await tap(page, rowButton(page, 'Ver opciones de Aliado Fuzz').first());
     await tap(page, button(page, 'Información'));
     await expect(page.getByTestId('detail-allie')).toBeVisible();
     await each('FOCUS_SPONSOR', '"title":"Aliado",', []);

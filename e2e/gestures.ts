@@ -146,15 +146,39 @@ async function topLeft(locator: Locator): Promise<string> {
   return box ? `${Math.round(box.x)},${Math.round(box.y)}` : 'none';
 }
 
+// A person waits for a screen to arrive before turning the wheel. Turned while a screen slides
+// in, the browser may latch the whole run of turns onto the scroller of the screen going away,
+// and none of them ever reaches the new one.
+async function untilAtRest(page: Page, at: Point): Promise<void> {
+  const still = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        new Promise<boolean>((done) => {
+          const el = document.elementFromPoint(x, y);
+          if (!el) return done(false);
+          const was = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const now = el.getBoundingClientRect();
+              done(el.isConnected && now.left === was.left && now.top === was.top);
+            }),
+          );
+        }),
+      at,
+    );
+  await expect.poll(still, { message: `what lies at (${at.x}, ${at.y}) at rest` }).toBe(true);
+}
+
 // Turns the mouse wheel until the target lies wholly inside the window. It fails once turning
-// no longer moves the target (the content does not scroll, or not far enough); a screen still
-// sliding in or a list still filling counts as movement.
+// no longer moves the target (the content does not scroll, or not far enough); a list still
+// filling counts as movement.
 export async function wheelTo(page: Page, locator: Locator, options: WheelOptions = {}) {
   const size = page.viewportSize() ?? { width: 400, height: 800 };
   const at = options.at ?? { x: size.width / 2, y: size.height / 2 };
   const dx = options.dx ?? 0;
   const dy = options.dy ?? 120;
   const stall = options.steps ?? 20;
+  await untilAtRest(page, at);
   await page.mouse.move(at.x, at.y);
   let still = 0;
   let where = await topLeft(locator);

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { inView, reachable, tap, wheelTo } from './gestures';
-import { api, DEMO, signIn } from './registry';
+import { DEMO, api, rowButton, signIn } from './registry';
 
 // What a breeder sees on a common phone: backend text, empty states, the demo registry's
 // pictures and the small things around them, each kept as a picture to look at.
@@ -85,13 +85,13 @@ async function homeSettled(page: Page) {
 async function openLine(page: Page, { breed, line }: Place) {
   await tap(page, button(page, `Ver líneas de ${breed.name}`));
   await expect(header(page)).toHaveText(`Lineas de ${breed.name}`);
-  await tap(page, button(page, `Ver animales de ${line.name}`));
+  await tap(page, rowButton(page, `Ver animales de ${line.name}`));
   await expect(header(page)).toHaveText(`Linea de ${line.name}`);
   await settled(page);
 }
 
 async function openDetail(page: Page, animal: Named) {
-  await tap(page, button(page, `Opciones de ${animal.name}`));
+  await tap(page, rowButton(page, `Opciones de ${animal.name}`));
   await tap(page, button(page, 'Ver detalle del animal'));
   await expect(header(page)).toHaveText(animal.name);
   await settled(page);
@@ -239,7 +239,7 @@ test('the tree re-centred on an ancestor shows its card whole, and its empty res
 
   await signIn(page);
   await openLine(page, place);
-  await tap(page, button(page, `Opciones de ${animal.name}`));
+  await tap(page, rowButton(page, `Opciones de ${animal.name}`));
   await tap(page, button(page, 'Ver genealogía'));
   await expect(page.getByTestId('actual-item')).toContainText(animal.name);
   await expectWhollyInView(page.getByTestId('actual-item'), 'the centre card');
@@ -338,7 +338,7 @@ test('Aliados: the tab bar shows it scrolls, sponsors look real, the warning is 
   const tab = page.getByRole('tab', { name: breed.name, exact: true });
   await wheelTo(page, tab, { dx: 120, dy: 0, at: await reachable(page.getByRole('tab').first()) });
   await tap(page, tab);
-  const card = button(page, `Ver opciones de ${sponsor.name}`);
+  const card = rowButton(page, `Ver opciones de ${sponsor.name}`).first();
   await tap(page, card);
   await tap(page, page.getByRole('button', { name: 'Visitar' }));
   const title = page.getByText('Sin URL', { exact: true });

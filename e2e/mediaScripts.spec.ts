@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
 import { frames, reachable, tap, typeInto } from './gestures';
-import { DEMO, storedKeys } from './registry';
+import { DEMO, rowButton, storedKeys } from './registry';
 
 // A registry of its own, whose stored pages, pictures and descriptions hold every kind of HTML a
 // backend could hand the app. Each script, wherever it might run, calls home to /pwned/<kind>,
@@ -182,8 +182,10 @@ test('no HTML a backend stores or sends runs script in the app’s origin', asyn
     await tap(page, page.getByRole('button', { name: 'Aliados' }));
     const first = page.getByRole('button', { name: /^Ver opciones de / }).first();
     await expect(first).toBeVisible();
-    const name = ((await first.getAttribute('aria-label')) ?? '').replace('Ver opciones de ', '');
-    await tap(page, page.getByRole('button', { name: `Ver opciones de ${name}`, exact: true }));
+    const name = ((await first.getAttribute('aria-label')) ?? '')
+      .replace('Ver opciones de ', '')
+      .replace(/, [^,]*$/, '');
+    await tap(page, rowButton(page, `Ver opciones de ${name}`));
     await tap(page, page.getByRole('button', { name: 'Información' }));
     const frame = page.frameLocator('iframe[title="Contenido"]');
     await expect(frame.getByText('Aliado de prueba')).toBeVisible();

@@ -1,10 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect } from './fixtures';
 import { frames, tap } from './gestures';
 
 // The reference server's demo account and the small helpers the journeys share.
 export const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
+
+// A list row's button, found by the start of its name: the rest of the name repeats what the
+// row shows besides it (a line's date, an animal's code).
+export const rowButton = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 export const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -54,15 +63,17 @@ export function storedKeys(page: Page): Promise<string[]> {
 
 // Whether Home's side menu is open or closed, once it has stopped sliding (and Home with it).
 export async function sideMenuAtRest(page: Page): Promise<'open' | 'closed'> {
-  const exit = page.getByTestId('side-menu').getByRole('button', { name: 'Salir' });
+  // the panel itself: a closed one is hidden from assistive technology, so its buttons are not found
+  const panel = page.getByTestId('side-menu');
   let state = 'moving';
   await expect
     .poll(async () => {
-      const before = await exit.boundingBox();
+      const before = await panel.boundingBox();
       await frames(page);
-      const box = await exit.boundingBox();
-      if (!box || box.x + box.width <= 0.5) state = 'closed';
-      else if (before && before.x === box.x && Math.abs(box.x) < 0.5) state = 'open';
+      const box = await panel.boundingBox();
+      const still = before !== null && box !== null && before.x === box.x;
+      if (!box || (still && box.x + box.width <= 0.5)) state = 'closed';
+      else if (still && Math.abs(box.x) < 0.5) state = 'open';
       else state = `moving (${box.x})`;
       return state;
     })
@@ -101,4 +112,29 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
         };
       }),
   );
+}
+
+// The six-digit recovery code in the newest message to `email` of the server's outbox.
+export function recoveryCode(email: string): string | undefined {
+  const outbox = join(process.env.E2E_DATA!, 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(outbox).filter((n) => n.endsWith('.eml'));
+  } catch {
+    return undefined;
+  }
+  const decoded = names
+    .sort()
+    .reverse()
+    .map((n) => readFileSync(join(outbox, n), 'utf8'))
+    .map((raw) => raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, '%$1'))
+    .map((qp) => {
+      try {
+        return decodeURIComponent(qp);
+      } catch {
+        return qp;
+      }
+    })
+    .find((text) => text.toLowerCase().includes(`to: ${email}`));
+  return decoded?.match(/recuperación es (\d{6})/)?.[1];
 }

@@ -78,9 +78,14 @@ export async function downloadsSettled(page: Page): Promise<void> {
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** Animal rows on view whose name begins with `name` (a pattern). */
+/**
+ * Animal rows on view whose animal's name begins with `name` (a pattern; a closing `$` ends the
+ * animal's name, before the ", {code}" the row's name goes on with).
+ */
 export const rows = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^Opciones de ${name}`) }).filter({ visible: true });
+  page
+    .getByRole('button', { name: new RegExp(`^Opciones de ${name.replace(/\$$/, '(, |$)')}`) })
+    .filter({ visible: true });
 export const emptyState = (page: Page) =>
   page.getByText('No se han encontrado datos ... ').filter({ visible: true });
 export const header = (page: Page) =>
@@ -89,11 +94,25 @@ export const header = (page: Page) =>
 /** The browser's back button, then the screen below alone on view once the slide is over. */
 export async function back(page: Page): Promise<void> {
   await page.goBack();
-  const onView = async () =>
-    Math.max(
+  // the slide may not have begun yet when the browser is done going back: the count must hold
+  // while the titles and search fields stand still
+  const places = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('h1, input'))
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.right > 0 && box.left < window.innerWidth)
+        .map((box) => `${Math.round(box.x)},${Math.round(box.y)}`)
+        .join(' '),
+    );
+  const onView = async () => {
+    const before = await places();
+    await frames(page);
+    const count = Math.max(
       await page.getByRole('heading', { level: 1 }).filter({ visible: true }).count(),
       await searchField(page).count(),
     );
+    return before === (await places()) ? count : Infinity;
+  };
   await expect.poll(onView).toBeLessThanOrEqual(1);
 }
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap, typeInto, wheelTo } from './gestures';
-import { api, DEMO, signIn } from './registry';
+import { DEMO, api, rowButton, signIn } from './registry';
 
 // Each screen is walked to its last element with the mouse wheel, in a phone window, a small
 // phone, a short landscape window and a desktop one, and that element is then tapped or read.
@@ -117,11 +117,13 @@ for (const size of WINDOWS) {
 
       await test.step('lines: the last line and the bottom bar', async () => {
         await expect(header(page)).toHaveText(`Lineas de ${walk.breed.name}`);
-        const rows = walk.lines.map((line) => button(page, `Ver animales de ${line.name}`));
+        const rows = walk.lines.map((line) =>
+          rowButton(page, `Ver animales de ${line.name}`).first(),
+        );
         await wheelTo(page, rows[rows.length - 1], { at: await middleOf(rows[0]) });
         await wheelTo(page, button(page, 'Aliados'), { at: await middleOf(rows[0]) });
         await screenshot(page, `scroll-${name}-lines`);
-        const line = button(page, `Ver animales de ${walk.line.name}`);
+        const line = rowButton(page, `Ver animales de ${walk.line.name}`).first();
         await wheelTo(page, line, { at: await middleOf(rows[rows.length - 1]), dy: -120 });
         await tap(page, line);
       });
@@ -134,7 +136,7 @@ for (const size of WINDOWS) {
         await wheelTo(page, lastAnimal, { at: await middleOf(rows.first()) });
         await wheelTo(page, button(page, 'Aliados'), { at: await middleOf(lastAnimal) });
         await screenshot(page, `scroll-${name}-line`);
-        const tall = button(page, `Opciones de ${walk.tall.name}`).first();
+        const tall = rowButton(page, `Opciones de ${walk.tall.name}`).first();
         await wheelTo(page, tall, { at: await middleOf(lastAnimal), dy: -120 });
         await tap(page, tall);
         await tap(page, button(page, 'Ver detalle del animal'));
@@ -180,7 +182,7 @@ for (const size of WINDOWS) {
         await tap(page, button(page, 'Aliados'));
         await expect(header(page)).toHaveText('Aliados');
         await tap(page, page.getByRole('tab', { name: walk.breed.name, exact: true }));
-        const cards = walk.sponsors.map((s) => button(page, `Ver opciones de ${s.name}`));
+        const cards = walk.sponsors.map((s) => rowButton(page, `Ver opciones de ${s.name}`));
         const lastCard = cards[cards.length - 1];
         await expect(cards[0]).toBeVisible();
         await wheelTo(page, lastCard, { at: await middleOf(cards[0]) });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, reloadOffline, screenshot, test } from './fixtures';
 import { tap } from './gestures';
+import { rowButton } from './registry';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import {
   appState,
@@ -46,7 +47,7 @@ test.afterAll(() => backend?.close());
 async function openPorvenir(page: Page) {
   await tap(page, button(page, 'Ver líneas de Brahman'));
   await expect(header(page)).toHaveText('Lineas de Brahman');
-  await tap(page, button(page, 'Ver animales de Línea El Porvenir'));
+  await tap(page, rowButton(page, 'Ver animales de Línea El Porvenir'));
   await expect(header(page)).toHaveText('Linea de Línea El Porvenir');
   await expect(rows(page, 'Porvenir')).toHaveCount(12);
 }
@@ -101,7 +102,7 @@ test('online: the home, lines and in-line searches show only what they found', a
   });
 
   await test.step('a line opened from the lines screen: its animals, then a search within', async () => {
-    await tap(page, button(page, 'Ver animales de Línea La Esperanza'));
+    await tap(page, rowButton(page, 'Ver animales de Línea La Esperanza'));
     await shows(page, 'Línea La Esperanza', [
       'Toro Bravo 1',
       'Toro Bravo 2',

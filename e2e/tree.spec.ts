@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
 import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
-import { api, closeSideMenu, signIn, storedKeys } from './registry';
+import { api, closeSideMenu, rowButton, signIn, storedKeys } from './registry';
 
 interface Named {
   id: string | number;
@@ -66,14 +66,8 @@ async function openAnimalSheet(page: Page, pick: Pick) {
     page,
     page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}`, exact: true }),
   );
-  await scrollToAndTap(
-    page,
-    page.getByRole('button', { name: `Ver animales de ${pick.line.name}`, exact: true }),
-  );
-  await scrollToAndTap(
-    page,
-    page.getByRole('button', { name: `Opciones de ${pick.animal.name}`, exact: true }),
-  );
+  await scrollToAndTap(page, rowButton(page, `Ver animales de ${pick.line.name}`));
+  await scrollToAndTap(page, rowButton(page, `Opciones de ${pick.animal.name}`));
 }
 
 async function openTree(page: Page, pick: Pick) {
@@ -88,10 +82,14 @@ async function expectPositions(page: Page, kin: Kin) {
     const shown = card(page, key);
     if (kin[key]) {
       await expect(shown).toContainText(kin[key].name);
-      await expect(shown.getByRole('button', { name: /^Ver opciones de / })).toHaveCount(1);
+      // one control, named after what it shows, with nothing to press inside it
+      await expect(shown).toHaveRole('button');
+      await expect(shown).toHaveAccessibleName(new RegExp(`^Ver opciones de .+, \\S`));
+      await expect(shown.getByRole('button')).toHaveCount(0);
     } else {
       await expect(shown.getByText('No registrado', { exact: true })).toHaveCount(2);
-      await expect(shown.getByRole('button', { name: /^Ver opciones de / })).toHaveCount(0);
+      await expect(shown).not.toHaveRole('button');
+      await expect(shown.getByRole('button')).toHaveCount(0);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
@@ -14,13 +15,33 @@ export const WARNING_INK = '#1a1a1a';
 const ink = (data: DropdownAlertData) =>
   data.type === 'warn' || data.type === 'warning' ? styles.warningInk : null;
 
-const bind = (show: Show) => DropDownHolder.setDropDown((data) => show(bannerData(data)));
+// White text on the banner's own green is 3.2:1; this green is 5.3:1.
+export const SUCCESS_COLOUR = '#1e7b34';
 
 // The drop-down banner drawn over every screen, bound to DropDownHolder when it is created.
+// Between alerts it waits above the window: then it is no Tab stop and is not read out.
 export function AlertBanner() {
+  const [shown, setShown] = useState(false);
+  const latest = useRef(0);
+  const bind = (show: Show) =>
+    DropDownHolder.setDropDown(async (data) => {
+      const mine = ++latest.current;
+      setShown(true);
+      const closed = await show(bannerData(data));
+      if (latest.current === mine) setShown(false);
+      return closed;
+    });
+
   return (
     <DropdownAlert
       alert={bind}
+      successColor={SUCCESS_COLOUR}
+      animatedViewProps={{ accessibilityLiveRegion: 'polite' }}
+      alertTouchableOpacityProps={{
+        focusable: shown,
+        'aria-hidden': !shown || undefined,
+        importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
+      }}
       dismiss={(close) => DropDownHolder.setDismiss(close)}
       dismissInterval={ALERT_INTERVAL_MS}
       warnColor="orange"

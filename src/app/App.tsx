@@ -6,11 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { followScreens } from '../platform/screenFocus';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
 import { linking } from './linking';
-import { setTopLevelNavigator } from './NavigationService';
+import { setTopLevelNavigator, stackKeys } from './NavigationService';
 import { Navigator } from './routes';
 import { StatusBarFrame } from './StatusBarFrame';
 import { createAppStore, type AppStore } from './store';
@@ -55,6 +56,9 @@ export default function App({ store: given }: Props) {
               linking={linking}
               documentTitle={documentTitle}
               theme={navigationTheme}
+              // the first stack is known from the start, so that its first push moves the focus
+              onReady={() => followScreens(stackKeys())}
+              onStateChange={(state) => followScreens(state?.routes.map((r) => r.key) ?? [])}
             >
               <Navigator />
             </NavigationContainer>

@@ -42,3 +42,12 @@ export function goBack(): void {
 export function currentRoute(): string | undefined {
   return ready()?.getCurrentRoute()?.name;
 }
+
+// The keys of the stack's entries, bottom first, when the navigator is ready.
+export function stackKeys(): string[] {
+  return (
+    ready()
+      ?.getRootState()
+      ?.routes.map((r) => r.key) ?? []
+  );
+}

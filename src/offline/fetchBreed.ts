@@ -7,8 +7,8 @@ import { listRequest, type ListAnswer } from '../state/listRequest';
 import type { AnimalRecord, Id, KinRecord, LineRecord } from '../state/records';
 import { listText, pairBytes } from './format';
 import { animalKey, hasId, kinKey } from './keys';
-import { limited } from './limiter';
-import { queueWrite, writesSettled } from './writeQueue';
+import { limited, limiterIdle } from './limiter';
+import { queueWrite, writeQueuedNow, writesSettled } from './writeQueue';
 
 // The requests of a breed download and the writes that follow them. What a download waits for
 // is returned; what goes on after (each line's animal list and relatives) runs on its own and is
@@ -114,11 +114,11 @@ async function fetchKin(animalId: Id, run: Run): Promise<void> {
       ? Promise.resolve<ListAnswer<KinRecord>>({ ok: false, failure: [] })
       : listRequest<KinRecord>(`/app/kin/${idText(animalId)}`, {}, true),
   );
-  if (!answer.ok) {
-    run.missing = true;
-    return;
-  }
-  return storeKin(kinKey(animalId), listText(answer.value), run);
+  if (!answer.ok) run.missing = true;
+  const stored = answer.ok ? storeKin(kinKey(animalId), listText(answer.value), run) : undefined;
+  // the last answer for now: the page may be closed at any moment after it
+  if (limiterIdle()) writeQueuedNow();
+  return stored;
 }
 
 // Apart from the request, so that the parsed answer is not kept while its write waits for a batch.

@@ -24,6 +24,11 @@ export function watchLimiter(next: Probe | null): void {
   report();
 }
 
+/** Whether no request is in flight or waiting: a download has nothing more on its way. */
+export function limiterIdle(): boolean {
+  return active === 0 && urgentQueue.length + backgroundQueue.length === 0;
+}
+
 function limit(): number {
   return Math.max(1, Math.floor(Settings.downloadConcurrency));
 }

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { kv, resetKv } from '../../jest/kv';
-import { queueWrite, writesSettled } from './writeQueue';
+import { queueWrite, writeQueuedNow, writesSettled } from './writeQueue';
 
 // The relatives wait a moment to be written together; an app sent to the background may be ended
 // before that moment comes, so from then on nothing waits.
@@ -44,4 +44,21 @@ it('writes queued relatives at once when the app goes to the background, then ba
   await writesSettled();
   expect(kv().__data.size).toBe(14);
   expect(multiSet).toHaveBeenCalledTimes(1);
+});
+
+it('writes at once, in one transaction, what is queued when no more is coming', async () => {
+  const multiSet = jest.spyOn(kv(), 'multiSet');
+  multiSet.mockClear();
+  for (let i = 0; i < 5; i += 1) queueWrite(`@app:kin:last-${i}`, '[]');
+  writeQueuedNow();
+  await settle();
+  expect([...kv().__data.keys()].filter((k) => k.includes('last-'))).toHaveLength(5);
+  expect(multiSet).toHaveBeenCalledTimes(1);
+
+  // more answers after it gather and wait again
+  queueWrite('@app:kin:later', '[]');
+  await settle();
+  expect(kv().__data.has('@app:kin:later')).toBe(false);
+  await jest.advanceTimersByTimeAsync(200);
+  expect(kv().__data.has('@app:kin:later')).toBe(true);
 });

@@ -6,7 +6,8 @@ import type { Written } from '../platform/storage.types';
 // breed of thousands of animals from costing thousands of transactions. A batch that fails is
 // written key by key, so one key that does not fit costs only itself; failures are ignored.
 // Once the app is hidden it may be ended without notice, so nothing waits any more until it is
-// shown again.
+// shown again; nor does anything wait once no more answers are coming. A browser drops most
+// writes begun while its page closes, so writes must be under way before that.
 const BATCH_SIZE = 500;
 const WAIT_MS = 200;
 
@@ -16,6 +17,8 @@ const pending: Queued[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let flushing: Promise<void> | null = null;
 let hidden = false;
+// nothing more is on its way for now: what is queued goes without waiting
+let last = false;
 let watching = false;
 
 async function writeBatch(batch: Queued[]): Promise<void> {
@@ -32,7 +35,7 @@ async function writeBatch(batch: Queued[]): Promise<void> {
 async function drain(): Promise<void> {
   do {
     await writeBatch(pending.splice(0, BATCH_SIZE));
-  } while (pending.length >= BATCH_SIZE || (hidden && pending.length > 0));
+  } while (pending.length >= BATCH_SIZE || ((hidden || last) && pending.length > 0));
 }
 
 function schedule(): void {
@@ -48,7 +51,7 @@ function flush(): Promise<void> {
     flushing = drain().finally(() => {
       flushing = null;
       // writes queued while the last batch was being written
-      if (pending.length > 0 && hidden) void flush();
+      if (pending.length > 0 && (hidden || last)) void flush();
       else if (pending.length > 0) schedule();
     });
   }
@@ -67,10 +70,17 @@ function watchVisibility(): void {
 /** Queues one write; resolves with its outcome once its batch (or the key alone) is written. */
 export function queueWrite(key: string, value: string): Promise<Written> {
   watchVisibility();
+  last = false;
   const written = new Promise<Written>((done) => pending.push([key, value, done]));
   if (hidden || pending.length >= BATCH_SIZE) void flush();
   else if (!flushing) schedule();
   return written;
+}
+
+/** Writes what is queued without waiting for more to gather: no more is coming for now. */
+export function writeQueuedNow(): void {
+  last = true;
+  if (pending.length > 0) void flush();
 }
 
 /** Resolves once every queued write has been tried. */

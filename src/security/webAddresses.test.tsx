@@ -53,7 +53,7 @@ function renderSponsor(url: unknown) {
     </Provider>,
   );
   // the card turns to its back face, where Visitar is
-  fireEvent.press(screen.getByLabelText('Ver opciones de Aliado'));
+  fireEvent.press(screen.getByLabelText(/^Ver opciones de Aliado(, |$)/));
 }
 
 describe('a banner link', () => {

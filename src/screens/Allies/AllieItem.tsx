@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,11 +15,13 @@ import {
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
+import { focusOn, holdsFocus } from '../../platform/focus';
 import { openWebAddress, webAddressOf } from '../../platform/openUrl';
 import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { textOf, textOrNumberOf } from '../../state/read';
+import { Inert } from '../common/Inert';
 import { pictureSource, shownDate } from '../common/sponsorFields';
 
 interface Props {
@@ -28,13 +30,15 @@ interface Props {
 
 const FLIP_MS = 450;
 
-// Only the face turned towards the user takes touches and is read out.
-function faceProps(shown: boolean) {
-  return {
-    pointerEvents: shown ? ('auto' as const) : ('none' as const),
-    'aria-hidden': !shown,
-    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
+// Only the face turned towards the user takes touches, Tab stops and is read out.
+function Face({ shown, turn, children }: { shown: boolean; turn: object; children: ReactNode }) {
+  return (
+    <Animated.View style={[styles.face, turn]} pointerEvents={shown ? 'auto' : 'none'}>
+      <Inert inert={!shown} style={styles.fill}>
+        {children}
+      </Inert>
+    </Animated.View>
+  );
 }
 
 // Each face is hidden on its way past the edge, also where backface culling is unreliable.
@@ -64,9 +68,21 @@ export function AllieItem({ item }: Props) {
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 
   const name = textOrNumberOf(item.name);
+  const date = shownDate(item.created_at);
+
+  // A keyboard flip takes the focus along to the face turned up, instead of losing it with
+  // the face turned away.
+  const card = useRef<View>(null);
+  const front = useRef<View>(null);
+  const information = useRef<View>(null);
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    if (hadFocus.current) focusOn(flipped ? information.current : front.current);
+  }, [flipped]);
   const thumbnailSize = windowWidth * 0.2;
 
   const flip = () => {
+    hadFocus.current = holdsFocus(card.current);
     const next = !flipped;
     setFlipped(next);
     Animated.timing(turn, {
@@ -94,13 +110,16 @@ export function AllieItem({ item }: Props) {
   };
 
   return (
-    <View style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
-      <Animated.View style={[styles.face, frontTurn]} {...faceProps(!flipped)}>
+    <View ref={card} style={[styles.card, { width: windowWidth - 40 }]} testID="allie-card">
+      <Face shown={!flipped} turn={frontTurn}>
         <Pressable
+          ref={front}
           style={styles.front}
           onPress={flip}
           accessibilityRole="button"
-          accessibilityLabel={name ? `Ver opciones de ${name}` : 'Ver opciones'}
+          accessibilityLabel={[name ? `Ver opciones de ${name}` : 'Ver opciones', date]
+            .filter(Boolean)
+            .join(', ')}
         >
           <Image
             source={pictureSource(item.thumbnail)}
@@ -110,31 +129,34 @@ export function AllieItem({ item }: Props) {
             ]}
           />
           <View style={styles.summary}>
+            {/* the space parts the name from the line below where both are read as one text */}
             <Text style={styles.name} numberOfLines={2}>
-              {name}
+              {`${name} `}
             </Text>
-            <View style={styles.dateRow}>
+            <View style={styles.dateRow} testID="allie-date-row">
               <MaterialCommunityIcons name="clock-outline" color="#afafaf" size={16} />
               <Text style={styles.date} testID="allie-date">
-                {shownDate(item.created_at)}
+                {date}
               </Text>
             </View>
           </View>
           <Entypo name="dots-three-vertical" color={Colors.text} size={20} />
         </Pressable>
-      </Animated.View>
+      </Face>
 
-      <Animated.View style={[styles.face, backTurn]} {...faceProps(flipped)}>
+      <Face shown={flipped} turn={backTurn}>
+        {/* the face itself flips the card back; its two buttons lie over it, not inside it */}
         <Pressable
-          style={styles.back}
+          style={StyleSheet.absoluteFill}
           onPress={flip}
           accessibilityRole="button"
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
-        >
-          <Action icon="image-outline" label="Información" onPress={openDetail} />
+        />
+        <View style={styles.back} pointerEvents="box-none">
+          <Action ref={information} icon="image-outline" label="Información" onPress={openDetail} />
           <Action icon="web" label="Visitar" onPress={visit} />
-        </Pressable>
-      </Animated.View>
+        </View>
+      </Face>
     </View>
   );
 }
@@ -142,10 +164,22 @@ export function AllieItem({ item }: Props) {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // One round option on the card's back, its caption under it.
-function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function Action({
+  icon,
+  label,
+  onPress,
+  ref,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
-    <View style={styles.action}>
+    // taps beside the circle go through to the face below, which flips the card back
+    <View style={styles.action} pointerEvents="box-none">
       <Pressable
+        ref={ref}
         style={styles.circle}
         onPress={onPress}
         accessibilityRole="button"
@@ -153,7 +187,9 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
       >
         <MaterialCommunityIcons name={icon} size={50} color={Colors.primary} />
       </Pressable>
-      <Text style={styles.caption}>{label}</Text>
+      <Text style={styles.caption} aria-hidden>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -184,6 +220,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     backfaceVisibility: 'hidden',
   },
+  fill: { flex: 1 },
   front: {
     flex: 1,
     flexDirection: 'row',
@@ -211,5 +248,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6 },
+  // a tap on a caption falls through to the face below, which flips the card
+  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6, pointerEvents: 'none' },
 });

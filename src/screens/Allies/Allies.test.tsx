@@ -162,7 +162,7 @@ const cardNames = () =>
     .queryAllByRole('button')
     .map((node) => String(node.props.accessibilityLabel))
     .filter((label) => label.startsWith('Ver opciones'))
-    .map((label) => label.replace(/^Ver opciones( de )?/, ''));
+    .map((label) => label.replace(/^Ver opciones( de )?/, '').replace(/,? ?\d{4}-\d\d-\d\d$/, ''));
 
 describe('Allies tabs and requests', () => {
   it('sends nothing and shows no tabs when no breeds were loaded', async () => {
@@ -305,14 +305,14 @@ describe('AllieItem card', () => {
     renderCard(sponsorRecord(1, 'Agro Sur'));
     expect(screen.queryByLabelText('Información')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     expect(screen.getByLabelText('Información')).toBeTruthy();
     expect(screen.getByLabelText('Visitar')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Ver opciones de Agro Sur' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar opciones de Agro Sur' }));
     expect(screen.queryByLabelText('Información')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ })).toBeTruthy();
   });
 
   const noPage = 'Agro Sur no tiene página web';
@@ -332,7 +332,7 @@ describe('AllieItem card', () => {
   ])('warns "Sin URL" for %s and opens nothing', (_, url, message) => {
     const open = jest.spyOn(Linking, 'openURL');
     renderCard(sponsorRecord(1, 'Agro Sur', { url }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     fireEvent.press(screen.getByLabelText('Visitar'));
     expect(alerts).toEqual([{ type: 'warning', title: 'Sin URL', message }]);
     expect(open).not.toHaveBeenCalled();
@@ -346,7 +346,7 @@ describe('AllieItem card', () => {
   ])('opens the bare host name %j as %s, without a warning', async (url, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderCard(sponsorRecord(1, 'Agro Sur', { url }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Visitar'));
     });
@@ -358,7 +358,7 @@ describe('AllieItem card', () => {
   it('opens a web page in the browser without any warning', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderCard(sponsorRecord(1, 'Agro Sur', { url: 'https://ganaderia.example/agro' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Visitar'));
     });
@@ -371,7 +371,7 @@ describe('AllieItem card', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderCard(sponsorRecord(1, 'Agro Sur'));
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Visitar'));
     });
@@ -384,7 +384,7 @@ describe('AllieItem card', () => {
   it('"Información" puts the sponsor in focus and opens its detail titled with its name', async () => {
     const record = sponsorRecord(5, 'Agro Sur', { description: '<p>Forrajes y sales</p>' });
     const store = renderCard(record);
-    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Agro Sur' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ }));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Información'));
     });

@@ -1,17 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { keepFocusInSight } from '../../platform/focus';
 import type { BreedTab, SponsorRecord } from '../../state/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
+import { singleLabel, TabPage } from '../common/tabs';
 import { ListAllies } from './ListAllies';
 import { textOf } from '../../state/read';
 
 const FADE = 40;
 const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent
+
+// The tab bar strip: a tab reached by Tab is brought wholly into sight, clear of the fade.
+function TabStrip({ children }: { children: ReactNode }) {
+  const strip = useRef<View>(null);
+  useEffect(() => keepFocusInSight(strip.current, FADE), []);
+  return <View ref={strip}>{children}</View>;
+}
 
 interface AlliesRoute {
   key: string;
@@ -69,10 +78,14 @@ export default function Allies() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width: windowWidth }}
-        commonOptions={{ labelStyle: styles.label }}
-        renderScene={({ route }) => <ListAllies allies={listFor(sponsors, route.title)} />}
+        commonOptions={{ label: tabLabel }}
+        renderScene={({ route }) => (
+          <TabPage shown={routes[index]?.key === route.key}>
+            <ListAllies allies={listFor(sponsors, route.title)} />
+          </TabPage>
+        )}
         renderTabBar={(props) => (
-          <View>
+          <TabStrip>
             <TabBar
               {...props}
               scrollEnabled={scrolling}
@@ -94,7 +107,7 @@ export default function Allies() {
                 testID="tabs-fade"
               />
             ) : null}
-          </View>
+          </TabStrip>
         )}
       />
     </View>
@@ -112,3 +125,6 @@ const styles = StyleSheet.create({
   scrollingContent: { paddingRight: FADE },
   fade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: FADE },
 });
+
+// one label function for every render, so the bar keeps its items
+const tabLabel = singleLabel(styles.label);

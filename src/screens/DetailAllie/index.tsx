@@ -31,7 +31,9 @@ export default function DetailAllie() {
             <View style={[styles.panel, { width: screenSize.width - 40 }]}>
               <Text style={styles.name}>{name}</Text>
               <View style={styles.divider} />
-              <Text style={styles.heading}>Descripción</Text>
+              <Text style={styles.heading} testID="description-heading">
+                Descripción
+              </Text>
               <Image
                 source={pictureSource(record.thumbnail)}
                 style={styles.thumbnail}

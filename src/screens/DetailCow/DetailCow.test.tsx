@@ -241,6 +241,9 @@ describe('the tabs', () => {
     await show(cow());
     for (const title of ['General', 'Evaluación', 'Resultados']) {
       expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+      // the bar draws an active and an inactive copy of each label; one is read
+      expect(screen.getAllByText(title)).toHaveLength(1);
+      expect(screen.getAllByText(title, hidden)).toHaveLength(2);
     }
     expect(screen.getByRole('tab', { name: 'General' }).props.accessibilityState).toMatchObject({
       selected: true,

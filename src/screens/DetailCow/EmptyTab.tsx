@@ -11,7 +11,9 @@ export function EmptyTab({ tabHeight, style }: Props) {
   return (
     <View style={[styles.frame, style]} testID="empty-tab">
       <LoopAnimation kind="empty" style={[styles.animation, { height: tabHeight * 0.9 }]} />
-      <Text style={styles.text}>No hay registros aún... </Text>
+      <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
+        No hay registros aún...{' '}
+      </Text>
     </View>
   );
 }

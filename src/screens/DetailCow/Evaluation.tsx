@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { focusOn, pressedByKey } from '../../platform/focus';
 import { EmptyTab } from './EmptyTab';
 import { filledText, type ShownRecord } from './recordFields';
 import type { Size } from '../common/pictureSize';
@@ -15,6 +16,23 @@ export function Evaluation({ focus }: Props) {
   const [visibleModalImage, setVisibleModalImage] = useState(false);
   const geneticeval = filledText(focus, 'geneticeval');
 
+  // Closed, the viewer gives the focus back to the picture; its ring is drawn only for whoever
+  // opened it by keyboard, not for a tap followed by Escape.
+  const opener = useRef<View>(null);
+  const openedByKey = useRef(false);
+  const wasOpen = useRef(false);
+  const open = (event: GestureResponderEvent) => {
+    openedByKey.current = pressedByKey(event);
+    setVisibleModalImage(true);
+  };
+  useEffect(() => {
+    if (visibleModalImage) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      focusOn(opener.current, openedByKey.current);
+    }
+  }, [visibleModalImage]);
+
   return (
     <View
       style={styles.tab}
@@ -26,7 +44,8 @@ export function Evaluation({ focus }: Props) {
       ) : (
         <>
           <Pressable
-            onPress={() => setVisibleModalImage(true)}
+            ref={opener}
+            onPress={open}
             accessibilityRole="imagebutton"
             accessibilityLabel="Ampliar evaluación genética"
             style={{ marginTop: tab.width * 0.1 }}

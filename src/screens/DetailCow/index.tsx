@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
+import { singleLabel, TabPage } from '../common/tabs';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';
@@ -39,8 +40,8 @@ export default function DetailCow() {
     [dispatch],
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    switch (route.key) {
+  const page = (key: TabRoute['key']) => {
+    switch (key) {
       case 'first':
         return <Description focus={shown} />;
       case 'second':
@@ -49,6 +50,9 @@ export default function DetailCow() {
         return <Results focus={shown} />;
     }
   };
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabPage shown={routes[index].key === route.key}>{page(route.key)}</TabPage>
+  );
 
   return (
     <View style={styles.screen}>
@@ -58,7 +62,7 @@ export default function DetailCow() {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={initialLayout}
-        commonOptions={{ labelStyle: styles.label }}
+        commonOptions={{ label: tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -79,3 +83,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: 'white' },
   label: { ...Fonts.presets.caption, color: 'white' },
 });
+
+// one label function for every render, so the bar keeps its items
+const tabLabel = singleLabel(styles.label);

@@ -79,11 +79,11 @@ describe('which list shows', () => {
   // The line opened earlier stays in `animals`; a search that found nothing must not show it.
   const earlier = [cow(12, { name: 'El Porvenir 12' })];
   it.each([
-    ['the registry search, online, with results', { breedAnimal: [cow(1)] }, ['Vaca 1']],
+    ['the registry search, online, with results', { breedAnimal: [cow(1)] }, ['Vaca 1, C-1']],
     ['the registry search, online, finding nothing', {}, []],
-    ['the offline search, with results', { animal: [cow(3)] }, ['Vaca 3']],
+    ['the offline search, with results', { animal: [cow(3)] }, ['Vaca 3, C-3']],
     ['the offline search, finding nothing', { animal: [] }, []],
-    ['the lines search, with results', { lineAnimal: [cow(2)] }, ['Vaca 2']],
+    ['the lines search, with results', { lineAnimal: [cow(2)] }, ['Vaca 2, C-2']],
     ['the lines search, finding nothing', {}, []],
   ])('opened for %s: only its results', async (_, lists, shown) => {
     await show({ ...lists, animals: earlier }, 'search');
@@ -105,14 +105,14 @@ describe('which list shows', () => {
 
   it('opened for a line: its animals, then what a search within it finds', async () => {
     const view = await show({ animals: earlier, idLine: 12 });
-    expect(names()).toEqual(['Opciones de El Porvenir 12']);
+    expect(names()).toEqual(['Opciones de El Porvenir 12, C-12']);
     act(() => void view.store.dispatch({ type: 'SEARCH_ANIMAL_SUCCESS', animal: [cow(5)] }));
-    expect(names()).toEqual(['Opciones de Vaca 5']);
+    expect(names()).toEqual(['Opciones de Vaca 5, C-5']);
   });
 
   it('the screen follows the order, in list order', async () => {
     await show({ lineAnimal: [cow(5), cow(6)], animals: [cow(7)] });
-    expect(names()).toEqual(['Opciones de Vaca 5', 'Opciones de Vaca 6']);
+    expect(names()).toEqual(['Opciones de Vaca 5, C-5', 'Opciones de Vaca 6, C-6']);
     expect(screen.getByText('C-5')).toBeTruthy();
   });
 });
@@ -196,14 +196,14 @@ describe('the search within the line', () => {
     ]);
     expect(view.store.getState().animal.searchAnimal).toBe('Bra');
     // until the results arrive the line's own animals show
-    expect(names()).toEqual(['Opciones de Vaca 4']);
+    expect(names()).toEqual(['Opciones de Vaca 4, C-4']);
   });
 });
 
 describe('the option sheet', () => {
   const title = (name: string) => `Escoge una opción para ${name}`;
   const tap = async (label: string) => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) }));
     await act(async () => {});
   };
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

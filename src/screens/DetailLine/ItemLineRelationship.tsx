@@ -24,15 +24,16 @@ export function thumbnailImage(thumbnail: unknown, online: boolean): ImageSource
 export const ItemLineRelationship = memo(function ItemLineRelationship({ item, onPress }: Props) {
   const online = useOnline();
   const name = textOrNumberOf(item.name);
+  const code = textOrNumberOf(item.code);
   return (
     <RecordRow
       picture={thumbnailImage(item.thumbnail, online)}
       pictureFit="stretch"
       title={name}
-      subtitle={textOrNumberOf(item.code)}
-      subtitleColor="#8a8a8a"
+      subtitle={code}
+      subtitleColor="#6b6b6b"
       textWidth="65%"
-      label={`Opciones de ${name}`}
+      label={code ? `Opciones de ${name}, ${code}` : `Opciones de ${name}`}
       onPress={() => onPress(item)}
       testID="animal-row"
       pictureTestID="animal-image"

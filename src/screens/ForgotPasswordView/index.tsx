@@ -63,6 +63,8 @@ const steps: Record<ForgotStep, StepContent> = {
   },
 };
 
+const heading = { role: 'heading', 'aria-level': 1 } as const;
+
 // The step lives in the store, so leaving and coming back resumes where the user was.
 export default function ForgotPasswordView() {
   useRecoveryFonts();
@@ -92,8 +94,17 @@ export default function ForgotPasswordView() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          {content.title !== null && <Text style={styles.title}>{content.title}</Text>}
-          <Text style={[styles.subtitle, content.title !== null && styles.belowTitle]}>
+          {/* the step's heading, where the focus goes when the screen opens: its title, or
+              the subtitle of the step that has none */}
+          {content.title !== null && (
+            <Text style={styles.title} {...heading}>
+              {content.title}
+            </Text>
+          )}
+          <Text
+            style={[styles.subtitle, content.title !== null && styles.belowTitle]}
+            {...(content.title === null ? heading : {})}
+          >
             {content.subtitle}
           </Text>
           <View style={styles.block}>

@@ -77,7 +77,7 @@ describe('Banner offline', () => {
     await flush();
     expect(actions).toEqual([]);
     expect(warn).toHaveBeenCalled();
-    expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+    expect(screen.getAllByTestId('banner-slide', { includeHiddenElements: true })).toHaveLength(1);
     warn.mockRestore();
   });
 });
@@ -103,7 +103,7 @@ describe('Banner slides and dots', () => {
       state: { banner: { banners: [entry(1, null), entry(2, null)] } },
     });
     expect(carousel.props).toMatchObject({ autoplay: true, loop: true });
-    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    expect(screen.getAllByTestId('banner-slide', { includeHiddenElements: true })).toHaveLength(2);
     await flush();
   });
 
@@ -135,7 +135,7 @@ describe('Banner slides and dots', () => {
     // as the slice holds them once its reducer has read the records that arrived
     const broken = [{}, { url: 7 }, { image: 3, url: null }].map(bannerEntry);
     renderWithStore(<Banner />, { effects: true, state: { banner: { banners: broken } } });
-    expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
+    expect(screen.getAllByTestId('banner-slide', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.queryByLabelText('Abrir página web')).toBeNull();
     await flush();
   });

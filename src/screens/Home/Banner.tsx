@@ -59,6 +59,7 @@ export function Banner() {
             itemWidth={metrics.itemWidth}
             slideHeight={metrics.slideHeight}
             margin={metrics.margin}
+            active={active}
             onSnapToItem={setActiveSlide}
           />
         ) : null}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { BannerEntry } from '../../state/records';
+import { Inert } from '../common/Inert';
 import { SliderEntry } from './SliderEntry';
 
 export interface BannerSlidesProps {
@@ -9,6 +10,8 @@ export interface BannerSlidesProps {
   itemWidth: number;
   slideHeight: number;
   margin: number;
+  // the slide in view; the others are out of the Tab order
+  active: number;
   onSnapToItem: (index: number) => void;
 }
 
@@ -35,13 +38,16 @@ export function BannerCarousel({
   itemWidth,
   slideHeight,
   margin,
+  active,
   onSnapToItem,
 }: BannerSlidesProps) {
   return (
     <Carousel
       data={slides}
-      renderItem={({ item }) => (
-        <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
+      renderItem={({ item, index }) => (
+        <Inert inert={index !== active}>
+          <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
+        </Inert>
       )}
       style={[styles.carousel, { width: itemWidth, height: slideHeight }]}
       itemSize={itemWidth}

@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 36,
   },
   cancelText: { ...Fonts.presets.callout, color: 'white' },
-  note: { ...Fonts.presets.footnote, color: 'grey', marginTop: 16, textAlign: 'center' },
+  note: { ...Fonts.presets.footnote, color: '#6b6b6b', marginTop: 16, textAlign: 'center' },
 });

@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 130, height: 85 },
+  // in a narrow (zoomed-in) window the logo gives way, so that both icons stay in it
+  logo: { width: 130, height: 85, flexShrink: 1 },
   field: {
     width: '95%',
     flexDirection: 'row',
@@ -125,5 +126,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     height: 46,
   },
-  input: { flex: 1, marginLeft: 10, color: Colors.text, ...Fonts.presets.body, height: '100%' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 10,
+    color: Colors.text,
+    ...Fonts.presets.body,
+    height: '100%',
+  },
 });

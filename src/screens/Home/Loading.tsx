@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
@@ -9,6 +9,7 @@ interface Props {
 }
 
 export const OVERLAY_MS = 1000;
+const NOTICE = 'Exito ! ';
 
 // The one-second overlay of the home screen. Its timer belongs to it: it starts when the overlay
 // comes up and is dropped with it, and a new `control` does not restart it. It is a notice, not a
@@ -20,6 +21,7 @@ export function Loading({ control }: Props) {
   }, [control]);
 
   useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(NOTICE);
     const timer = setTimeout(() => latest.current(), OVERLAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -27,7 +29,9 @@ export function Loading({ control }: Props) {
   return (
     <View style={styles.layer} testID="home-overlay" accessibilityLiveRegion="polite">
       <LoopAnimation style={styles.animation} />
-      <Text style={styles.text}>Exito ! </Text>
+      <Text style={styles.text} role="alert">
+        {NOTICE}
+      </Text>
     </View>
   );
 }

@@ -2,7 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Dimensions,
   Image,
@@ -17,10 +25,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
+import { focusedElement, focusOn, holdsFocus, onEscape } from '../../platform/focus';
 import { openWebAddress } from '../../platform/openUrl';
 import { visible } from '../../state/auth/actions';
 import { signOut } from '../../state/auth/saga';
 import { Colors, Fonts, Images } from '../../theme';
+import { Inert } from '../common/Inert';
 
 export interface SideMenuHandle {
   handleControlDrawer: () => void;
@@ -66,6 +76,24 @@ export function SideMenu({ children, ref }: Props) {
   const handleControlDrawer = useCallback(() => setIsOpen((open) => !open), []);
   useImperativeHandle(ref, () => ({ handleControlDrawer }), [handleControlDrawer]);
 
+  // Open, the panel is a modal dialog: focus moves into it, Escape closes it, and focus goes
+  // back to where it was (the menu icon) when it closes.
+  const panel = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  const opener = useRef<unknown>(null);
+  useEffect(() => {
+    if (!isOpen) return;
+    opener.current = focusedElement();
+    focusOn(closeButton.current);
+    const offEscape = onEscape(() => {
+      if (holdsFocus(panel.current)) setIsOpen(false);
+    });
+    return () => {
+      offEscape();
+      focusOn(opener.current);
+    };
+  }, [isOpen]);
+
   const handleVisible = () => dispatch(visible(true));
 
   const handleLogout = async () => {
@@ -75,9 +103,18 @@ export function SideMenu({ children, ref }: Props) {
   };
 
   const renderDrawer = () => (
-    <View style={styles.panel} testID="side-menu">
+    <Inert
+      ref={panel}
+      inert={!isOpen}
+      style={styles.panel}
+      testID="side-menu"
+      role="dialog"
+      aria-modal
+      aria-label="Menú"
+    >
       <View style={styles.head}>
         <TouchableOpacity
+          ref={closeButton}
           style={styles.close}
           onPress={handleControlDrawer}
           accessibilityRole="button"
@@ -123,7 +160,7 @@ export function SideMenu({ children, ref }: Props) {
           onPress={() => void handleLogout()}
         />
       </ScrollView>
-    </View>
+    </Inert>
   );
 
   return (
@@ -138,7 +175,9 @@ export function SideMenu({ children, ref }: Props) {
       overlayAccessibilityLabel="Cerrar menú"
       renderDrawerContent={renderDrawer}
     >
-      {children}
+      <Inert inert={isOpen} style={styles.content}>
+        {children}
+      </Inert>
     </Drawer>
   );
 }
@@ -146,6 +185,7 @@ export function SideMenu({ children, ref }: Props) {
 const styles = StyleSheet.create({
   drawer: { width: 300, backgroundColor: '#FFF' },
   panel: { flex: 1, backgroundColor: '#FFF' },
+  content: { flex: 1 },
   head: { backgroundColor: Colors.primary, alignItems: 'center', paddingBottom: 20 },
   close: { alignSelf: 'flex-end', padding: 8 },
   logoBox: {

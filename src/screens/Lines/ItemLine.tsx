@@ -33,6 +33,7 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
   const store = useAppStore();
   const online = useOnline();
   const { name } = item;
+  const updated = updatedText(item.updated_at);
 
   const onPress = async () => {
     const connected = await isConnected();
@@ -54,10 +55,11 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
     <RecordRow
       picture={lineImage(item.image, online)}
       title={name}
-      subtitle={updatedText(item.updated_at)}
-      subtitleColor="#7a7a7a"
+      subtitle={updated}
+      subtitleColor="#6b6b6b"
       textWidth="75%"
-      label={`Ver animales de ${name}`}
+      // the name says what the row shows, in the order it shows it
+      label={`Ver animales de ${name}, ${updated}`}
       onPress={onPress}
       testID="line-row"
       pictureTestID="line-image"

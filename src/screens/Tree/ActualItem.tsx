@@ -74,10 +74,15 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           testID="actual-picture"
           accessibilityLabel={`Foto de ${name}`}
         />
+        {/* a Tab stop of its own, so that the arrow keys scroll a long description */}
         <ScrollView
           style={styles.block}
           contentContainerStyle={styles.blockContent}
           showsVerticalScrollIndicator={false}
+          focusable
+          accessibilityRole="summary"
+          accessibilityLabel={`Descripción de ${name}`}
+          testID="actual-description"
         >
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.text} testID="actual-code">

@@ -37,29 +37,34 @@ async function show(Card: ComponentType<AncestorProps>, entry: KinEntry | undefi
   return onPress;
 }
 
-const picture = () => screen.getByTestId('card-picture');
+// the picture is hidden from screen readers: the card's name says whom it shows
+const picture = () => screen.getByTestId('card-picture', { includeHiddenElements: true });
 const eyes = () => screen.queryAllByLabelText(/^Ver opciones de /);
 
 beforeEach(() => connected.mockReset().mockResolvedValue(true));
 
 describe.each(CARDS)('%s', (_, Card, fit) => {
-  it('shows the ancestor, its relation and the eye, and hands the entry back on either tap', async () => {
+  it('is one button named after what it shows, and hands the entry back on a tap', async () => {
     const entry = kinEntry('paternalGrandMom', 'Rosa 3');
     const onPress = await show(Card, entry);
     expect(screen.getByText('Rosa 3')).toBeTruthy();
     expect(screen.getByText('Abuela Paterna')).toBeTruthy();
     expect(picture().props.resizeMode).toBe(fit);
 
-    fireEvent.press(screen.getByLabelText('Ver opciones de Rosa 3'));
-    fireEvent.press(screen.getByTestId('card'));
-    expect(onPress.mock.calls).toEqual([[entry], [entry]]);
+    // the eye is drawn on the card, not a second control inside it
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver opciones de Rosa 3, Abuela Paterna' }));
+    expect(onPress.mock.calls).toEqual([[entry]]);
   });
 
   it('shows a missing ancestor as unregistered, without eye, ignoring taps', async () => {
     const onPress = await show(Card, undefined);
     expect(screen.getAllByText('No registrado')).toHaveLength(2);
     expect(eyes()).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('card'));
+    // no control at all: nothing on the page answers a tap on it
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByTestId('card').props.onPress).toBeUndefined();
+    expect(screen.getByTestId('card').props.onClick).toBeUndefined();
     expect(onPress).not.toHaveBeenCalled();
     expect(picture().props.source).toEqual({ uri: Settings.missingAncestorImage });
   });

@@ -48,46 +48,49 @@ export const AncestorCard = memo(function AncestorCard({
   const label = entry ? kinAnimal(entry.kin) : MISSING;
   const address = entry ? addressOf(entry.image) : null;
   const source = online ? { uri: address ?? Settings.missingAncestorImage } : Images.noImage;
-  const press = entry ? () => onPress(entry) : undefined;
-  const spoken = entry
-    ? [label, name].filter(Boolean).join(': ') || 'Ancestro'
-    : 'Ancestro no registrado';
-
-  return (
-    <Pressable
-      onPress={press}
-      disabled={!entry}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ disabled: !entry }}
-      style={[styles.card, style]}
-      testID={testID}
-    >
+  const texts = (
+    <>
       <View style={styles.picture}>
+        {/* the card's name says whom it shows */}
         <Image
           source={source}
           resizeMode={stretch ? 'stretch' : 'contain'}
           style={styles.image}
           testID={testID ? `${testID}-picture` : undefined}
+          aria-hidden
         />
         {entry ? (
-          <Pressable
-            onPress={press}
-            accessibilityRole="button"
-            accessibilityLabel={`Ver opciones de ${name || 'este ancestro'}`}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <FontAwesome name="eye" size={26} color="white" style={styles.glyph} />
-          </Pressable>
+          <FontAwesome name="eye" size={26} color="white" style={[styles.eye, styles.glyph]} />
         ) : null}
       </View>
+      {/* the space parts the name from the line below where both are read as one text */}
       <Text numberOfLines={1} style={[styles.name, { width: nameWidth }]}>
-        {name}
+        {`${name} `}
       </Text>
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
+    </>
+  );
+
+  // An empty position is no control: it ignores taps and reads as its two lines of text.
+  if (!entry) {
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        {texts}
+      </View>
+    );
+  }
+  const spoken = [`Ver opciones de ${name || 'este ancestro'}`, label].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      style={[styles.card, style]}
+      testID={testID}
+    >
+      {texts}
     </Pressable>
   );
 });

@@ -238,12 +238,12 @@ describe('Tree option sheet', () => {
     expect(store.getState().animal.focusKin?.name).toBe('Nombre maternalGrandMom');
   });
 
-  it('a tap on a missing ancestor opens nothing', async () => {
-    const { actions } = await showTree();
-    const before = actions.length;
-    fireEvent.press(screen.getByTestId('kin-momMaternalGreatGrandMom'));
-    act(() => jest.advanceTimersByTime(300));
-    expect(actions.length).toBe(before);
+  it('a missing ancestor is no control, so a tap on it opens nothing', async () => {
+    await showTree();
+    const missing = screen.getByTestId('kin-momMaternalGreatGrandMom');
+    expect(missing.props.accessibilityRole).toBeUndefined();
+    expect(missing.props.onPress).toBeUndefined();
+    expect(within(missing).queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText(/^Escoge una opción para/)).toBeNull();
   });
 });

@@ -7,7 +7,10 @@ export function EmptyList() {
   return (
     <View style={styles.frame} testID="empty-list">
       <LoopAnimation kind="empty" style={styles.animation} />
-      <Text style={styles.text}>No se han encontrado datos ... </Text>
+      {/* read out when it shows, as a list that comes back empty */}
+      <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
+        No se han encontrado datos ...{' '}
+      </Text>
     </View>
   );
 }

@@ -54,8 +54,9 @@ export function RecordRow({
         testID={pictureTestID}
       />
       <View style={[styles.texts, { maxWidth: textWidth }]}>
+        {/* the space parts the title from the line below where both are read as one text */}
         <Text style={styles.title} numberOfLines={2}>
-          {title}
+          {`${title} `}
         </Text>
         <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
       </View>

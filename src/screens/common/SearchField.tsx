@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
     height: 46,
   },
   plain: { width: '95%', paddingHorizontal: 15, height: 46 },
-  input: { flex: 1, marginLeft: 10, fontSize: 16, color: '#313131', height: '100%' },
+  // a text field is as wide as 20 letters by default, wider than a zoomed-in window
+  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#313131', height: '100%' },
   plainInput: { color: 'white' },
 });
