@@ -30,6 +30,11 @@ const labels: Record<Mode, { button: string; footer: string }> = {
   register: { button: 'Registrarse', footer: 'Ya tengo una cuenta' },
 };
 
+function sessionReadAhead(): boolean {
+  const stored = storedSessionNow();
+  return typeof stored === 'string' && stored !== '';
+}
+
 export default function InitView() {
   const dispatch = useAppDispatch();
   const [mode, setMode] = useState<Mode>('login');
@@ -40,17 +45,16 @@ export default function InitView() {
   const store = useAppStore();
   // A session already known to be stored (read before the app started, on the web) leads on to
   // Home at once: the form is not drawn only to be replaced; the page's splash stays meanwhile.
-  const [leaving, setLeaving] = useState(() => {
-    const stored = storedSessionNow();
-    return typeof stored === 'string' && stored !== '';
-  });
+  const [readAhead] = useState(sessionReadAhead);
+  const [leaving, setLeaving] = useState(readAhead);
 
   // Once per start screen: coming back from recovery shows this same screen again.
   useEffect(() => {
     void storedSessionCheck(dispatch).then((opened) => {
-      if (!opened) setLeaving(false);
+      // only a form held back for a session that turned out not to open Home is drawn now
+      if (!opened && readAhead) setLeaving(false);
     });
-  }, [dispatch]);
+  }, [dispatch, readAhead]);
 
   const switchMode = () => {
     const next: Mode = mode === 'login' ? 'register' : 'login';

@@ -161,7 +161,8 @@ describe('a download’s state', () => {
 
   it('moves its progress on, at most four times a second', async () => {
     serveBrahman();
-    registry.latencyMs = 150;
+    // slow enough answers that the relatives arrive over several progress periods
+    registry.latencyMs = 300;
     const run = loggingStore();
     const times: number[] = [];
     run.store.subscribe(() => {
