@@ -1,11 +1,23 @@
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { mouseDrag, reachable, tap } from './gestures';
+import { expect, screenshot as save, test } from './fixtures';
+import { frames, mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import { back, button, download, signIn, watchApp } from './scriptedJourney';
+
+// The picture is taken once what the breeder sees has stopped changing (fades, slides).
+async function screenshot(page: Page, name: string): Promise<void> {
+  let before = await page.screenshot();
+  for (let look = 0; look < 30; look += 1) {
+    await frames(page);
+    const now = await page.screenshot();
+    if (now.equals(before)) break;
+    before = now;
+  }
+  await save(page, name);
+}
 
 // What a breeder sees of each download on the home list, and what taking one up again or
 // removing it leaves in the browser's storage.
@@ -146,6 +158,7 @@ test('a download cut off half-way shows incomplete, after a reload too, and Rein
 
   await page.reload();
   await expect(status(page, 'Brahman', 'Descarga incompleta')).toBeVisible();
+  await screenshot(page, 'download-incomplete');
 
   // the server is back: only what is missing is asked for
   backend.setDrop(() => false);
@@ -194,6 +207,7 @@ test('Eliminar asks first, then leaves exactly the other breeds’ keys', async 
   const dialog = page.getByTestId('download-dialog');
   await expect(dialog.getByText(`Descargada el ${today()}`)).toHaveCount(2);
   await expect(dialog.getByText(/^Espacio usado: \d+,\d MB$/)).toBeVisible();
+  await screenshot(page, 'download-dialog-states');
   await tap(page, dialog.getByRole('button', { name: 'Cancelar', exact: true }));
   await expect(dialog).toBeHidden();
   await closeSideMenu(page);
@@ -201,6 +215,7 @@ test('Eliminar asks first, then leaves exactly the other breeds’ keys', async 
   await swipeAndTap(page, 'Gyr-Lechero', 'Eliminar');
   const confirm = page.getByTestId('confirm-delete');
   await expect(confirm.getByText('¿Eliminar la descarga de Gyr-Lechero?')).toBeVisible();
+  await screenshot(page, 'download-delete-confirm');
   await tap(page, confirm.getByRole('button', { name: 'Eliminar', exact: true }));
   await expect(confirm).toBeHidden();
   await expect(breedRow(page, 'Gyr-Lechero').getByText(/^Descarga/)).toHaveCount(0);
@@ -240,6 +255,7 @@ test('a storage that runs out warns and leaves the breed incomplete', async ({ p
   await expect(
     page.getByText('No hay espacio para terminar la descarga de Pesada', { exact: true }),
   ).toBeVisible();
+  await screenshot(page, 'download-no-room');
   await back(page);
   await closeSideMenu(page);
   await expect(status(page, 'Pesada', 'Descarga incompleta')).toBeVisible({ timeout: 20_000 });
@@ -258,6 +274,7 @@ test('the progress line moves while a download runs', async ({ page }) => {
   backend.setDelay((path) => (isKin(path) && ++kin > BRAHMAN_ANIMALS / 2 ? held : 0));
   await downloadAndReturn(page, 'Brahman');
   await expect(status(page, 'Brahman', 'Descargando… 50 %')).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, 'download-progress');
   release();
   await expect(status(page, 'Brahman', `Descargada el ${today()}`)).toBeVisible({
     timeout: 20_000,
