@@ -1,13 +1,4 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { visible } from '../../state/auth/actions';
@@ -17,6 +8,7 @@ import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
 import { downloadStatus, usedSpace } from './downloadStatus';
 import { breedImage, breedPlaceholder } from './ItemHome';
+import { ModalCard } from './ModalCard';
 
 function RowStatus({ title }: { title: string }) {
   const state = useAppSelector((s) => stateOf(s.download.states, title));
@@ -33,86 +25,67 @@ export function DownloadDialog() {
   const dismiss = () => dispatch(visible(false));
 
   return (
-    <Modal visible={open === true} transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID="download-dialog-outside"
-        />
-        <View style={styles.card} testID="download-dialog">
-          <View style={styles.band}>
-            <Text style={styles.bandText} accessibilityRole="header">
-              {requesting ? 'Descargando una raza' : 'Descargar una raza'}
-            </Text>
-          </View>
-          {requesting ? (
-            <View style={styles.busy}>
-              <LoopAnimation style={styles.animation} />
-            </View>
-          ) : (
-            <ScrollView contentContainerStyle={styles.body}>
-              <Text style={styles.question}>Desea descargar una raza antes de continuar</Text>
-              {breeds.map((entry, index) => {
-                const { title } = entry;
-                return (
-                  <TouchableOpacity
-                    key={entry.id === '' ? `#${index}` : String(entry.id)}
-                    style={styles.row}
-                    onPress={() => dispatch(getDownloadRequesting(entry))}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Descargar ${title}`}
-                  >
-                    <Image
-                      source={breedImage(entry.uri)}
-                      defaultSource={breedPlaceholder}
-                      style={styles.image}
-                    />
-                    <View style={styles.rowTexts}>
-                      <Text style={styles.rowTitle}>{title}</Text>
-                      <RowStatus title={title} />
-                    </View>
-                  </TouchableOpacity>
-                );
-              })}
-              <TouchableOpacity
-                style={styles.cancel}
-                onPress={dismiss}
-                accessibilityRole="button"
-                accessibilityLabel="Cancelar"
-              >
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </TouchableOpacity>
-              <Text style={styles.note}>
-                Puedes ver las razas que descargues en offline, no debes tener datos ni Wifi activos
-              </Text>
-              <Text style={styles.note}>{space}</Text>
-            </ScrollView>
-          )}
-        </View>
+    <ModalCard
+      visible={open === true}
+      onClose={dismiss}
+      cardStyle={styles.card}
+      testID="download-dialog"
+      outsideTestID="download-dialog-outside"
+    >
+      <View style={styles.band}>
+        <Text style={styles.bandText} accessibilityRole="header">
+          {requesting ? 'Descargando una raza' : 'Descargar una raza'}
+        </Text>
       </View>
-    </Modal>
+      {requesting ? (
+        <View style={styles.busy}>
+          <LoopAnimation style={styles.animation} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.question}>Desea descargar una raza antes de continuar</Text>
+          {breeds.map((entry, index) => {
+            const { title } = entry;
+            return (
+              <TouchableOpacity
+                key={entry.id === '' ? `#${index}` : String(entry.id)}
+                style={styles.row}
+                onPress={() => dispatch(getDownloadRequesting(entry))}
+                accessibilityRole="button"
+                accessibilityLabel={`Descargar ${title}`}
+              >
+                <Image
+                  source={breedImage(entry.uri)}
+                  defaultSource={breedPlaceholder}
+                  style={styles.image}
+                />
+                <View style={styles.rowTexts}>
+                  <Text style={styles.rowTitle}>{title}</Text>
+                  <RowStatus title={title} />
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+          <TouchableOpacity
+            style={styles.cancel}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+          >
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </TouchableOpacity>
+          <Text style={styles.note}>
+            Puedes ver las razas que descargues en offline, no debes tener datos ni Wifi activos
+          </Text>
+          <Text style={styles.note}>{space}</Text>
+        </ScrollView>
+      )}
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '92%',
-    backgroundColor: 'white',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  card: { maxWidth: 420, maxHeight: '92%', overflow: 'hidden' },
   band: { backgroundColor: Colors.primary, paddingVertical: 16, paddingHorizontal: 20 },
   bandText: { ...Fonts.presets.headline, color: 'white', fontWeight: 'bold', textAlign: 'center' },
   busy: { alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { loadDownloadStates, readBackDownloads } from '../../offline/readBack';
@@ -14,6 +14,9 @@ import { ItemHome } from './ItemHome';
 export function shownBreeds(breedOffline: BreedEntry[], breeds: BreedEntry[]): BreedEntry[] {
   return breedOffline.length > 0 ? breedOffline : breeds;
 }
+
+const keyOf = (entry: BreedEntry, index: number) =>
+  entry.id === '' ? `#${index}` : String(entry.id);
 
 export function ListHome() {
   const dispatch = useAppDispatch();
@@ -41,16 +44,20 @@ export function ListHome() {
   }, [dispatch]);
 
   const list = shownBreeds(breedOffline, breeds);
+  const renderRow = useCallback<ListRenderItem<BreedEntry>>(
+    ({ item }) => (
+      <ItemHome title={item.title} uri={item.uri} id={item.id} item={item} connected={online} />
+    ),
+    [online],
+  );
 
   return (
     <>
       <FlatList
         style={styles.list}
         data={list}
-        keyExtractor={(entry, index) => (entry.id === '' ? `#${index}` : String(entry.id))}
-        renderItem={({ item }) => (
-          <ItemHome title={item.title} uri={item.uri} id={item.id} item={item} connected={online} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
       />
       <DownloadDialog />
