@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, reloadOffline, screenshot, test } from './fixtures';
 import { frames, mouseDrag, reachable, tap, touchDrag } from './gestures';
-import { api, signIn, storedKeys } from './registry';
+import { api, sideMenuAtRest, signIn, storedKeys } from './registry';
 
 interface Breed {
   id: string | number;
@@ -142,6 +142,7 @@ test.describe('home screen', () => {
       await screenshot(page, 'home-menu');
       await tap(page, menu.getByRole('button', { name: 'Cerrar', exact: true }));
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
+      expect(await sideMenuAtRest(page)).toBe('closed');
     });
 
     await test.step('a download from the dialog', async () => {
@@ -179,6 +180,8 @@ test.describe('home screen', () => {
       const menu = page.getByTestId('side-menu');
       await tap(page, menu.getByRole('button', { name: 'Razas', exact: true }));
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
+      // a breeder sees the panel slide away before dragging where it was
+      expect(await sideMenuAtRest(page)).toBe('closed');
       // Every row holds its (hidden) action; the swiped row is the second one.
       const action = page
         .getByRole('button', { name: 'Descargar', exact: true })
@@ -306,5 +309,32 @@ test.describe('a breed row', () => {
     await tap(page, breedRow(page, row.name));
     await expect(page).toHaveURL(/lineas/);
     expect(linesAsked).toBe(1);
+  });
+
+  test('a drag begun on the side menu as it slides shut opens no breed', async ({
+    page,
+    request,
+  }) => {
+    const [, row] = await api<Breed>(request, '/app/breeds');
+    let linesAsked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/app/lines')) linesAsked += 1;
+    });
+    await signIn(page);
+    await expect(overlay(page)).toBeHidden({ timeout: 3000 });
+    const { y } = await reachable(breedRow(page, row.name));
+    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+    expect(await sideMenuAtRest(page)).toBe('open');
+    await tap(
+      page,
+      page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
+    );
+    // at once, while the panel still covers the row's left end
+    await mouseDrag(page, { x: 30, y }, { x: 230, y }, 20);
+    expect(await sideMenuAtRest(page)).toBe('closed');
+    await reachable(breedRow(page, row.name));
+    await frames(page);
+    expect(linesAsked).toBe(0);
+    await expect(page).not.toHaveURL(/lineas/);
   });
 });

@@ -55,15 +55,29 @@ interface Point {
 // Further than this between press and release is a drag, not a tap.
 const TAP_SLOP = 10;
 
-// A press from the keyboard carries no position: it counts as one that did not move.
+// A press from the keyboard, or a click a screen reader sends (detail 0), carries no position:
+// it counts as one that did not move.
 function pointOf(event: GestureResponderEvent | undefined): Point {
-  return { x: event?.nativeEvent?.pageX ?? NaN, y: event?.nativeEvent?.pageY ?? NaN };
+  const native: (GestureResponderEvent['nativeEvent'] & { detail?: unknown }) | undefined =
+    event?.nativeEvent;
+  if (!native || native.detail === 0) return { x: NaN, y: NaN };
+  return { x: native.pageX ?? NaN, y: native.pageY ?? NaN };
 }
 
+const known = (p: Point) => Number.isFinite(p.x) && Number.isFinite(p.y);
+
 export function movedSince(start: Point | null, end: Point): boolean {
-  const known = (p: Point) => Number.isFinite(p.x) && Number.isFinite(p.y);
   if (!start || !known(start) || !known(end)) return false;
   return Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
+}
+
+// Whether a release opens the row: not when it ends a drag, nor when the pointer went down
+// elsewhere (on the side menu still sliding shut) and was carried onto the row by the swipe's
+// pointer capture, which makes the browser click the row.
+export function opensOnRelease(began: Point | null, end: Point, dragged: boolean): boolean {
+  if (dragged) return false;
+  if (began === null) return !known(end);
+  return !movedSince(began, end);
 }
 
 export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected }: Props) {
@@ -123,7 +137,9 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
           pressedAt.current = pointOf(event);
         }}
         onPress={(event) => {
-          if (!dragged.current && !movedSince(pressedAt.current, pointOf(event))) void open();
+          const began = pressedAt.current;
+          pressedAt.current = null;
+          if (opensOnRelease(began, pointOf(event), dragged.current)) void open();
         }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}

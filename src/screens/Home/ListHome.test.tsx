@@ -167,6 +167,38 @@ describe('ItemHome tap', () => {
     expect(jest.mocked(navigate).mock.calls.length > 0).toBe(opens);
   });
 
+  // A pointer that went down on the side menu sliding shut, dragged onto a row and let go
+  // there, clicks the row without ever pressing it in.
+  it.each([
+    [
+      'a pointer release with no press begun on the row',
+      { pageX: 230, pageY: 50, detail: 1 },
+      false,
+    ],
+    [
+      'a screen reader’s click (no position, no press begun)',
+      { pageX: 0, pageY: 0, detail: 0 },
+      true,
+    ],
+  ])('after %s the row opens: %s', async (_case, end, opens) => {
+    await showList({ breed: { breeds: [alfa] } });
+    fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'), { nativeEvent: end });
+    await flush();
+    expect(jest.mocked(navigate).mock.calls.length > 0).toBe(opens);
+  });
+
+  it('a press begun counts for its own release only', async () => {
+    await showList({ breed: { breeds: [alfa] } });
+    const row = screen.getByLabelText('Ver líneas de Alfa');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 230, pageY: 50, detail: 1 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 230, pageY: 50, detail: 1 } });
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    fireEvent.press(row, { nativeEvent: { pageX: 230, pageY: 50, detail: 1 } });
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('asks again at every tap: offline at first show, online at the tap', async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     storeDownloaded('Alfa', [alfa]);
