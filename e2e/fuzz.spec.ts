@@ -412,9 +412,10 @@ test('every endpoint serves all its junk bodies while the screens show the resul
       await tap(page, rowButton(page, 'Ver animales de Linea Uno').first());
       await expect(rowButton(page, 'Opciones de Toro Fuzz').first()).toBeVisible();
     },
+    // the junk search's last answer may have left the line empty: start again from Home too
     tree: async () => {
-      // whichever animal the junk search left on top
-      await tap(page, page.getByRole('button', { name: /^Opciones de/ }).first());
+      await reach.line();
+      await tap(page, rowButton(page, 'Opciones de Toro Fuzz').first());
       await tap(page, button(page, 'Ver genealogía'));
       await expect(rowButton(page, 'Ver opciones de Ancestro 0').first()).toBeVisible();
     },
