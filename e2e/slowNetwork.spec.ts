@@ -29,8 +29,10 @@ test('on a slow connection the logo shows at once, the start screen works, and a
   await throttle(context, page);
   const scripts: string[] = [];
   const lists: string[] = [];
+  const logos = new Set<string>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
+    if (path.includes('logo-white')) logos.add(path);
     if (request.resourceType() === 'script') scripts.push(path);
     if (path === '/api/app/breeds' || path === '/api/app/banners') lists.push(path);
   });
@@ -67,6 +69,10 @@ test('on a slow connection the logo shows at once, the start screen works, and a
     await tap(page, page.getByRole('button', { name: 'Ingresar' }));
     await reachable(page.getByRole('button', { name: 'Abrir menú' }), FIRST_SCREEN_MS);
     await reachable(page.getByRole('button', { name: /^Ver líneas de / }).first());
+    // the splash's logo and the one the app draws as it leaves are one file, downloaded once
+    expect([...logos]).toEqual([
+      expect.stringMatching(/^\/assets\/.*logo-white\.[0-9a-f]{32}\.png$/),
+    ]);
   });
 
   // the catalogue comes in the background: once it is here a breed's lines open

@@ -2,7 +2,7 @@
 //   node scripts/sw.mjs <distDir>
 // writes the web manifest with its icons, links it from index.html, and generates sw.js, which
 // precaches the app shell and its assets. Backend answers (/api/...) are never cached.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { generateSW } from 'workbox-build';
@@ -141,5 +141,23 @@ async function writeServiceWorker() {
   console.log(`service worker: ${count} files precached (${(size / 1048576).toFixed(1)} MB)`);
 }
 
+// The page's splash draws the same white logo that the start screen then draws from its hashed
+// asset: pointed at that file, a first visit downloads it once, and keeps it as immutable.
+function shareSplashLogo() {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const dir = join(distDir, 'assets/src/Assets/Images');
+  const hashed = existsSync(dir)
+    ? readdirSync(dir).find((name) => /^logo-white\.[0-9a-f]{32}\.png$/.test(name))
+    : undefined;
+  if (!hashed || !html.includes('src="/logo-white.png"')) return;
+  writeFileSync(
+    indexPath,
+    html.replace('src="/logo-white.png"', `src="/assets/src/Assets/Images/${hashed}"`),
+  );
+  rmSync(join(distDir, 'logo-white.png'), { force: true });
+}
+
 writeManifest();
+shareSplashLogo();
 await writeServiceWorker();
