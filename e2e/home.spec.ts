@@ -54,6 +54,15 @@ async function settled(locator: ReturnType<Page['getByTestId']>) {
     .toBe(1);
 }
 
+// How many times the page has asked for a breed's lines so far: a row that opened its breed did.
+function countLinesAsked(page: Page): () => number {
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/app/lines')) asked += 1;
+  });
+  return () => asked;
+}
+
 // Drags a breed row to the right from near its left edge, by mouse or by touch.
 async function swipeRow(
   page: Page,
@@ -264,10 +273,7 @@ test.describe('a breed row', () => {
   }) => {
     const breeds = await api<Breed>(request, '/app/breeds');
     const row = breeds[1];
-    let linesAsked = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/app/lines')) linesAsked += 1;
-    });
+    const linesAsked = countLinesAsked(page);
     await signIn(page);
     await expect(overlay(page)).toBeHidden({ timeout: 3000 });
     const action = page.getByRole('button', { name: 'Descargar', exact: true }).nth(1);
@@ -288,7 +294,7 @@ test.describe('a breed row', () => {
       // once the row has come to rest, a press that was going to open it would have done so
       await reachable(breedRow(page, row.name));
       await frames(page);
-      expect(linesAsked, `${how} drag of ${distance}`).toBe(0);
+      expect(linesAsked(), `${how} drag of ${distance}`).toBe(0);
       await expect(page).not.toHaveURL(/lineas/);
       if (distance === 200) {
         await expect.poll(opacity).toBe('1');
@@ -308,7 +314,7 @@ test.describe('a breed row', () => {
     // a press without movement still opens the breed
     await tap(page, breedRow(page, row.name));
     await expect(page).toHaveURL(/lineas/);
-    expect(linesAsked).toBe(1);
+    expect(linesAsked()).toBe(1);
   });
 
   test('a drag begun on the side menu as it slides shut opens no breed', async ({
@@ -316,10 +322,7 @@ test.describe('a breed row', () => {
     request,
   }) => {
     const [, row] = await api<Breed>(request, '/app/breeds');
-    let linesAsked = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/app/lines')) linesAsked += 1;
-    });
+    const linesAsked = countLinesAsked(page);
     await signIn(page);
     await expect(overlay(page)).toBeHidden({ timeout: 3000 });
     const { y } = await reachable(breedRow(page, row.name));
@@ -334,7 +337,7 @@ test.describe('a breed row', () => {
     expect(await sideMenuAtRest(page)).toBe('closed');
     await reachable(breedRow(page, row.name));
     await frames(page);
-    expect(linesAsked).toBe(0);
+    expect(linesAsked()).toBe(0);
     await expect(page).not.toHaveURL(/lineas/);
   });
 });

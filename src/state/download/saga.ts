@@ -121,29 +121,39 @@ function* beginRun(title: string): Generator<unknown, void, unknown> {
   yield call(forgetState, title);
 }
 
-// The task waits for the breed's lines and for every line's animals answer; each line's animal
-// list and relatives are then fetched and written by the line itself, after the written steps of
-// the task have ended. The task then waits for them to decide the breed's state.
-export function* downloadBreed(action: DownloadRequest): Generator<unknown, void, unknown> {
-  const breed = action.breed;
+// A whole download and a resumed one go the same way: the title checked and listed, then the
+// run's own steps, the run always ended.
+function* runDownload(
+  breed: BreedEntry,
+  fail: (error: string) => { type: string },
+  list: (title: string) => Promise<Recorded>,
+  steps: (run: Run, breed: BreedEntry) => Generator<unknown, void, unknown>,
+): Generator<unknown, void, unknown> {
   const title = titleOf(breed);
   if (title === null) {
-    yield put(getDownloadError(refusal(recordOf(breed).title)));
+    yield put(fail(refusal(recordOf(breed).title)));
     return;
   }
   yield fork(askPersistentStorage);
-  const recorded = (yield call(recordTitle, title)) as Recorded;
-  if (!recorded.ok) {
-    yield put(getDownloadError(recorded.failure));
+  const listed = (yield call(list, title)) as Recorded;
+  if (!listed.ok) {
+    yield put(fail(listed.failure));
     return;
   }
   yield* beginRun(title);
   const run = startRun(title);
   try {
-    yield* fetchWhole(run, breed);
+    yield* steps(run, breed);
   } finally {
     yield* endRun(run);
   }
+}
+
+// The task waits for the breed's lines and for every line's animals answer; each line's animal
+// list and relatives are then fetched and written by the line itself, after the written steps of
+// the task have ended. The task then waits for them to decide the breed's state.
+export function* downloadBreed(action: DownloadRequest): Generator<unknown, void, unknown> {
+  yield* runDownload(action.breed, getDownloadError, recordTitle, fetchWhole);
 }
 
 function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unknown> {
@@ -173,25 +183,7 @@ function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unkn
  * stored is asked for, so that the store ends as a whole download leaves it.
  */
 export function* resumeBreed(action: ResumeRequest): Generator<unknown, void, unknown> {
-  const breed = action.breed;
-  const title = titleOf(breed);
-  if (title === null) {
-    yield put(resumeDownloadError(refusal(recordOf(breed).title)));
-    return;
-  }
-  yield fork(askPersistentStorage);
-  const kept = (yield call(keepTitle, title)) as Recorded;
-  if (!kept.ok) {
-    yield put(resumeDownloadError(kept.failure));
-    return;
-  }
-  yield* beginRun(title);
-  const run = startRun(title);
-  try {
-    yield* fetchMissing(run, breed);
-  } finally {
-    yield* endRun(run);
-  }
+  yield* runDownload(action.breed, resumeDownloadError, keepTitle, fetchMissing);
 }
 
 function* fetchMissing(run: Run, breed: BreedEntry): Generator<unknown, void, unknown> {
