@@ -1,12 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { storedSessionNow } from '../platform/earlyStart';
 import { GestureRoot } from '../platform/gestureRoot';
+import { startMetrics } from '../platform/safeArea';
 import { followScreens } from '../platform/screenFocus';
+import { storedSessionCheck } from '../state/auth/saga';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
@@ -42,13 +45,29 @@ interface Props {
   store?: AppStore;
 }
 
+// A session read before the app's script ran (on the web) draws Home as the very first screen:
+// built in slices with the rest of the first render, rather than all at once when the start
+// screen hands over to it.
+const HOME_FIRST = { index: 0, routes: [{ name: 'Home' as const }] };
+
+function sessionReadAhead(): boolean {
+  const stored = storedSessionNow();
+  return typeof stored === 'string' && stored !== '';
+}
+
 export default function App({ store: given }: Props) {
   const [store] = useState(() => exposeToBench(given ?? createAppStore()));
+  const [homeFirst] = useState(sessionReadAhead);
+  const [metrics] = useState(startMetrics);
+
+  useEffect(() => {
+    if (homeFirst) void storedSessionCheck(store.dispatch, true);
+  }, [homeFirst, store]);
 
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="dark" />
           <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
             <NavigationContainer
@@ -56,6 +75,7 @@ export default function App({ store: given }: Props) {
               linking={linking}
               documentTitle={documentTitle}
               theme={navigationTheme}
+              initialState={homeFirst ? HOME_FIRST : undefined}
               // the first stack is known from the start, so that its first push moves the focus
               onReady={() => followScreens(stackKeys())}
               onStateChange={(state) => followScreens(state?.routes.map((r) => r.key) ?? [])}

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme';
 
 import type { DeferredParts } from './deferred';
 import type { PlayerProps } from './deferredPlayer';
@@ -48,10 +50,11 @@ function chunk<T>(importer: () => Promise<T>) {
   };
 
   // The chunk once it is here. `ask` starts the download as soon as the asking part has been
-  // painted (it must not hold up the pictures being painted with it): the home
-  // screen's parts and the screens do, so that the catalogue is here before the connection may
-  // go (without a worker yet, a chunk asked for offline never comes). Without it the caller
-  // waits for the download started after the first paint.
+  // painted (it must not hold up the pictures being painted with it): the home screen's parts
+  // and the screens do, so that the catalogue is here before the connection may go (without a
+  // worker yet, a chunk asked for offline never comes). Without it the caller waits for someone
+  // else's ask. Nothing asks on the start screen: running the chunks there would only hold up the
+  // first taps, and the worker fetches their files meanwhile.
   function useChunk(ask: boolean): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
@@ -87,32 +90,6 @@ function chunk<T>(importer: () => Promise<T>) {
 const main = chunk(() => import('./deferred').then((m) => m.parts));
 const animation = chunk(() => import('./deferredPlayer').then((m) => m.player));
 
-export const loadDeferred = main.load;
-
-/**
- * Asks for the deferred chunks once the page has loaded and drawn, while the browser is idle, so
- * they never compete with what the first screen needs: the screens first, then the player.
- */
-export function loadDeferredAfterFirstPaint(): void {
-  if (typeof window === 'undefined') return;
-  const whenIdle = (run: () => void) => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(run, { timeout: 1500 });
-    } else {
-      setTimeout(run, 200);
-    }
-  };
-  // offline before the worker holds a chunk: ask again once the connection is back
-  const ask = (load: () => Promise<unknown>, then?: () => void) => {
-    const run = () =>
-      void load().then(then, () => window.addEventListener('online', run, { once: true }));
-    whenIdle(run);
-  };
-  const start = () => ask(main.load, () => ask(animation.load));
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-}
-
 function makePart<P extends object, T>(
   useChunk: (ask: boolean) => T | undefined,
   pick: (value: T) => ComponentType<P>,
@@ -136,20 +113,29 @@ export function deferredPart<P extends object>(
 }
 
 function Blank() {
-  return <View style={styles.blank} />;
+  return (
+    <View style={styles.blank}>
+      <ActivityIndicator color={Colors.primary} size="large" aria-label="Cargando" />
+    </View>
+  );
 }
 
-/** A whole screen from the deferred chunk: a blank page for the moment it may still be on its way. */
+/** A whole screen from the deferred chunk: a spinner for the moment it may still be on its way. */
 export function deferredScreen(pick: (parts: DeferredParts) => ComponentType): ComponentType {
   return makePart<object, DeferredParts>(main.useChunk, pick, Blank, true);
 }
 
 /**
- * The animation player, or `Fallback` (with the same props) until its chunk is there. It waits for
- * the download after the first paint: the home screen's one-second overlay does not pull it in.
+ * The animation player, or `Fallback` (with the same props) until its chunk is there. `ask`
+ * downloads it once the asking part is painted; without, the part waits for someone else's ask.
  */
-export function deferredPlayer(Fallback: ComponentType<PlayerProps>): ComponentType<PlayerProps> {
-  return makePart<PlayerProps, Player>(animation.useChunk, (player) => player(), Fallback, false);
+export function deferredPlayer(
+  Fallback: ComponentType<PlayerProps>,
+  ask: boolean,
+): ComponentType<PlayerProps> {
+  return makePart<PlayerProps, Player>(animation.useChunk, (player) => player(), Fallback, ask);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,7 +1,7 @@
-import { deferredScreen, loadDeferredAfterFirstPaint } from './deferredLoad';
+import { deferredScreen } from './deferredLoad';
 
 // The start screen and the signed-in home come with the first download; every other screen is in
-// the deferred chunk, asked for once the first screen is drawn and shown blank if opened sooner.
+// the deferred chunk, asked for once Home or one of them is drawn, with a spinner meanwhile.
 export { default as Home } from '../screens/Home';
 export { default as InitView } from '../screens/InitView';
 
@@ -12,5 +12,3 @@ export const DetailLine = deferredScreen((parts) => parts.DetailLine());
 export const ForgotPasswordView = deferredScreen((parts) => parts.ForgotPasswordView());
 export const Lines = deferredScreen((parts) => parts.Lines());
 export const Tree = deferredScreen((parts) => parts.Tree());
-
-loadDeferredAfterFirstPaint();

@@ -6,15 +6,20 @@ import type { AnimationKind } from './LottiePlayer';
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: AnimationKind;
+  // drawn only when the player is already here: a moment's notice is no reason to fetch it
+  onlyIfLoaded?: boolean;
 }
 
-// The player comes with its chunk, loaded after the first paint; until then the place stays empty.
-const Player = deferredPlayer(() => null);
+// The player comes with its chunk, asked for once an animation that needs it is painted; until
+// then the place stays empty.
+const Player = deferredPlayer(() => null, true);
+const PlayerIfLoaded = deferredPlayer(() => null, false);
 
-export function LoopAnimation({ style, kind = 'loading' }: Props) {
+export function LoopAnimation({ style, kind = 'loading', onlyIfLoaded = false }: Props) {
+  const Shown = onlyIfLoaded ? PlayerIfLoaded : Player;
   return (
     <View style={style} testID={`loop-animation-${kind}`} aria-hidden>
-      <Player kind={kind} />
+      <Shown kind={kind} />
     </View>
   );
 }

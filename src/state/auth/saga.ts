@@ -68,11 +68,16 @@ export function* watchAuth(): Generator {
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
 // the check then says. An unreadable store counts as no token. Answers whether it opened Home.
-export async function storedSessionCheck(dispatch: Dispatch): Promise<boolean> {
+// A start already drawn on Home (its session read before the app's script ran) only checks the
+// token, and goes back to the start screen when none is stored after all.
+export async function storedSessionCheck(dispatch: Dispatch, onHome = false): Promise<boolean> {
   const token = await readSession();
-  if (token === null || token === '') return false;
+  if (token === null || token === '') {
+    if (onHome) navigateAndReset('InitView');
+    return false;
+  }
   dispatch(checkJWTRequesting(token));
-  navigateAndReset('Home');
+  if (!onHome) navigateAndReset('Home');
   return true;
 }
 

@@ -372,6 +372,28 @@ describe('stored session and sign-out', () => {
     expect(secure.__data.get(SECURE_KEY)).toBe(TOKEN);
   });
 
+  it('on a start already drawn on Home, checks the token without opening Home again', async () => {
+    secure.__data.set(SECURE_KEY, TOKEN);
+    const store = createAppStore();
+    await expect(storedSessionCheck(store.dispatch, true)).resolves.toBe(true);
+
+    expect(reset).not.toHaveBeenCalled();
+    expect(store.getState().auth.requesting).toBe(true);
+    await untilState(store, (s) => s.auth.logged);
+  });
+
+  it('leaves a start drawn on Home for the start screen when no token is stored after all', async () => {
+    const store = createAppStore();
+    await expect(storedSessionCheck(store.dispatch, true)).resolves.toBe(false);
+    secure.__data.set(SECURE_KEY, TOKEN);
+    secure.__failOnce('get');
+    await expect(storedSessionCheck(store.dispatch, true)).resolves.toBe(false);
+    await settled();
+
+    expect(reset.mock.calls).toEqual([['InitView'], ['InitView']]);
+    expect(seen).toEqual([]);
+  });
+
   it('stays on the start screen without a token or when the store cannot be read', async () => {
     const store = createAppStore();
     await storedSessionCheck(store.dispatch);
