@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { mouseDrag, reachable, touchDrag } from './gestures';
 import { api, signIn } from './registry';
 
 // The carousel as a breeder watches it: every animation frame the page records where each slide
@@ -214,4 +215,80 @@ test('the banner carousel glides to each slide and its dot follows', async ({ pa
   }
 
   await screenshot(page, 'carousel');
+});
+
+// The slide whose centre is nearest the carousel's, once nothing moves for a few frames.
+async function restingSlide(page: Page): Promise<string> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const carousel = document.querySelector('[data-testid="banner-carousel"]');
+          if (!carousel) return '';
+          const box = carousel.getBoundingClientRect();
+          let best = { title: '', off: Infinity };
+          for (const slide of Array.from(
+            document.querySelectorAll('[data-testid="banner-slide"]'),
+          )) {
+            const r = slide.getBoundingClientRect();
+            const off = r.left + r.width / 2 - (box.left + box.width / 2);
+            const title =
+              slide.querySelector('[aria-label]:not([role="link"])')?.getAttribute('aria-label') ??
+              '';
+            if (Math.abs(off) < Math.abs(best.off)) best = { title, off };
+          }
+          return Math.abs(best.off) < 0.5 ? best.title : '';
+        });
+        const same = now !== '' && now === last;
+        last = now;
+        return same;
+      },
+      { message: 'the banners come to rest', intervals: [60] },
+    )
+    .toBe(true);
+  return last;
+}
+
+test.describe('by hand', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag moves the banners, either way, by touch and by mouse', async ({ page, request }) => {
+    const titles = (await api<{ title: string }>(request, '/app/banners')).map((b) => b.title);
+    await signIn(page);
+    const carousel = page.getByTestId('banner-carousel');
+    const box = await reachable(carousel);
+    const size = (await carousel.boundingBox()) ?? { width: 300, height: 100 };
+    const left = { x: box.x - size.width * 0.3, y: box.y };
+    const right = { x: box.x + size.width * 0.3, y: box.y };
+    const next = (title: string, by: number) =>
+      titles[(titles.indexOf(title) + by + titles.length) % titles.length];
+
+    // right after a change by itself, so that the next one is a whole period away
+    const shown = await restingSlide(page);
+    let start = shown;
+    await expect
+      .poll(async () => (start = await restingSlide(page)), { timeout: 10_000 })
+      .not.toBe(shown);
+    await touchDrag(page, right, left);
+    const afterTouch = await restingSlide(page);
+    expect(afterTouch, 'a drag to the left brings the next banner').toBe(next(start, 1));
+    await expect(page.getByTestId('banner-dot-active')).toHaveCount(1);
+    expect(
+      await page
+        .getByTestId(/^banner-dot/)
+        .evaluateAll((dots) =>
+          dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active'),
+        ),
+    ).toBe(titles.indexOf(afterTouch));
+
+    await mouseDrag(page, left, right);
+    expect(await restingSlide(page), 'a drag to the right brings the one before').toBe(start);
+
+    // a drag back past the first banner goes round to the last
+    await touchDrag(page, left, right);
+    await touchDrag(page, left, right);
+    expect(await restingSlide(page)).toBe(next(start, -2));
+    await screenshot(page, 'carousel-dragged');
+  });
 });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { BannerSlidesProps } from '../screens/Home/BannerCarousel';
+import type { BannerSlidesProps } from '../screens/Home/carouselMotion';
 import type { SwipeRowProps } from '../screens/Home/SwipeRow';
 // the catalogue's icon fonts are fetched as soon as the chunk is here, while still online
 import './glyphFonts';

@@ -90,6 +90,9 @@ function chunk<T>(importer: () => Promise<T>) {
 const main = chunk(() => import('./deferred').then((m) => m.parts));
 const animation = chunk(() => import('./deferredPlayer').then((m) => m.player));
 
+/** Runs the deferred chunk now, ahead of the screen that will ask for it. */
+export const loadDeferred = main.load;
+
 function makePart<P extends object, T>(
   useChunk: (ask: boolean) => T | undefined,
   pick: (value: T) => ComponentType<P>,

@@ -1,35 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { BannerEntry } from '../../state/records';
 import { Inert } from '../common/Inert';
+import { GLIDE_MS, glide, SLIDE_PERIOD, type BannerSlidesProps } from './carouselMotion';
 import { SliderEntry } from './SliderEntry';
-
-export interface BannerSlidesProps {
-  slides: BannerEntry[];
-  itemWidth: number;
-  slideHeight: number;
-  margin: number;
-  // the slide in view; the others are out of the Tab order
-  active: number;
-  onSnapToItem: (index: number) => void;
-}
-
-// One slide change every 4 s. The carousel waits `autoplayInterval` after each move has ended,
-// so the wait is the period less the move.
-export const SLIDE_PERIOD = 4000;
-export const GLIDE_MS = 450;
-
-// The path of a critically damped spring let go from rest, scaled to land exactly when the move
-// ends: it keeps the spring's quick start and soft landing, but neither swings past the slide nor
-// creeps on below a pixel, which would hold back the dot and the next slide until it stopped.
-const STIFFNESS = 8;
-const REACHED = 1 - (1 + STIFFNESS) * Math.exp(-STIFFNESS);
-
-export function glide(t: number): number {
-  'worklet';
-  return (1 - (1 + STIFFNESS * t) * Math.exp(-STIFFNESS * t)) / REACHED;
-}
 
 const settle = { type: 'timing', duration: GLIDE_MS, easing: glide } as const;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { deferredPart } from '../../app/deferredLoad';
-import type { BannerSlidesProps } from './BannerCarousel';
+import type { BannerSlidesProps } from './carouselMotion';
 import { SliderEntry } from './SliderEntry';
 
 // Until the carousel arrives after the first paint, the first banner stands still in its place.

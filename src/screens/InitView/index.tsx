@@ -22,6 +22,7 @@ import { FooterInitView } from './FooterInitView';
 import { LoginView } from './LoginView';
 import { LogoComponent } from './LogoComponent';
 import { RegisterView } from './RegisterView';
+import { warmUpHome } from './warmUp';
 
 type Mode = 'login' | 'register';
 
@@ -68,6 +69,7 @@ export default function InitView() {
   // The values are read at the moment of sending: the last keystroke may not be drawn yet.
   const submit = () => {
     const state = store.getState();
+    warmUpHome();
     if (mode === 'login') {
       if (!state.login.requesting) dispatch(loginRequesting(state.login.values));
     } else if (!state.client.requestingClient) {
