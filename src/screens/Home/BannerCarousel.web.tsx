@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Inert } from '../common/Inert';
 import { GLIDE_MS, glide, SLIDE_PERIOD, type BannerSlidesProps } from './carouselMotion';
@@ -11,6 +11,10 @@ import { SliderEntry } from './SliderEntry';
 // animations. The ring is put back to 0 after each lap, where it looks the same as at n.
 
 const DRAG_SLOP = 8;
+
+// Sideways pans belong to the ring: the browser keeps vertical scrolling, and takes no sideways
+// swipe for its own back and forward gesture.
+const panY = { touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // The ring's own clock and hand: a glide every period, and a drag that moves it, restarting the
 // clock once the slide it was let go on has settled.
@@ -106,7 +110,7 @@ export function BannerCarousel({
 
   return (
     <View
-      style={[styles.carousel, { width: itemWidth, height: slideHeight }]}
+      style={[styles.carousel, panY, { width: itemWidth, height: slideHeight }]}
       testID="banner-carousel"
       {...ring.responder.panHandlers}
     >
