@@ -285,10 +285,15 @@ test.describe('by hand', () => {
     await mouseDrag(page, left, right);
     expect(await restingSlide(page), 'a drag to the right brings the one before').toBe(start);
 
-    // a drag back past the first banner goes round to the last
-    await touchDrag(page, left, right);
-    await touchDrag(page, left, right);
-    expect(await restingSlide(page)).toBe(next(start, -2));
+    // drags to the right, each from rest, back past the first banner and round to the last
+    let now = start;
+    for (let stepsLeft = titles.indexOf(start); stepsLeft >= 0; stepsLeft -= 1) {
+      await touchDrag(page, left, right);
+      const before = now;
+      now = await restingSlide(page);
+      expect(now, 'each drag to the right brings the one before').toBe(next(before, -1));
+    }
+    expect(now, 'round from the first banner to the last').toBe(titles.at(-1));
     await screenshot(page, 'carousel-dragged');
   });
 });
