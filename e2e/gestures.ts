@@ -65,8 +65,12 @@ export async function reachable(locator: Locator, timeout = 10_000): Promise<Poi
         const found = await obstacle(locator, page);
         if (found.why !== '' || found.index === undefined) return found.why;
         // the page's own coordinates, also for an element inside a frame; a row re-rendered
-        // in between is looked for again
-        const box = await locator.nth(found.index).boundingBox();
+        // in between, or a match gone with the screen below as its slide ends (which shifts the
+        // matches' order), is looked for again rather than waited for
+        const box = await locator
+          .nth(found.index)
+          .boundingBox({ timeout: 500 })
+          .catch(() => null);
         if (!box) return 'went away';
         at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         return '';
