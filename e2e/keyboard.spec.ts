@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { tap } from './gestures';
+import { reachable, tap } from './gestures';
 import { api, DEMO, rowButton } from './registry';
 
 // A breeder with a keyboard only: Tab, Shift+Tab, Enter, Space, Escape and the arrow keys.
@@ -74,6 +74,11 @@ async function tabTo(page: Page, wanted: RegExp, options: { back?: boolean; most
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 
+// A breeder tabs on once the new screen has slid into place: its title at rest in the window.
+const settled = async (page: Page) => {
+  await reachable(title(page));
+};
+
 // Signs in by keyboard and waits for Home to be ready.
 async function signIn(page: Page) {
   await page.goto('/');
@@ -110,6 +115,7 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
     await tabTo(page, /^Recuperar contraseña$/);
     await page.keyboard.press('Enter');
     await expectFocusOnTitle(page, '¿Olvidaste tu contraseña?');
+    await settled(page);
     await tabTo(page, /^Volver$/, { back: true, most: 5 });
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).name).toBe('Recuperar contraseña');
@@ -147,6 +153,7 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Aliados');
     await expectFocusOnTitle(page, 'Aliados');
+    await settled(page);
   });
 
   let sponsor = '';
@@ -160,6 +167,7 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText(sponsor);
     await expectFocusOnTitle(page, sponsor);
+    await settled(page);
     await screenshot(page, 'keyboard-sponsor');
   });
 
@@ -168,6 +176,7 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Aliados');
     await expect.poll(async () => (await focused(page)).name).toBe('Información');
+    await settled(page);
     await tabTo(page, /^Volver$/, { back: true });
     await page.keyboard.press('Enter');
     // the menu was left open under Aliados: its entry has the focus again
