@@ -5,11 +5,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { storedSessionNow } from '../platform/earlyStart';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startMetrics } from '../platform/safeArea';
 import { followScreens } from '../platform/screenFocus';
-import { storedSessionCheck } from '../state/auth/saga';
+import { sessionReadAhead, storedSessionCheck } from '../state/auth/saga';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
@@ -49,11 +48,6 @@ interface Props {
 // built in slices with the rest of the first render, rather than all at once when the start
 // screen hands over to it.
 const HOME_FIRST = { index: 0, routes: [{ name: 'Home' as const }] };
-
-function sessionReadAhead(): boolean {
-  const stored = storedSessionNow();
-  return typeof stored === 'string' && stored !== '';
-}
 
 export default function App({ store: given }: Props) {
   const [store] = useState(() => exposeToBench(given ?? createAppStore()));

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { storedSessionNow } from '../../platform/earlyStart';
-import { storedSessionCheck } from '../../state/auth/saga';
+import { sessionReadAhead, storedSessionCheck } from '../../state/auth/saga';
 import { createUserRequesting } from '../../state/client/actions';
 import { loginRequesting } from '../../state/login/actions';
 import { Colors, Images } from '../../theme';
@@ -30,11 +29,6 @@ const labels: Record<Mode, { button: string; footer: string }> = {
   login: { button: 'Ingresar', footer: 'No tengo una cuenta' },
   register: { button: 'Registrarse', footer: 'Ya tengo una cuenta' },
 };
-
-function sessionReadAhead(): boolean {
-  const stored = storedSessionNow();
-  return typeof stored === 'string' && stored !== '';
-}
 
 export default function InitView() {
   const dispatch = useAppDispatch();

@@ -2,6 +2,7 @@ import type { Dispatch } from 'redux';
 import { call, put } from 'redux-saga/effects';
 
 import { navigateAndReset } from '../../app/NavigationService';
+import { storedSessionNow } from '../../platform/earlyStart';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
@@ -64,6 +65,12 @@ function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
 export function* watchAuth(): Generator {
   yield takeEveryGuarded(CHECK_JWT_REQUESTING, tokenCheckTask, checkJWTError);
   yield takeEveryGuarded(GET_ME_REQUESTING, profileTask, getMeError);
+}
+
+/** Whether a session was found stored before the app's script ran (on the web). */
+export function sessionReadAhead(): boolean {
+  const stored = storedSessionNow();
+  return typeof stored === 'string' && stored !== '';
 }
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
