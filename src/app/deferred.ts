@@ -1,19 +1,15 @@
 import type { ComponentType } from 'react';
 
-import type { BannerSlidesProps } from '../screens/Home/carouselMotion';
-import type { SwipeRowProps } from '../screens/Home/SwipeRow';
 // the catalogue's icon fonts are fetched as soon as the chunk is here, while still online
 import './glyphFonts';
 
-// What the web build loads after the first paint, as one chunk: the catalogue screens and the
-// heavy parts of the home screen (the banner carousel and swipeable rows, with the gesture and
-// animation libraries they bring). One chunk, because modules shared by two lazily loaded chunks
-// would be pulled back onto the start screen's path; only the animation player, which shares
-// nothing with them, comes apart (deferredPlayer.ts).
+// What the web build loads once Home is painted, as one chunk: the screens past the start screen
+// and Home. One chunk, because modules shared by two lazily loaded chunks would be pulled back
+// onto the start screen's path; only the animation player and the zoom viewer's gestures, which
+// share nothing with them, come apart (deferredPlayer.ts, deferredZoom.ts).
 //
-// The chunk arriving only defines its modules: each part below is run the first time it is asked
-// for, so that no single task runs the whole chunk (the animation engine and seven screens) while
-// the user is typing on the start screen.
+// The chunk arriving only defines its modules: each screen below is run the first time it is
+// asked for, so that no single task runs all seven.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const parts = {
   Allies: (): ComponentType =>
@@ -31,11 +27,6 @@ export const parts = {
     (require('../screens/Lines') as typeof import('../screens/Lines')).default,
   Tree: (): ComponentType =>
     (require('../screens/Tree') as typeof import('../screens/Tree')).default,
-  BannerCarousel: (): ComponentType<BannerSlidesProps> =>
-    (require('../screens/Home/BannerCarousel') as typeof import('../screens/Home/BannerCarousel'))
-      .BannerCarousel,
-  SwipeRow: (): ComponentType<SwipeRowProps> =>
-    (require('../screens/Home/SwipeRow') as typeof import('../screens/Home/SwipeRow')).SwipeRow,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -7,6 +7,7 @@ import type { DeferredParts } from './deferred';
 import type { PlayerProps } from './deferredPlayer';
 
 type Player = typeof import('./deferredPlayer').player;
+type Stage = typeof import('./deferredZoom').stage;
 
 const RETRY_MS = 3000;
 // Once the screen that asks has been painted: a frame later, after that frame's paint. Returns a
@@ -50,11 +51,11 @@ function chunk<T>(importer: () => Promise<T>) {
   };
 
   // The chunk once it is here. `ask` starts the download as soon as the asking part has been
-  // painted (it must not hold up the pictures being painted with it): the home screen's parts
-  // and the screens do, so that the catalogue is here before the connection may go (without a
-  // worker yet, a chunk asked for offline never comes). Without it the caller waits for someone
-  // else's ask. Nothing asks on the start screen: running the chunks there would only hold up the
-  // first taps, and the worker fetches their files meanwhile.
+  // painted (it must not hold up the pictures being painted with it): the home screen and the
+  // screens do, so that the catalogue is here before the connection may go (without a worker
+  // yet, a chunk asked for offline never comes). Without it the caller waits for someone else's
+  // ask. Nothing asks on the start screen: running the chunks there would only hold up the first
+  // taps, and the worker fetches their files meanwhile.
   function useChunk(ask: boolean): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
@@ -89,6 +90,7 @@ function chunk<T>(importer: () => Promise<T>) {
 
 const main = chunk(() => import('./deferred').then((m) => m.parts));
 const animation = chunk(() => import('./deferredPlayer').then((m) => m.player));
+const zoom = chunk(() => import('./deferredZoom').then((m) => m.stage));
 
 /** Runs the deferred chunk now, ahead of the screen that will ask for it. */
 export const loadDeferred = main.load;
@@ -138,6 +140,33 @@ export function deferredPlayer(
 ): ComponentType<PlayerProps> {
   return makePart<PlayerProps, Player>(animation.useChunk, (player) => player(), Fallback, ask);
 }
+
+/**
+ * A part drawn with the zoom viewer's chunk, or `Fallback` (with the same props) until it is
+ * there; `pick` gets the viewer's picture, to be run only when drawn.
+ */
+export function deferredZoom<P extends object>(
+  pick: (stage: Stage) => ComponentType<P>,
+  Fallback: ComponentType<P>,
+  ask: boolean,
+): ComponentType<P> {
+  return makePart<P, Stage>(zoom.useChunk, pick, Fallback, ask);
+}
+
+function Nothing() {
+  return null;
+}
+
+/** Draws nothing: asks for the deferred chunk once painted, for the screens a tap away. */
+export const CatalogueAhead = makePart<object, DeferredParts>(
+  main.useChunk,
+  () => Nothing,
+  Nothing,
+  true,
+);
+
+/** Draws nothing: asks for the zoom viewer's chunk once painted, for the picture a tap away. */
+export const ZoomAhead = makePart<object, Stage>(zoom.useChunk, () => Nothing, Nothing, true);
 
 const styles = StyleSheet.create({
   blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

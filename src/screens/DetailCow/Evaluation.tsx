@@ -5,6 +5,7 @@ import { focusOn, pressedByKey } from '../../platform/focus';
 import { EmptyTab } from './EmptyTab';
 import { filledText, type ShownRecord } from './recordFields';
 import type { Size } from '../common/pictureSize';
+import { ZoomAhead } from './ZoomPicture';
 import { ZoomViewer } from './ZoomViewer';
 
 interface Props {
@@ -43,6 +44,7 @@ export function Evaluation({ focus }: Props) {
         <EmptyTab tabHeight={tab.height} style={styles.fill} />
       ) : (
         <>
+          <ZoomAhead />
           <Pressable
             ref={opener}
             onPress={open}

@@ -8,7 +8,7 @@ import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
-import { BannerSlides } from './BannerSlides';
+import { BannerCarousel } from './BannerCarousel';
 
 // Measured once from the window when the carousel is first built.
 function carouselMetrics() {
@@ -54,7 +54,7 @@ export function Banner() {
     <View style={[styles.frame, { width: metrics.sliderWidth }]}>
       <View style={{ height: metrics.slideHeight }}>
         {slides.length > 0 ? (
-          <BannerSlides
+          <BannerCarousel
             slides={slides}
             itemWidth={metrics.itemWidth}
             slideHeight={metrics.slideHeight}

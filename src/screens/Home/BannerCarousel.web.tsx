@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { Inert } from '../common/Inert';
+import { panY } from '../common/panY';
 import { GLIDE_MS, glide, SLIDE_PERIOD, type BannerSlidesProps } from './carouselMotion';
 import { releaseTarget, slideRanges, wrap } from './ringMotion';
 import { SliderEntry } from './SliderEntry';
@@ -11,10 +12,6 @@ import { SliderEntry } from './SliderEntry';
 // animations. The ring is put back to 0 after each lap, where it looks the same as at n.
 
 const DRAG_SLOP = 8;
-
-// Sideways pans belong to the ring: the browser keeps vertical scrolling, and takes no sideways
-// swipe for its own back and forward gesture.
-const panY = { touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // The ring's own clock and hand: a glide every period, and a drag that moves it, restarting the
 // clock once the slide it was let go on has settled.

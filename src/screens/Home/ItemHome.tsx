@@ -25,9 +25,9 @@ import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { ConfirmDelete } from './ConfirmDelete';
-import { DownloadSwipe } from './DownloadSwipe';
 import { downloadStatus } from './downloadStatus';
-import type { SwipeAction } from './SwipeRow';
+import type { SwipeAction } from './SwipeActions';
+import { SwipeRow } from './SwipeRow';
 
 interface Props {
   title: string;
@@ -127,7 +127,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   }
 
   return (
-    <DownloadSwipe actions={actions} onDragStart={() => (dragged.current = true)}>
+    <SwipeRow actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
@@ -163,7 +163,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
           }}
         />
       ) : null}
-    </DownloadSwipe>
+    </SwipeRow>
   );
 });
 

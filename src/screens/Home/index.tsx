@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppSelector } from '../../app/hooks';
 import { Colors } from '../../theme';
+import { CatalogueAhead } from '../common/catalogueAhead';
 import { HeaderHome } from './HeaderHome';
 import { ListHome } from './ListHome';
 import { Loading } from './Loading';
@@ -31,6 +32,7 @@ export default function Home() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       {overlayVisible ? <Loading control={hideOverlay} /> : null}
+      <CatalogueAhead />
       <SideMenu ref={menu}>
         <View style={styles.screen}>
           <HeaderHome control={toggleMenu} />

@@ -21,7 +21,7 @@ import { FooterInitView } from './FooterInitView';
 import { LoginView } from './LoginView';
 import { LogoComponent } from './LogoComponent';
 import { RegisterView } from './RegisterView';
-import { warmUpHome } from './warmUp';
+import { warmUpCatalogue } from '../common/catalogueAhead';
 
 type Mode = 'login' | 'register';
 
@@ -63,7 +63,7 @@ export default function InitView() {
   // The values are read at the moment of sending: the last keystroke may not be drawn yet.
   const submit = () => {
     const state = store.getState();
-    warmUpHome();
+    warmUpCatalogue();
     if (mode === 'login') {
       if (!state.login.requesting) dispatch(loginRequesting(state.login.values));
     } else if (!state.client.requestingClient) {

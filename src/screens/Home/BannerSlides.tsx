@@ -1,1 +1,0 @@
-export { BannerCarousel as BannerSlides } from './BannerCarousel';

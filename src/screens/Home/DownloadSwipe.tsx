@@ -1,1 +1,0 @@
-export { SwipeRow as DownloadSwipe } from './SwipeRow';
