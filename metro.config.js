@@ -26,5 +26,10 @@ module.exports = async () => {
     if (resolved.type === 'sourceFile') return { ...resolved, filePath: cut(resolved.filePath) };
     return resolved;
   };
+  // On the web a module runs when first used rather than when first imported, so the first screen
+  // does not wait for the modules of what it does not draw yet.
+  config.transformer.getTransformOptions = async (_entries, options) => ({
+    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  });
   return config;
 };

@@ -158,6 +158,19 @@ function shareSplashLogo() {
   rmSync(join(distDir, 'logo-white.png'), { force: true });
 }
 
+// The browser fetches a deferred script at low priority, behind the splash logo and the first
+// banner that early.js asks for; the app's script is what the first screen waits for.
+function raiseAppScript() {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const raised = html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/,
+    '<script src="$1" defer fetchpriority="high"></script>',
+  );
+  if (raised !== html) writeFileSync(indexPath, raised);
+}
+
 writeManifest();
 shareSplashLogo();
+raiseAppScript();
 await writeServiceWorker();
