@@ -158,19 +158,36 @@ function shareSplashLogo() {
   rmSync(join(distDir, 'logo-white.png'), { force: true });
 }
 
-// The browser fetches a deferred script at low priority, behind the splash logo and the first
-// banner that early.js asks for; the app's script is what the first screen waits for.
-function raiseAppScript() {
+// The app's script, as the page loads it: fetched ahead of the splash logo and the first banner
+// that early.js asks for (a deferred script is otherwise fetched at low priority), and marked for
+// V8 to compile all of its functions while it streams in, off the main thread, since the first
+// screen runs most of them anyway: otherwise each module is compiled on first use, in the middle
+// of the first render.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function prepareAppScript() {
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const raised = html.replace(
-    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/,
-    '<script src="$1" defer fetchpriority="high"></script>',
+  const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  writeFileSync(
+    indexPath,
+    html.replace(tag[0], `<script src="${tag[1]}" defer fetchpriority="high"></script>`),
   );
-  if (raised !== html) writeFileSync(indexPath, raised);
+  const scriptPath = join(distDir, tag[1]);
+  const code = readFileSync(scriptPath, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(scriptPath, COMPILE_HINT + code);
+  // a source map, when the export wrote one, moves down by the added line
+  const mapPath = `${scriptPath}.map`;
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
 }
 
 writeManifest();
 shareSplashLogo();
-raiseAppScript();
+prepareAppScript();
 await writeServiceWorker();
