@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -43,7 +43,9 @@ export function ListHome() {
     };
   }, [dispatch]);
 
-  const list = shownBreeds(breedOffline, breeds);
+  // The rows come from a store update, which React draws at once: drawn from a deferred copy they
+  // are built in small slices instead, so the breeder's first taps are answered meanwhile.
+  const list = useDeferredValue(shownBreeds(breedOffline, breeds));
   const renderRow = useCallback<ListRenderItem<BreedEntry>>(
     ({ item }) => (
       <ItemHome title={item.title} uri={item.uri} id={item.id} item={item} connected={online} />
