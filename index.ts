@@ -13,11 +13,7 @@ resetWebAddress();
 function EmptyPage() {
   return createElement(View, { testID: 'empty-page', style: { flex: 1 } });
 }
-const emptyPage = benchWantsEmptyPage();
-// The web build runs a module only when first used: the empty page names the app too, so that it
-// still runs all of the bundle's modules and differs from Home only in what it draws.
-if (emptyPage) void App;
-const Root = emptyPage ? EmptyPage : App;
+const Root = benchWantsEmptyPage() ? EmptyPage : App;
 
 // Registered under the app's own name, and as the entry that Expo's host starts. On the web that
 // also draws the first screen: as a transition, so the browser keeps answering while it is built
