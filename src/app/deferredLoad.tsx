@@ -158,15 +158,10 @@ function Nothing() {
 }
 
 /** Draws nothing: asks for the deferred chunk once painted, for the screens a tap away. */
-export const CatalogueAhead = makePart<object, DeferredParts>(
-  main.useChunk,
-  () => Nothing,
-  Nothing,
-  true,
-);
+export const CatalogueAhead = deferredPart<object>(() => Nothing, Nothing);
 
 /** Draws nothing: asks for the zoom viewer's chunk once painted, for the picture a tap away. */
-export const ZoomAhead = makePart<object, Stage>(zoom.useChunk, () => Nothing, Nothing, true);
+export const ZoomAhead = deferredZoom<object>(() => Nothing, Nothing, true);
 
 const styles = StyleSheet.create({
   blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
