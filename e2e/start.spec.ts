@@ -6,6 +6,12 @@ test('the web build opens on the start screen', async ({ page }) => {
   await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
   await screenshot(page, 'start');
+  // the page names its own icon: without one the browser asks for /favicon.ico, which would be
+  // answered with the page itself
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(icon ?? '/favicon.ico');
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()['content-type']).toMatch(/^image\//);
 });
 
 test("the browser's back button acts as the phone's back key, and a reload is a restart", async ({

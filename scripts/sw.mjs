@@ -102,6 +102,8 @@ function writeManifest() {
   if (!html.includes('rel="manifest"')) {
     let links =
       '<link rel="manifest" href="/manifest.webmanifest">\n' +
+      // without an icon of its own the browser asks for /favicon.ico, which only the page answers
+      '  <link rel="icon" type="image/png" sizes="192x192" href="/icon-192.png">\n' +
       '  <link rel="apple-touch-icon" href="/icon-192.png">\n';
     // early.js asks the page's own /api unless the build names another backend
     const endpoint = process.env.EXPO_PUBLIC_ROUTE_ENDPOINT;

@@ -10,6 +10,7 @@ type Player = typeof import('./deferredPlayer').player;
 type Stage = typeof import('./deferredZoom').stage;
 
 const RETRY_MS = 3000;
+const IDLE_WAIT_MS = 2000;
 // Once the screen that asks has been painted: a frame later, after that frame's paint. Returns a
 // cancel.
 function afterPaint(run: () => void): () => void {
@@ -26,6 +27,23 @@ function afterPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+// Once the page is idle after that paint: for a chunk only wanted a tap later, whose download
+// must not take the connection from what the screen is still fetching to draw.
+function afterIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterPaint(run);
+  let idle: number | undefined;
+  const cancelPaint = afterPaint(() => {
+    idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** When a part asks for its chunk: once painted, once the page is idle after that, or never. */
+export type Ask = boolean | 'idle';
 
 // One lazily loaded chunk: a single request at a time; a failure (offline before the worker
 // holds it) is forgotten so the next use asks again. Whoever waits without asking is told when
@@ -56,7 +74,7 @@ function chunk<T>(importer: () => Promise<T>) {
   // yet, a chunk asked for offline never comes). Without it the caller waits for someone else's
   // ask. Nothing asks on the start screen: running the chunks there would only hold up the first
   // taps, and the worker fetches their files meanwhile.
-  function useChunk(ask: boolean): T | undefined {
+  function useChunk(ask: Ask): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
     useEffect(() => {
@@ -74,7 +92,7 @@ function chunk<T>(importer: () => Promise<T>) {
       };
       // whoever brings it first, this part's own ask or another's, brings it here too
       waiting.add(take);
-      const cancel = ask ? afterPaint(fetchNow) : undefined;
+      const cancel = ask === 'idle' ? afterIdle(fetchNow) : ask ? afterPaint(fetchNow) : undefined;
       return () => {
         alive = false;
         waiting.delete(take);
@@ -96,10 +114,10 @@ const zoom = chunk(() => import('./deferredZoom').then((m) => m.stage));
 export const loadDeferred = main.load;
 
 function makePart<P extends object, T>(
-  useChunk: (ask: boolean) => T | undefined,
+  useChunk: (ask: Ask) => T | undefined,
   pick: (value: T) => ComponentType<P>,
   Fallback: ComponentType<P>,
-  ask: boolean,
+  ask: Ask,
 ): ComponentType<P> {
   return function DeferredPart(props: P) {
     const value = useChunk(ask);
@@ -109,12 +127,16 @@ function makePart<P extends object, T>(
   };
 }
 
-/** A part of a screen that shows `Fallback` (with the same props) until the chunk is there. */
+/**
+ * A part of a screen that shows `Fallback` (with the same props) until the chunk is there, which
+ * it asks for as `ask` says.
+ */
 export function deferredPart<P extends object>(
   pick: (parts: DeferredParts) => ComponentType<P>,
   Fallback: ComponentType<P>,
+  ask: Ask,
 ): ComponentType<P> {
-  return makePart(main.useChunk, pick, Fallback, true);
+  return makePart(main.useChunk, pick, Fallback, ask);
 }
 
 function Blank() {
@@ -157,8 +179,8 @@ function Nothing() {
   return null;
 }
 
-/** Draws nothing: asks for the deferred chunk once painted, for the screens a tap away. */
-export const CatalogueAhead = deferredPart<object>(() => Nothing, Nothing);
+/** Draws nothing: asks for the deferred chunk once the page is idle, for the screens a tap away. */
+export const CatalogueAhead = deferredPart<object>(() => Nothing, Nothing, 'idle');
 
 /** Draws nothing: asks for the zoom viewer's chunk once painted, for the picture a tap away. */
 export const ZoomAhead = deferredZoom<object>(() => Nothing, Nothing, true);

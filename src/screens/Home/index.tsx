@@ -3,12 +3,16 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppSelector } from '../../app/hooks';
+import { fontsAhead } from '../../platform/fontsAhead';
 import { Colors } from '../../theme';
 import { CatalogueAhead } from '../common/catalogueAhead';
+import { homeFonts } from './glyphs';
 import { HeaderHome } from './HeaderHome';
 import { ListHome } from './ListHome';
 import { Loading } from './Loading';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
+
+fontsAhead(homeFonts);
 
 export default function Home() {
   const requesting = useAppSelector((s) => s.download.requesting);
