@@ -14,5 +14,7 @@ export const homeFonts: FontMap = {
   ...fontsOf(Ionicons),
   ...fontsOf(MaterialCommunityIcons),
   ...fontsOf(SimpleLineIcons),
-  ...Object.fromEntries(Object.entries(fontsOf(FontAwesome5)).filter(([family]) => family.endsWith('-Solid'))),
+  ...Object.fromEntries(
+    Object.entries(fontsOf(FontAwesome5)).filter(([family]) => family.endsWith('-Solid')),
+  ),
 };
