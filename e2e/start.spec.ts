@@ -2,9 +2,16 @@ import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
 
 test('the web build opens on the start screen', async ({ page }) => {
+  // the start screen draws no icon: an icon font fetched here would only hold up its download
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(r.url())) fonts.push(r.url());
+  });
   await page.goto('/');
   await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await page.waitForLoadState('load');
+  expect(fonts).toEqual([]);
   await screenshot(page, 'start');
   // the page names its own icon: without one the browser asks for /favicon.ico, which would be
   // answered with the page itself

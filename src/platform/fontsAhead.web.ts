@@ -4,10 +4,14 @@ import * as Font from 'expo-font';
 // screen full of icons renders each one twice, and the fonts are asked for only by the layout
 // that follows. Declared ahead, the icons draw their glyphs from their first render, and the files
 // are asked for by the app's script (a preload), as soon as the screen's code runs.
+const asked = new Set<string>();
+
 export function fontsAhead(fonts: Record<string, unknown>): void {
   if (typeof document === 'undefined') return;
   for (const [family, uri] of Object.entries(fonts)) {
-    if (typeof uri !== 'string' || Font.isLoaded(family)) continue;
+    if (typeof uri !== 'string' || asked.has(family)) continue;
+    asked.add(family);
+    if (Font.isLoaded(family)) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';

@@ -12,9 +12,10 @@ import { ListHome } from './ListHome';
 import { Loading } from './Loading';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
 
-fontsAhead(homeFonts);
-
 export default function Home() {
+  // before the icons below are built (the navigator names this screen from the start screen on,
+  // so this is not done when the module runs); a no-op after the first time
+  fontsAhead(homeFonts);
   const requesting = useAppSelector((s) => s.download.requesting);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const menu = useRef<SideMenuHandle>(null);
