@@ -69,11 +69,12 @@ function chunk<T>(importer: () => Promise<T>) {
   };
 
   // The chunk once it is here. `ask` starts the download as soon as the asking part has been
-  // painted (it must not hold up the pictures being painted with it): the home screen and the
-  // screens do, so that the catalogue is here before the connection may go (without a worker
-  // yet, a chunk asked for offline never comes). Without it the caller waits for someone else's
-  // ask. Nothing asks on the start screen: running the chunks there would only hold up the first
-  // taps, and the worker fetches their files meanwhile.
+  // painted (it must not hold up the pictures being painted with it), or with 'idle' once the
+  // page is idle after that: the screens do the former, the home screen the latter, so that the
+  // catalogue is here before the connection may go (without a worker yet, a chunk asked for
+  // offline never comes). Without it the caller waits for someone else's ask. Nothing asks on
+  // the start screen: running the chunks there would only hold up the first taps, and the worker
+  // fetches their files meanwhile.
   function useChunk(ask: Ask): T | undefined {
     // a function too may be the value: never handed to React as an initialiser or an update
     const [value, setValue] = useState(() => arrived);
