@@ -4,8 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 
-type FontMap = Record<string, unknown>;
-const fontsOf = (set: unknown): FontMap => (set as { font?: FontMap }).font ?? {};
+import { fontsOf, type FontMap } from '../../app/iconFonts';
 
 // The icon fonts that Home draws as it opens: its header, rows, banners and side menu (whose
 // FontAwesome 5 icons are all of the solid style).

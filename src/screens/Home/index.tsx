@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppSelector } from '../../app/hooks';
-import { fontsAhead } from '../../platform/fontsAhead';
+import { fontsAhead } from '../../app/iconFonts';
 import { Colors } from '../../theme';
 import { CatalogueAhead } from '../common/catalogueAhead';
 import { homeFonts } from './glyphs';
