@@ -142,7 +142,8 @@ test('no HTML a backend stores or sends runs script in the app’s origin', asyn
   context.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/pwned')) calls.push(r.url());
   });
-  // The app's own document must work under its policy: nothing of its own is refused.
+  // The app's own document must work under its policy: nothing of its own is refused, and no
+  // backend markup is ever parsed in its realm (a browser checks even an inert parse against it).
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as { __refused?: string[] }).__refused = seen;
@@ -205,7 +206,12 @@ test('no HTML a backend stores or sends runs script in the app’s origin', asyn
     const [opened] = await Promise.all([context.waitForEvent('page'), page.mouse.click(x, y)]);
     await opened.waitForLoadState();
     await expect(opened.getByRole('heading', { name: 'Feria' })).toBeVisible();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
     await opened.close();
+
+    // The fragment lives only in the frame: none of its markup is ever part of the app's document.
+    await expect(page.getByText('Aliado de prueba')).toHaveCount(0);
+    await expect(page.locator('[onerror], [onload], script:not([src])')).toHaveCount(0);
   });
 
   await test.step('every stored file opened straight from its address', async () => {

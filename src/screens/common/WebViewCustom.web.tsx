@@ -21,16 +21,16 @@ export function secureLinks(doc: Document): void {
   });
 }
 
-// The document with its links already made safe, so that no link is ever live without
-// `noopener`, not even before the frame has loaded. DOMParser builds an inert document: nothing
-// in it runs or loads.
+// The backend's markup is only ever parsed by the sandboxed frame, never in the app's own
+// realm: browsers check an inert parse (DOMParser, template) against the app's policy too. Until
+// the frame has loaded and its links are made safe, the base target opens them in a new tab, which
+// has no opener, and the frame sends no referrer.
 export function framedDocument(html: string, padding: boolean): string {
-  const doc = new DOMParser().parseFromString(
-    viewerDocument(html, padding, '<base target="_blank">'),
-    'text/html',
+  return viewerDocument(
+    html,
+    padding,
+    '<base target="_blank"><meta name="referrer" content="no-referrer">',
   );
-  secureLinks(doc);
-  return `<!DOCTYPE html>\n${doc.documentElement.outerHTML}`;
 }
 
 export function contentHeight(doc: Document): number {
