@@ -31,21 +31,33 @@ export function ensureWebBuild({ force = false } = {}) {
   const built = existsSync(marker) ? statSync(marker).mtimeMs : 0;
   const changed = Math.max(...sources.map((s) => newest(join(root, s))));
   if (!force && built > changed) return false;
-  console.log(`Building the web app into ${outDir} ...`);
-  execSync(`npx expo export --platform web --output-dir "${outDir}"`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const started = Date.now();
+  console.log(`Preparando la aplicación web en ${outDir} (la primera vez, cerca de un minuto)…`);
+  // The export's own log (asset lists, router notes) is shown only when a step fails.
+  const step = (command) => {
+    try {
+      execSync(command, { cwd: root, stdio: 'pipe', maxBuffer: 256 * 1024 * 1024, env: quietEnv });
+    } catch (error) {
+      process.stdout.write(error.stdout ?? '');
+      process.stderr.write(error.stderr ?? '');
+      throw new Error(`La construcción de la aplicación web falló en: ${command}`);
+    }
+  };
+  const quietEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  step(`npx expo export --platform web --output-dir "${outDir}"`);
   // A service worker step, when the project has one, runs over the fresh export.
-  if (existsSync(join(root, 'scripts', 'sw.mjs'))) {
-    execSync(`node scripts/sw.mjs "${outDir}"`, { cwd: root, stdio: 'inherit' });
-  }
+  if (existsSync(join(root, 'scripts', 'sw.mjs'))) step(`node scripts/sw.mjs "${outDir}"`);
   // Last, so that the files the worker step wrote get their brotli and gzip twins too.
-  execSync(`node scripts/compress.mjs "${outDir}"`, { cwd: root, stdio: 'inherit' });
+  step(`node scripts/compress.mjs "${outDir}"`);
+  console.log(`Aplicación web lista en ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  try {
+    ensureWebBuild({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

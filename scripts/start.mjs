@@ -4,7 +4,12 @@ import { spawn } from 'node:child_process';
 
 import { ensureWebBuild } from './ensure-web.mjs';
 
-ensureWebBuild();
+try {
+  ensureWebBuild();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 // Node itself with tsx as a loader, so signals reach the server directly (no npx or shell between).
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
