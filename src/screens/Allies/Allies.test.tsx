@@ -165,10 +165,6 @@ const cardNames = () =>
     .map((label) => label.replace(/^Ver opciones( de )?/, '').replace(/,? ?\d{4}-\d\d-\d\d$/, ''));
 
 describe('Allies tabs and requests', () => {
-  // A list renders its further cells in a batch 50 ms after an answer changed it: on a busy
-  // machine that batch lands after the test's last check, so let it land inside act.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
-
   it('sends nothing and shows no tabs when no breeds were loaded', async () => {
     const store = storeWith([]);
     const dispatch = jest.spyOn(store, 'dispatch');
