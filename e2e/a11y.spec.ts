@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { audit } from './axe';
 import { expect, screenshot, test } from './fixtures';
 import { frames, scrollToAndTap, tap, typeInto } from './gestures';
 import { api, DEMO, recoveryCode } from './registry';
@@ -54,13 +54,15 @@ async function atRest(page: Page): Promise<void> {
 }
 
 async function axe(page: Page, state: string): Promise<Found[]> {
-  const rest = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .disableRules(['color-contrast'])
-    .analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
-  const colours = await contrast.analyze();
+  const rest = await audit(page, {
+    runOnly: { type: 'tag', values: TAGS },
+    rules: { 'color-contrast': { enabled: false } },
+  });
+  const colours = await audit(
+    page,
+    { runOnly: { type: 'rule', values: ['color-contrast'] } },
+    FIXED_COLOURS,
+  );
   return [...rest.violations, ...colours.violations].map((v) => ({
     state,
     rule: v.id,
