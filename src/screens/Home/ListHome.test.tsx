@@ -368,13 +368,13 @@ describe('a downloaded breed’s row', () => {
     },
   );
 
-  it('while downloading shows the percentage and offers no removal', async () => {
+  it('while downloading shows the percentage and offers only the removal', async () => {
     await showList({
       breed: { breeds: [alfa] },
       download: { states: { Alfa: { state: 'downloading', percent: 42, bytes: 0 } } },
     });
     expect(screen.getByText('Descargando… 42 %')).toBeTruthy();
-    expect(actionLabels()).toEqual(['Descargar']);
+    expect(actionLabels()).toEqual(['Eliminar']);
   });
 
   it('Reintentar takes the download up again', async () => {
@@ -412,7 +412,7 @@ describe('a downloaded breed’s row', () => {
     await showList({
       auth: { visibleDialog: true },
       breed: { breeds: [alfa, beta] },
-      download: { states: { Beta: { state: 'complete', date: '2026-02-03', bytes: 1572864 } } },
+      download: { states: { Beta: { state: 'complete', date: '2026-02-03', bytes: 1500000 } } },
     });
     const inDialog = within(screen.getByTestId('download-dialog'));
     expect(inDialog.getByText('Descargada el 2026-02-03')).toBeTruthy();
