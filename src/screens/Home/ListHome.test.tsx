@@ -418,4 +418,19 @@ describe('a downloaded breed’s row', () => {
     expect(inDialog.getByText('Descargada el 2026-02-03')).toBeTruthy();
     expect(inDialog.getByText('Espacio usado: 1,5 MB')).toBeTruthy();
   });
+
+  it('the dialog does not offer again a breed that is downloading', async () => {
+    // offline the list leaves the dialog open
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { actions } = await showList({
+      auth: { visibleDialog: true },
+      breed: { breeds: [alfa, beta] },
+      download: { states: { Beta: { state: 'downloading', percent: 5, bytes: 0 } } },
+    });
+    const inDialog = within(screen.getByTestId('download-dialog'));
+    fireEvent.press(inDialog.getByLabelText('Descargar Beta'));
+    expect(actions.filter((a) => a.type === 'GET_DOWNLOAD_REQUESTING')).toEqual([]);
+    expect(inDialog.getByLabelText('Descargar Beta')).toBeDisabled();
+    expect(inDialog.getByLabelText('Descargar Alfa')).toBeEnabled();
+  });
 });
