@@ -55,6 +55,7 @@ export default function Lines({ route }: Props) {
   return (
     <SearchListFrame
       online={online}
+      top={<DownloadLine title={route?.params?.breed} />}
       search={{
         variant: 'rounded',
         value: searchLine,
@@ -62,7 +63,6 @@ export default function Lines({ route }: Props) {
         onSubmit,
       }}
     >
-      <DownloadLine title={route?.params?.breed} />
       <LinesList lines={lines} hasSearchResults={hasSearchResults} />
     </SearchListFrame>
   );
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     ...Fonts.presets.footnote,
     color: 'white',
     textAlign: 'center',
-    paddingVertical: 6,
+    paddingTop: 8,
   },
 });
