@@ -41,6 +41,10 @@ export interface Run {
   stopped: boolean;
   readonly onFull: () => void;
   readonly work: Set<Promise<void>>;
+  /** the run's writes under way: a removal waits for these, not for answers that may never come */
+  readonly writes: Set<Promise<unknown>>;
+  /** gives up the breed's lock, once */
+  release: () => void;
   /** the run's state has been decided and kept (or the run was given up) */
   readonly end: () => void;
   readonly ended: Promise<void>;
@@ -70,6 +74,8 @@ export function newRun(title: string, onFull: () => void = () => undefined): Run
     stopped: false,
     onFull,
     work: new Set(),
+    writes: new Set(),
+    release: () => undefined,
   };
   runs.set(title, run);
   void ended.then(() => {
@@ -83,7 +89,19 @@ export async function stopRun(title: string): Promise<void> {
   const run = runs.get(title);
   if (!run) return;
   run.stopped = true;
-  await run.ended;
+  runs.delete(title);
+  // a stopped run writes nothing more: once its writes under way are done, the breed is free
+  while (run.writes.size > 0) await Promise.all([...run.writes]);
+  run.release();
+}
+
+/** A write of the run, which a removal of the breed waits for; none once the run is stopped. */
+export function runWrite(run: Run, write: () => Promise<Written>): Promise<Written | null> {
+  if (run.stopped) return Promise.resolve(null);
+  const done = write();
+  run.writes.add(done);
+  void done.finally(() => run.writes.delete(done));
+  return done;
 }
 
 const lineText = (id: Id) => idKeyText(id) ?? '';
@@ -184,8 +202,8 @@ async function fetchKin(animalId: Id, lineId: Id, run: Run): Promise<void> {
 
 // Apart from the request, so that the parsed answer is not kept while its write waits for a batch.
 function storeKin(key: string, value: string, lineId: Id, run: Run): Promise<void> {
-  return queueWrite(key, value).then((written) => {
-    if (!noteWrite(run, key, value, written)) return;
+  return runWrite(run, () => queueWrite(key, value)).then((written) => {
+    if (!written || !noteWrite(run, key, value, written)) return;
     run.stored += 1;
     const line = run.lines.get(lineText(lineId));
     if (line) line.stored += 1;
@@ -205,7 +223,9 @@ async function storeLine(lineId: Id, animals: AnimalRecord[], run: Run): Promise
   const key = animalKey(lineId);
   const value = listText(animals);
   // A failed write is noted: the relatives are still fetched and kept, unless the storage is full.
-  noteWrite(run, key, value, await putItem(key, value));
+  const written = await runWrite(run, () => putItem(key, value));
+  if (!written) return;
+  noteWrite(run, key, value, written);
   await Promise.all(
     animals.map((animal) => (hasId(animal) ? fetchKin(animal.id, lineId, run) : null)),
   );

@@ -105,6 +105,26 @@ describe('one run per breed', () => {
     // asked for fewer relatives than the breed has: the run stopped
     expect(registry.seen.filter((s) => s.path.startsWith('/app/kin/')).length).toBeLessThan(120);
   });
+
+  it('Eliminar of a breed whose answers are slow in coming finishes without them', async () => {
+    serve(1, 2, 10);
+    const run = loggingStore();
+    const gyr = breed(1, 'Gyr');
+    run.store.dispatch(getDownloadRequesting(gyr));
+    await until(() => [...kv().__data.keys()].some((key) => key.startsWith('@app:animal:')));
+    // every relatives answer from now on takes far longer than the removal
+    for (const [path, answer] of registry.answers) {
+      if (path.startsWith('/app/kin/')) registry.answers.set(path, { ...answer, delayMs: 2500 });
+    }
+    await until(() => registry.inFlight > 0);
+    run.store.dispatch(deleteDownloadRequesting(gyr));
+    await until(() => run.count('DELETE_DOWNLOAD_SUCCESS') === 1, 2000);
+    expect(snapshot()).toEqual([]);
+    // the answers that come after write nothing, and decide no state
+    await downloadsSettled();
+    expect(snapshot()).toEqual([]);
+    expect(stateOf(run, 'Gyr')).toBeUndefined();
+  });
 });
 
 describe('Eliminar', () => {

@@ -18,6 +18,7 @@ import {
   runOf,
   runPercent,
   runSettled,
+  runWrite,
   stopRun,
   type AnimalsOutcome,
   type Run,
@@ -64,6 +65,7 @@ export const unlistedMessage = (title: string) => `No se pudo guardar la descarg
 export const DELETE_FAILED_TITLE = 'No se pudo eliminar';
 export const deleteFailedMessage = (title: string) => `No se pudo eliminar la descarga de ${title}`;
 export const ALREADY_RUNNING = 'la raza ya se está descargando';
+export const REMOVED = 'la descarga se detuvo: la raza se eliminó';
 
 // The progress line changes at most this often.
 export const PROGRESS_MS = 250;
@@ -138,8 +140,8 @@ function* endRun(run: Run, last: number): Generator<unknown, void, unknown> {
 }
 
 function* writeNoted(run: Run, key: string, value: string): Generator<unknown, void, unknown> {
-  const written = (yield call(putItem, key, value)) as Written;
-  noteWrite(run, key, value, written);
+  const written = (yield call(runWrite, run, () => putItem(key, value))) as Written | null;
+  if (written) noteWrite(run, key, value, written);
 }
 
 // A whole download and a resumed one go the same way: the title checked, one run per breed at a
@@ -167,9 +169,13 @@ function* runDownload(
   const run = startRun(title);
   // the breed's last size stands until the run has its own
   yield put(downloadState(title, { state: 'downloading', percent: 0, bytes: last }));
-  let release: (() => void) | null = null;
   try {
-    release = (yield call(holdBreedLock, title)) as () => void;
+    const release = (yield call(holdBreedLock, title)) as () => void;
+    let released = false;
+    run.release = () => {
+      if (!released) release();
+      released = true;
+    };
     if (run.stopped) return;
     yield fork(askPersistentStorage);
     const listed = (yield call(list, title)) as Listed;
@@ -184,7 +190,7 @@ function* runDownload(
     yield* steps(run, breed);
   } finally {
     yield* endRun(run, last);
-    release?.();
+    run.release();
   }
 }
 
@@ -201,14 +207,14 @@ function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unkn
   yield call(navigate, 'Lines', { breed: title });
   yield* writeNoted(run, breedKey(title), breedText(breed));
   if (run.stopped || run.full) {
-    yield put(getDownloadError(run.full ? fullMessage(title) : ALREADY_RUNNING));
+    yield put(getDownloadError(run.full ? fullMessage(title) : REMOVED));
     yield* finishRun(run, false);
     return;
   }
 
   const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
-  if (!lines.ok) {
-    yield put(getDownloadError(lines.failure));
+  if (!lines.ok || run.stopped) {
+    yield put(getDownloadError(lines.ok ? REMOVED : lines.failure));
     yield* finishRun(run, false);
     return;
   }
