@@ -36,15 +36,6 @@ export async function readMany(keys: string[]): Promise<ReadMany> {
   }
 }
 
-export async function keysStartingWith(prefix: string): Promise<Keys> {
-  try {
-    const all = await Storage.getAllKeys();
-    return { ok: true, value: all.filter((key) => key.startsWith(prefix)) };
-  } catch (error) {
-    return { ok: false, failure: String(error) };
-  }
-}
-
 export async function keysInRanges(ranges: readonly KeyRange[]): Promise<Keys> {
   try {
     const all = await Storage.getAllKeys();
@@ -108,7 +99,6 @@ export async function removeItems(keys: string[]): Promise<boolean> {
 ({
   readStrict,
   readMany,
-  keysStartingWith,
   keysInRanges,
   putItem,
   putItems,

@@ -13,7 +13,6 @@ export type Written = Result<null, { full: boolean; description: string }>;
 export interface KeyValueStorage {
   readStrict(key: string): Promise<Read>;
   readMany(keys: string[]): Promise<ReadMany>;
-  keysStartingWith(prefix: string): Promise<Keys>;
   keysInRanges(ranges: readonly KeyRange[]): Promise<Keys>;
   putItem(key: string, value: string): Promise<Written>;
   putItems(pairs: [string, string][]): Promise<Written>;

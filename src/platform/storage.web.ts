@@ -48,18 +48,6 @@ export async function readMany(keys: string[]): Promise<ReadMany> {
   }
 }
 
-export async function keysStartingWith(prefix: string): Promise<Keys> {
-  try {
-    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-    const keys = await rangedStore()('readonly', (store) =>
-      promisifyRequest(store.getAllKeys(range)),
-    );
-    return { ok: true, value: keys.map(String).filter((key) => key.startsWith(prefix)) };
-  } catch (error) {
-    return { ok: false, failure: String(error) };
-  }
-}
-
 // Several ranges in one transaction.
 export async function keysInRanges(ranges: readonly KeyRange[]): Promise<Keys> {
   try {
@@ -127,7 +115,6 @@ export async function removeItems(keys: string[]): Promise<boolean> {
 ({
   readStrict,
   readMany,
-  keysStartingWith,
   keysInRanges,
   putItem,
   putItems,
