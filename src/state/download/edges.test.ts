@@ -163,6 +163,20 @@ describe('Eliminar', () => {
     expect(kv().__data.has('@app:line:Holstein')).toBe(false);
   });
 
+  it('on a full storage finishes, and leaves nothing of the breed', async () => {
+    serve(1);
+    serve(2);
+    const run = loggingStore();
+    await downloadWhole(run, holstein);
+    await downloadWhole(run, jersey);
+    kv().__fail = (op) => (op === 'set' || op === 'multiSet' ? 'full' : false);
+    run.store.dispatch(deleteDownloadRequesting(holstein));
+    await until(() => run.count('DELETE_DOWNLOAD_SUCCESS') === 1, 2000);
+    kv().__fail = null;
+    expect(keysOf('Holstein')).toEqual([]);
+    expect(await listed()).toEqual(['Jersey']);
+  });
+
   it('that fails says so, and the breed stays listed with what is left of it', async () => {
     serve(1);
     const run = loggingStore();
