@@ -59,43 +59,6 @@ export const parseLines = (text: string | null) => parseRecords<LineRecord>(text
 export const parseAnimals = (text: string | null) => parseRecords<AnimalRecord>(text);
 export const parseKin = (text: string | null) => parseRecords<KinRecord>(text);
 
-/** Every occurrence of `title` taken out of the list; null once no title is left. */
-export function withoutTitle(
-  stored: string,
-  title: string,
-  known: readonly string[],
-): string | null {
-  const kept = segmentTitles(stored, known).filter((segment) => segment !== title);
-  return kept.length === 0 ? null : kept.join(TITLE_SEPARATOR);
-}
-
-/**
- * The list cut into titles: at each place the longest known title that starts there, else one
- * piece. Titles are known from their state keys, so a known title may hold any number of "-".
- */
-export function segmentTitles(stored: string, known: readonly string[]): string[] {
-  const pieces = splitTitles(stored);
-  const byFirst = new Map<string, string[][]>();
-  for (const title of known) {
-    const parts = splitTitles(title);
-    const list = byFirst.get(parts[0]) ?? [];
-    list.push(parts);
-    byFirst.set(parts[0], list);
-  }
-  for (const list of byFirst.values()) list.sort((a, b) => b.length - a.length);
-  const segments: string[] = [];
-  let at = 0;
-  while (at < pieces.length) {
-    const match = (byFirst.get(pieces[at]) ?? []).find((parts) =>
-      parts.every((part, i) => pieces[at + i] === part),
-    );
-    const length = match ? match.length : 1;
-    segments.push(pieces.slice(at, at + length).join(TITLE_SEPARATOR));
-    at += length;
-  }
-  return segments;
-}
-
 /** Bytes a text takes once encoded as UTF-8. */
 export function textBytes(text: string): number {
   let bytes = 0;
@@ -124,6 +87,15 @@ export function downloadStateText(stored: StoredDownload): string {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Whether a value under a state key is the entry of a breed titled "download:…", stored before
+ * that prefix was taken for states: an object with a title and no state.
+ */
+export function holdsEntry(text: string | null): boolean {
+  const value = parse(text);
+  return isRecord(value) && !('state' in value) && typeof value.title === 'string';
+}
 
 /**
  * How a breed with this state key is shown. A breed is complete only when its key says so with a

@@ -8,13 +8,15 @@ export interface Gaps {
   entry: boolean;
   /** the stored lines; undefined when their key is missing or unreadable */
   lines: LineRecord[] | undefined;
-  /** lines whose animal list is not stored */
+  /** lines whose animal list is not stored: asked for again, though an empty line has none */
   missingLines: LineRecord[];
   /** animals of the stored animal lists */
   animals: number;
-  /** animals of those lists whose relatives are not stored */
-  missingKin: Id[];
+  /** animals of those lists whose relatives are not stored, with their line's identifier */
+  missingKin: { line: Id; id: Id }[];
   storedKin: number;
+  /** each stored animal list's line: its animals and how many of their relatives are stored */
+  lineKin: { line: Id; animals: number; stored: number }[];
   /** what the stored keys and values of the breed take */
   bytes: number;
 }
@@ -33,6 +35,7 @@ export async function storedGaps(title: string): Promise<Gaps> {
     animals: 0,
     missingKin: [],
     storedKin: 0,
+    lineKin: [],
     bytes: 0,
   };
   const [entryText, linesText] = await valuesOf([breedKey(title), lineKey(title)]);
@@ -48,7 +51,7 @@ export async function storedGaps(title: string): Promise<Gaps> {
   const usable = lines.filter(hasId);
   const animalKeys = usable.map((line) => animalKey(line.id));
   const animalTexts = await valuesOf(animalKeys);
-  const animals: (AnimalRecord & { id: Id })[] = [];
+  const animals: { line: number; animal: AnimalRecord & { id: Id } }[] = [];
   usable.forEach((line, i) => {
     const text = animalTexts[i];
     const list = parseAnimals(text);
@@ -57,29 +60,31 @@ export async function storedGaps(title: string): Promise<Gaps> {
       return;
     }
     gaps.bytes += pairBytes(animalKeys[i], text);
-    animals.push(...list.filter(hasId));
+    const own = list.filter(hasId);
+    for (const animal of own) animals.push({ line: gaps.lineKin.length, animal });
+    gaps.lineKin.push({ line: line.id, animals: own.length, stored: 0 });
   });
   gaps.animals = animals.length;
 
-  const kinKeys = animals.map((animal) => kinKey(animal.id));
+  const kinKeys = animals.map(({ animal }) => kinKey(animal.id));
   const kinTexts = await valuesOf(kinKeys);
-  animals.forEach((animal, i) => {
+  animals.forEach(({ line, animal }, i) => {
     const text = kinTexts[i];
-    if (text === null) gaps.missingKin.push(animal.id);
+    const kin = gaps.lineKin[line];
+    if (text === null) gaps.missingKin.push({ line: kin.line, id: animal.id });
     else {
       gaps.storedKin += 1;
+      kin.stored += 1;
       gaps.bytes += pairBytes(kinKeys[i], text);
     }
   });
   return gaps;
 }
 
-/** Whole: the entry, the lines, every line's animals and every animal's relatives are stored. */
+/**
+ * Whole: the entry, the lines and every stored animal's relatives are stored. A line without an
+ * animal list is taken for one whose answer held no animals, which stores nothing.
+ */
 export function isWhole(gaps: Gaps): boolean {
-  return (
-    gaps.entry &&
-    gaps.lines !== undefined &&
-    gaps.missingLines.length === 0 &&
-    gaps.missingKin.length === 0
-  );
+  return gaps.entry && gaps.lines !== undefined && gaps.missingKin.length === 0;
 }

@@ -33,6 +33,32 @@ export function isReservedTitle(title: string): boolean {
   );
 }
 
+// Breeds titled "download:…" were stored before the state keys took that prefix: they are still
+// read back and removed, though no new download of one is made.
+const STATE_NAME = 'download:';
+
+/** A title that may name a stored breed: any but the reserved ones, "download:…" included. */
+export function isStorableTitle(title: string): boolean {
+  return !isReservedTitle(title) || (title.startsWith(STATE_NAME) && title !== STATE_NAME);
+}
+
+// Every key under the prefix but the lines', animals' and relatives' ones, which may number in
+// the tens of thousands: the breed entries, their states, the list and the session token. Each
+// upper bound is the first text after the family (":" + 1 is ";").
+export const TITLE_KEY_RANGES = [
+  [PREFIX, `${PREFIX}animal:`],
+  [`${PREFIX}animal;`, `${PREFIX}kin:`],
+  [`${PREFIX}kin;`, `${PREFIX}line:`],
+  [`${PREFIX}line;`, '@app;'],
+] as const;
+
+/** The title whose entry this key holds, or null for a key of another kind. */
+export function titleOfEntryKey(key: string): string | null {
+  if (!key.startsWith(PREFIX) || key.startsWith(DOWNLOAD_STATE_PREFIX)) return null;
+  const title = key.slice(PREFIX.length);
+  return isStorableTitle(title) ? title : null;
+}
+
 /** A scalar identifier in its text form (numbers in decimal); anything else is no identifier. */
 export function idKeyText(id: unknown): string | null {
   if (typeof id === 'string') return id;

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { BreedEntry } from '../state/records';
-import { candidateTitles, readBackDownloads } from './readBack';
+import { readBackDownloads } from './readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
 import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';
@@ -141,16 +141,6 @@ describe('reading the downloaded breeds back', () => {
       type: 'OBTAIN_DOWNLOAD',
       data: { id: 'Gyr', title: 'Gyr', uri: '', area: '' },
     });
-  });
-});
-
-describe('runs of pieces tried as titles', () => {
-  it('tries each run once, up to six pieces, never a reserved one', () => {
-    expect(candidateTitles('A-B-A')).toEqual(['A', 'A-B', 'A-B-A', 'B', 'B-A']);
-    expect(candidateTitles('tamberil-x')).toEqual(['tamberil-x', 'x']);
-    const long = candidateTitles('1-2-3-4-5-6-7-8');
-    expect(long).toContain('1-2-3-4-5-6');
-    expect(long).not.toContain('1-2-3-4-5-6-7');
   });
 });
 

@@ -10,9 +10,7 @@ import type { DownloadAction } from '../state/download/actions';
 import type { BreedEntry, LineRecord } from '../state/records';
 import { parseAnimals, parseBreedEntry, parseLines } from './format';
 import { animalKey, breedKey, hasId, lineKey } from './keys';
-import { judgeStored, readStates, withEntries, type StoredStates } from './states';
-
-export { candidateTitles, MAX_TITLE_PIECES } from './candidates';
+import { judgeStored, readStates, type StoredStates } from './states';
 
 type Dispatch = (action: DownloadAction) => unknown;
 
@@ -35,9 +33,8 @@ async function readBreed(title: string, dispatch: Dispatch): Promise<void> {
 // Breeds stored before states were kept are judged once from their keys.
 async function judgeUnjudged(read: StoredStates, dispatch: Dispatch): Promise<void> {
   if (!read.complete) return;
-  const stored = await withEntries(read.unjudged);
   await Promise.all(
-    stored.map(async (title) => {
+    read.unjudged.map(async (title) => {
       const judged = await judgeStored(title);
       if (judged) dispatch(downloadState(title, judged));
     }),
@@ -57,22 +54,21 @@ export async function loadDownloadStates(dispatch: Dispatch): Promise<StoredStat
     return read;
   } catch (error) {
     console.warn(`reading the download states failed: ${String(error)}`);
-    return { list: null, known: [], states: {}, unjudged: [], complete: false };
+    return { list: null, listed: [], known: [], states: {}, unjudged: [], complete: false };
   }
 }
 
 /**
  * Reads the downloaded breeds back into the download slice: each breed entry, its lines and the
- * animals of every line, dispatched as each read completes. The titles come from the list, cut
- * where the state keys say; the states themselves are `loadDownloadStates`'. Resolves when every
+ * animals of every line, dispatched as each read completes. The titles are those the list names
+ * and the store holds; the states themselves are `loadDownloadStates`'. Resolves when every
  * read is done; never rejects.
  */
 export async function readBackDownloads(dispatch: Dispatch): Promise<void> {
   try {
     const read = await readStates();
     if (read.list === null) return;
-    const titles = [...read.known, ...read.unjudged];
-    await Promise.all(titles.map((title) => readBreed(title, dispatch)));
+    await Promise.all(read.listed.map((title) => readBreed(title, dispatch)));
   } catch (error) {
     console.warn(`reading the downloaded breeds back failed: ${String(error)}`);
   }

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { BreedDownload } from '../state/records';
-import { localDate, segmentTitles, withoutTitle } from './format';
+import { localDate } from './format';
 import { loadDownloadStates, readBackDownloads } from './readBack';
 import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';
@@ -81,7 +81,8 @@ describe('reading the states back', () => {
           .forEach((k) => kv().__data.delete(k)),
       'incomplete',
     ],
-    ['a line’s animals missing', () => kv().__data.delete('@app:animal:2'), 'incomplete'],
+    // a line whose answer held no animals has no list: nothing of it is missing
+    ['a line without animals', () => kv().__data.delete('@app:animal:2'), 'complete'],
     ['no line list', () => kv().__data.delete('@app:line:Gyr'), 'incomplete'],
     ['a line list that is no list', () => set('@app:line:Gyr', '{}'), 'incomplete'],
     ['no breed entry', () => kv().__data.delete('@app:Gyr'), undefined],
@@ -99,26 +100,6 @@ describe('reading the states back', () => {
   });
 });
 
-describe('the list of titles', () => {
-  it.each<[string, string[], string[]]>([
-    ['A-B-C', [], ['A', 'B', 'C']],
-    ['Rojo-Sin-Cuernos-Gyr', ['Rojo-Sin-Cuernos'], ['Rojo-Sin-Cuernos', 'Gyr']],
-    ['Rojo-Rojo-Sin-Rojo', ['Rojo', 'Rojo-Sin'], ['Rojo', 'Rojo-Sin', 'Rojo']],
-  ])('%s cut with the known titles %j', (list, known, segments) => {
-    expect(segmentTitles(list, known)).toEqual(segments);
-  });
-
-  it.each<[string, string, string[], string | null]>([
-    ['Gyr-Brahman-Gyr', 'Gyr', ['Gyr', 'Brahman'], 'Brahman'],
-    ['Rojo-Sin-Cuernos-Rojo', 'Rojo', ['Rojo', 'Rojo-Sin-Cuernos'], 'Rojo-Sin-Cuernos'],
-    ['Rojo-Sin-Cuernos-Rojo', 'Rojo-Sin-Cuernos', ['Rojo', 'Rojo-Sin-Cuernos'], 'Rojo'],
-    ['Gyr', 'Gyr', ['Gyr'], null],
-    ['Gyr', 'Nelore', ['Gyr'], 'Gyr'],
-  ])('%s without %s', (list, title, known, left) => {
-    expect(withoutTitle(list, title, known)).toBe(left);
-  });
-});
-
 describe('state keys that cannot be read', () => {
   it('judge nothing, so that no kept state is written over', async () => {
     set('@app:tamberilBreedOffline', 'Gyr');
@@ -130,5 +111,8 @@ describe('state keys that cannot be read', () => {
     await states();
     kv().__fail = null;
     expect(kv().__data.get('@app:download:Gyr')).toBe(kept);
+    expect(warnings.splice(0)).toEqual([
+      expect.stringMatching(/^reading the stored breeds failed/),
+    ]);
   });
 });

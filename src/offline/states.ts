@@ -1,10 +1,10 @@
-import { keysStartingWith, putItem, readMany, readStrict, removeItem } from '../platform/storage';
+import { keysInRanges, putItem, readMany, readStrict } from '../platform/storage';
 import type { BreedDownload } from '../state/records';
 import {
   downloadStateText,
+  holdsEntry,
   localDate,
   parseDownloadState,
-  segmentTitles,
   type StoredDownload,
 } from './format';
 import { isWhole, storedGaps } from './gaps';
@@ -13,71 +13,97 @@ import {
   breedListKey,
   DOWNLOAD_STATE_PREFIX,
   downloadStateKey,
-  isReservedTitle,
+  isStorableTitle,
+  TITLE_KEY_RANGES,
+  titleOfEntryKey,
   titleOfStateKey,
 } from './keys';
-import { candidateTitles } from './candidates';
+import { listedTitles } from './listing';
 
-// Each downloaded breed's state lives under its own key. A download under way keeps none: the
-// key is written once it has ended, so a breed whose download was cut short by the app ending
-// has no key and is judged from what is stored, like a breed stored before states were kept.
+// Each downloaded breed's state lives under its own key. A download under way keeps its breed's
+// last state marked incomplete (with its last size), so that one cut short by the app ending
+// shows incomplete; the key is written again once the run has ended.
 
 export type States = Record<string, BreedDownload>;
 
 export interface StoredStates {
   /** the list of downloaded titles, or null */
   list: string | null;
-  /** titles with a state key, named by the list */
+  /** the listed titles, in the order their downloads started */
+  listed: string[];
+  /** listed titles with a state key */
   known: string[];
   states: States;
-  /** titles of the list with no state key, to be judged from what is stored */
+  /** listed titles with an entry and no state key, to be judged from what is stored */
   unjudged: string[];
-  /** false when the state keys could not be read: nothing is judged then */
+  /** false when the stored titles could not be read: nothing is judged then */
   complete: boolean;
 }
 
-/** The titles of the list that have a state key, and their states. Never rejects. */
+export interface StoredTitles {
+  /** titles with a stored breed entry */
+  entries: Set<string>;
+  /** state keys' texts, by title */
+  stateTexts: Map<string, string | null>;
+  complete: boolean;
+}
+
+/** Which breeds the store holds: one range read of the keys, one read of the state keys. */
+export async function readStoredTitles(): Promise<StoredTitles> {
+  const found = await keysInRanges(TITLE_KEY_RANGES);
+  if (!found.ok) {
+    console.warn(`reading the stored breeds failed: ${found.failure}`);
+    return { entries: new Set(), stateTexts: new Map(), complete: false };
+  }
+  const entries = new Set<string>();
+  const stateKeys: string[] = [];
+  for (const key of found.value) {
+    if (key.startsWith(DOWNLOAD_STATE_PREFIX)) stateKeys.push(key);
+    else {
+      const title = titleOfEntryKey(key);
+      if (title !== null) entries.add(title);
+    }
+  }
+  const texts = await readMany(stateKeys);
+  const values = texts.ok ? texts.value : stateKeys.map(() => null);
+  const stateTexts = new Map<string, string | null>();
+  stateKeys.forEach((key, i) => {
+    // under this prefix may stand the entry of a breed titled "download:…"
+    if (holdsEntry(values[i])) entries.add(key.slice(breedKey('').length));
+    else stateTexts.set(titleOfStateKey(key), values[i]);
+  });
+  return { entries, stateTexts, complete: texts.ok };
+}
+
+/** The listed titles and their states. Never rejects. */
 export async function readStates(): Promise<StoredStates> {
-  const none: StoredStates = { list: null, known: [], states: {}, unjudged: [], complete: true };
+  const none: StoredStates = {
+    list: null,
+    listed: [],
+    known: [],
+    states: {},
+    unjudged: [],
+    complete: true,
+  };
   const listRead = await readStrict(breedListKey);
   if (!listRead.ok || listRead.value === null) return none;
   const list = listRead.value;
-  const found = await keysStartingWith(DOWNLOAD_STATE_PREFIX);
-  const stateKeys = found.ok ? found.value : [];
-  const texts = await readMany(stateKeys);
-  // a breed's state that cannot be read must not be judged again over what it says
-  const complete = found.ok && texts.ok;
-  const values = texts.ok ? texts.value : stateKeys.map(() => null);
-  const titles = stateKeys.map(titleOfStateKey);
-  const segments = segmentTitles(list, titles);
-  const listed = new Set(segments);
+  const stored = await readStoredTitles();
+  const titles = [...stored.entries, ...stored.stateTexts.keys()].filter(isStorableTitle);
+  const listed = listedTitles(list, titles);
   const states: States = {};
   const known: string[] = [];
-  titles.forEach((title, i) => {
-    const stored = parseDownloadState(values[i]);
-    // a state left behind by a removal cut short names no listed breed
-    if (!stored || !listed.has(title) || isReservedTitle(title)) return;
-    states[title] = stored;
-    known.push(title);
-  });
-  return { list, known, states, unjudged: unjudgedTitles(segments, new Set(known)), complete };
-}
-
-// Pieces of the list that no known title covers: the runs of neighbouring pieces among them may
-// name breeds stored before states were kept.
-function unjudgedTitles(segments: string[], known: Set<string>): string[] {
-  const titles: string[] = [];
-  let stretch: string[] = [];
-  const close = () => {
-    if (stretch.length > 0) titles.push(...candidateTitles(stretch.join('-')));
-    stretch = [];
-  };
-  for (const segment of segments) {
-    if (known.has(segment)) close();
-    else stretch.push(segment);
+  const unjudged: string[] = [];
+  for (const title of listed) {
+    const state = stored.stateTexts.has(title)
+      ? parseDownloadState(stored.stateTexts.get(title) ?? null)
+      : undefined;
+    if (state) {
+      states[title] = state;
+      known.push(title);
+    } else if (stored.entries.has(title)) unjudged.push(title);
   }
-  close();
-  return [...new Set(titles)].filter((title) => !known.has(title));
+  return { list, listed, known, states, unjudged, complete: stored.complete };
 }
 
 /**
@@ -96,16 +122,12 @@ export async function judgeStored(title: string): Promise<BreedDownload | undefi
 }
 
 export async function saveState(title: string, stored: StoredDownload): Promise<boolean> {
+  if (!(await ownsStateKey(title))) return false;
   return (await putItem(downloadStateKey(title), downloadStateText(stored))).ok;
 }
 
-export function forgetState(title: string): Promise<boolean> {
-  return removeItem(downloadStateKey(title));
-}
-
-/** Of the titles, those with a stored breed entry. */
-export async function withEntries(titles: string[]): Promise<string[]> {
-  const read = await readMany(titles.map(breedKey));
-  if (!read.ok) return [];
-  return titles.filter((_, i) => read.value[i] !== null);
+/** Whether the state key of this title holds a state, not the entry of a breed "download:…". */
+export async function ownsStateKey(title: string): Promise<boolean> {
+  const read = await readStrict(downloadStateKey(title));
+  return !read.ok || !holdsEntry(read.value);
 }

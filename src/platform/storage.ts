@@ -1,6 +1,6 @@
 import { Storage } from 'expo-sqlite/kv-store';
 
-import type { KeyValueStorage, Keys, Read, ReadMany, Written } from './storage.types';
+import type { KeyRange, KeyValueStorage, Keys, Read, ReadMany, Written } from './storage.types';
 
 // Persistent key-value storage of texts on the phone: SQLite-backed, with no small size ceiling.
 // Failures are values: a read that fails is reported, a write reports whether it took and, when
@@ -36,10 +36,13 @@ export async function readMany(keys: string[]): Promise<ReadMany> {
   }
 }
 
-export async function keysStartingWith(prefix: string): Promise<Keys> {
+export async function keysInRanges(ranges: readonly KeyRange[]): Promise<Keys> {
   try {
     const all = await Storage.getAllKeys();
-    return { ok: true, value: all.filter((key) => key.startsWith(prefix)) };
+    return {
+      ok: true,
+      value: all.filter((key) => ranges.some(([lower, upper]) => key >= lower && key < upper)),
+    };
   } catch (error) {
     return { ok: false, failure: String(error) };
   }
@@ -96,7 +99,7 @@ export async function removeItems(keys: string[]): Promise<boolean> {
 ({
   readStrict,
   readMany,
-  keysStartingWith,
+  keysInRanges,
   putItem,
   putItems,
   writeItem,

@@ -6,12 +6,14 @@ export type Read = Result<string | null>;
 /** several keys read at once, a missing one as null */
 export type ReadMany = Result<(string | null)[]>;
 export type Keys = Result<string[]>;
+/** the keys from the first text (included) up to the second (left out), in code-unit order */
+export type KeyRange = readonly [lower: string, upper: string];
 export type Written = Result<null, { full: boolean; description: string }>;
 
 export interface KeyValueStorage {
   readStrict(key: string): Promise<Read>;
   readMany(keys: string[]): Promise<ReadMany>;
-  keysStartingWith(prefix: string): Promise<Keys>;
+  keysInRanges(ranges: readonly KeyRange[]): Promise<Keys>;
   putItem(key: string, value: string): Promise<Written>;
   putItems(pairs: [string, string][]): Promise<Written>;
   writeItem(key: string, value: string): Promise<boolean>;

@@ -9,7 +9,7 @@ import {
   setMany,
 } from 'idb-keyval';
 
-import type { KeyValueStorage, Keys, Read, ReadMany, Written } from './storage.types';
+import type { KeyRange, KeyValueStorage, Keys, Read, ReadMany, Written } from './storage.types';
 
 // Persistent key-value storage of texts in the browser: IndexedDB, whose quota is far above one
 // downloaded breed (localStorage stops near 5 MB).
@@ -48,13 +48,17 @@ export async function readMany(keys: string[]): Promise<ReadMany> {
   }
 }
 
-export async function keysStartingWith(prefix: string): Promise<Keys> {
+// Several ranges in one transaction.
+export async function keysInRanges(ranges: readonly KeyRange[]): Promise<Keys> {
   try {
-    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-    const keys = await rangedStore()('readonly', (store) =>
-      promisifyRequest(store.getAllKeys(range)),
+    const found = await rangedStore()('readonly', (store) =>
+      Promise.all(
+        ranges.map(([lower, upper]) =>
+          promisifyRequest(store.getAllKeys(IDBKeyRange.bound(lower, upper, false, true))),
+        ),
+      ),
     );
-    return { ok: true, value: keys.map(String).filter((key) => key.startsWith(prefix)) };
+    return { ok: true, value: found.flat().filter((key) => typeof key === 'string') };
   } catch (error) {
     return { ok: false, failure: String(error) };
   }
@@ -111,7 +115,7 @@ export async function removeItems(keys: string[]): Promise<boolean> {
 ({
   readStrict,
   readMany,
-  keysStartingWith,
+  keysInRanges,
   putItem,
   putItems,
   writeItem,

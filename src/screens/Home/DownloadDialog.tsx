@@ -1,18 +1,40 @@
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { visible } from '../../state/auth/actions';
 import { getDownloadRequesting } from '../../state/download/actions';
 import { stateOf } from '../../state/download/reducer';
+import type { BreedEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
-import { downloadStatus, usedSpace } from './downloadStatus';
+import { downloadStatus, usedSpace } from '../common/downloadStatus';
 import { breedImage, breedPlaceholder } from './ItemHome';
 import { ModalCard } from './ModalCard';
 
 function RowStatus({ title }: { title: string }) {
   const state = useAppSelector((s) => stateOf(s.download.states, title));
   return state ? <Text style={styles.rowStatus}>{downloadStatus(state)}</Text> : null;
+}
+
+// A breed that is downloading is not offered again.
+function DialogRow({ entry, children }: { entry: BreedEntry; children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const downloading = useAppSelector(
+    (s) => stateOf(s.download.states, entry.title)?.state === 'downloading',
+  );
+  return (
+    <TouchableOpacity
+      style={[styles.row, downloading && styles.rowBusy]}
+      disabled={downloading}
+      onPress={() => dispatch(getDownloadRequesting(entry))}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: downloading }}
+      accessibilityLabel={`Descargar ${entry.title}`}
+    >
+      {children}
+    </TouchableOpacity>
+  );
 }
 
 // Open while the auth slice says so; only the user dismisses it, never a download's start or end.
@@ -47,13 +69,7 @@ export function DownloadDialog() {
           {breeds.map((entry, index) => {
             const { title } = entry;
             return (
-              <TouchableOpacity
-                key={entry.id === '' ? `#${index}` : String(entry.id)}
-                style={styles.row}
-                onPress={() => dispatch(getDownloadRequesting(entry))}
-                accessibilityRole="button"
-                accessibilityLabel={`Descargar ${title}`}
-              >
+              <DialogRow key={entry.id === '' ? `#${index}` : String(entry.id)} entry={entry}>
                 <Image
                   source={breedImage(entry.uri)}
                   defaultSource={breedPlaceholder}
@@ -63,7 +79,7 @@ export function DownloadDialog() {
                   <Text style={styles.rowTitle}>{title}</Text>
                   <RowStatus title={title} />
                 </View>
-              </TouchableOpacity>
+              </DialogRow>
             );
           })}
           <TouchableOpacity
@@ -93,6 +109,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 16 },
   question: { ...Fonts.presets.body, color: Colors.text, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  rowBusy: { opacity: 0.6 },
   image: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.grey },
   rowTexts: { marginLeft: 16, flex: 1 },
   rowTitle: { ...Fonts.presets.headline, color: Colors.text },

@@ -25,7 +25,7 @@ import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { ConfirmDelete } from './ConfirmDelete';
-import { downloadStatus } from './downloadStatus';
+import { downloadStatus } from '../common/downloadStatus';
 import type { SwipeAction } from './SwipeActions';
 import { SwipeRow } from './SwipeRow';
 
@@ -108,13 +108,16 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
     if (connected) then();
     else DropDownHolder.alert('warning', OFFLINE_TITLE, OFFLINE_MESSAGE);
   };
-  const actions: SwipeAction[] = [
-    {
+  // one run per breed: a breed downloading is offered only its removal, which stops the run
+  const downloading = state?.state === 'downloading';
+  const actions: SwipeAction[] = [];
+  if (!downloading) {
+    actions.push({
       label: 'Descargar',
       glyph: 'cloud-download',
       onPress: online(() => dispatch(getDownloadRequesting(item))),
-    },
-  ];
+    });
+  }
   if (state?.state === 'incomplete') {
     actions.push({
       label: 'Reintentar',
@@ -122,7 +125,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
       onPress: online(() => dispatch(resumeDownloadRequesting(item))),
     });
   }
-  if (state && state.state !== 'downloading') {
+  if (state) {
     actions.push({ label: 'Eliminar', glyph: 'trash', onPress: () => setConfirming(true) });
   }
 

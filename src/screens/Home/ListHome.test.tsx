@@ -368,13 +368,13 @@ describe('a downloaded breed’s row', () => {
     },
   );
 
-  it('while downloading shows the percentage and offers no removal', async () => {
+  it('while downloading shows the percentage and offers only the removal', async () => {
     await showList({
       breed: { breeds: [alfa] },
       download: { states: { Alfa: { state: 'downloading', percent: 42, bytes: 0 } } },
     });
     expect(screen.getByText('Descargando… 42 %')).toBeTruthy();
-    expect(actionLabels()).toEqual(['Descargar']);
+    expect(actionLabels()).toEqual(['Eliminar']);
   });
 
   it('Reintentar takes the download up again', async () => {
@@ -412,10 +412,25 @@ describe('a downloaded breed’s row', () => {
     await showList({
       auth: { visibleDialog: true },
       breed: { breeds: [alfa, beta] },
-      download: { states: { Beta: { state: 'complete', date: '2026-02-03', bytes: 1572864 } } },
+      download: { states: { Beta: { state: 'complete', date: '2026-02-03', bytes: 1500000 } } },
     });
     const inDialog = within(screen.getByTestId('download-dialog'));
     expect(inDialog.getByText('Descargada el 2026-02-03')).toBeTruthy();
     expect(inDialog.getByText('Espacio usado: 1,5 MB')).toBeTruthy();
+  });
+
+  it('the dialog does not offer again a breed that is downloading', async () => {
+    // offline the list leaves the dialog open
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { actions } = await showList({
+      auth: { visibleDialog: true },
+      breed: { breeds: [alfa, beta] },
+      download: { states: { Beta: { state: 'downloading', percent: 5, bytes: 0 } } },
+    });
+    const inDialog = within(screen.getByTestId('download-dialog'));
+    fireEvent.press(inDialog.getByLabelText('Descargar Beta'));
+    expect(actions.filter((a) => a.type === 'GET_DOWNLOAD_REQUESTING')).toEqual([]);
+    expect(inDialog.getByLabelText('Descargar Beta')).toBeDisabled();
+    expect(inDialog.getByLabelText('Descargar Alfa')).toBeEnabled();
   });
 });

@@ -1,10 +1,11 @@
 import '../../../jest/screenMocks';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
+import { downloadState } from '../../state/download/actions';
 import { lineRecords } from '../../state/line/reducer';
 import type { LineRecord } from '../../state/records';
 import { Images } from '../../theme';
@@ -233,5 +234,28 @@ describe('a line tap', () => {
     ]);
     expect(view.store.getState().animal.animals).toEqual([]);
     warn.mockRestore();
+  });
+});
+
+describe('the status line of a breed downloading', () => {
+  const route = { key: 'Lines-1', name: 'Lines' as const, params: { breed: 'Gyr' } };
+  const downloading = (percent: number) => ({ state: 'downloading' as const, percent, bytes: 0 });
+
+  it('shows under the header while the breed downloads, and goes once it is complete', async () => {
+    const view = renderWithStore(<Lines route={route} />, {
+      state: {
+        line: { lines: lineRecords([line()]) },
+        download: { states: { Gyr: downloading(37), Nelore: downloading(80) } },
+      },
+    });
+    await settle();
+    expect(screen.getByText('Descargando… 37 %')).toBeTruthy();
+    expect(screen.queryByText('Descargando… 80 %')).toBeNull();
+    act(() => {
+      view.store.dispatch(
+        downloadState('Gyr', { state: 'complete', date: '2026-01-02', bytes: 1 }),
+      );
+    });
+    expect(screen.queryByText(/^Descargando/)).toBeNull();
   });
 });

@@ -1,13 +1,32 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { stateOf } from '../../state/download/reducer';
+import { Fonts } from '../../theme';
+import { downloadStatus } from '../common/downloadStatus';
 import { changeFormLine, cleanSearchLine, searchLineRequesting } from '../../state/line/actions';
 import { LinesList } from './LinesList';
 import { SearchListFrame } from '../common/SearchListFrame';
 import { useOnline } from '../common/useOnline';
 
-export default function Lines() {
+type Props = Partial<StackScreenProps<RootStackParamList, 'Lines'>>;
+
+// Under the header while the breed is downloading: the progress the breeder was taken from.
+function DownloadLine({ title }: { title: string | undefined }) {
+  const state = useAppSelector((s) => stateOf(s.download.states, title));
+  if (state?.state !== 'downloading') return null;
+  return (
+    <Text style={styles.status} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
+      {downloadStatus(state)}
+    </Text>
+  );
+}
+
+export default function Lines({ route }: Props) {
   const dispatch = useAppDispatch();
   const online = useOnline();
   const lines = useAppSelector((state) => state.line.lines);
@@ -36,6 +55,7 @@ export default function Lines() {
   return (
     <SearchListFrame
       online={online}
+      top={<DownloadLine title={route?.params?.breed} />}
       search={{
         variant: 'rounded',
         value: searchLine,
@@ -47,3 +67,12 @@ export default function Lines() {
     </SearchListFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  status: {
+    ...Fonts.presets.footnote,
+    color: 'white',
+    textAlign: 'center',
+    paddingTop: 8,
+  },
+});

@@ -13,14 +13,17 @@ interface Props {
   children: ReactNode;
   // drawn over the rest, such as an option sheet
   overlay?: ReactNode;
+  // right under the header, above the search field
+  top?: ReactNode;
 }
 
 // The lines and the animals of a line: on the brand colour, a search field above the list and the
 // "Aliados" bar below it, both only while online.
-export function SearchListFrame({ online, search, children, overlay }: Props) {
+export function SearchListFrame({ online, search, children, overlay, top }: Props) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      {top}
       {online && <SearchField {...search} />}
       {children}
       {online && <Footer />}

@@ -1,4 +1,11 @@
-import type { AnimalRecord, BreedDownload, BreedEntry, FailureValue, LineRecord } from '../records';
+import type {
+  AnimalRecord,
+  BreedDownload,
+  BreedEntry,
+  FailureValue,
+  Id,
+  LineRecord,
+} from '../records';
 import {
   DELETE_DOWNLOAD_ERROR,
   DELETE_DOWNLOAD_REQUESTING,
@@ -53,8 +60,9 @@ export const resumeDownloadError = (error: string) =>
 export const deleteDownloadRequesting = (breed: BreedEntry) =>
   ({ type: DELETE_DOWNLOAD_REQUESTING, breed }) as const;
 
-export const deleteDownloadSuccess = (title: string) =>
-  ({ type: DELETE_DOWNLOAD_SUCCESS, title }) as const;
+/** The breed removed, with its lines' and animals' identifiers, to leave the lists read back. */
+export const deleteDownloadSuccess = (title: string, lineIds: Id[], animalIds: Id[]) =>
+  ({ type: DELETE_DOWNLOAD_SUCCESS, title, lineIds, animalIds }) as const;
 
 export const deleteDownloadError = (error: string) =>
   ({ type: DELETE_DOWNLOAD_ERROR, error }) as const;

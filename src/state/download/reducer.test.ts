@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { AnimalRecord, BreedEntry, LineRecord } from '../records';
 import {
+  deleteDownloadSuccess,
   getDowloadAnimal,
   getDownloadError,
   getDownloadLine,
@@ -65,6 +66,48 @@ describe('download slice', () => {
     ]);
     expect(state.lines).toEqual([[line], []]);
     expect(state.animals).toEqual([[animal]]);
+  });
+
+  it('drops a removed breed from every list read back, and its state', () => {
+    const nelore: BreedEntry = { id: 3, title: 'Nelore', uri: '', area: 30 };
+    const other = { ...line, id: 31 } as LineRecord;
+    const toro = { id: 311, name: 'Toro' } as AnimalRecord;
+    const both: DownloadState = {
+      ...running,
+      breedOffline: [gyr, nelore],
+      tap: [
+        { key: 2, title: 'Gyr' },
+        { key: 3, title: 'Nelore' },
+      ],
+      lines: [[line], [other]],
+      animals: [[animal], [toro]],
+      states: { Gyr: { state: 'complete', date: '2026-01-02', bytes: 9 } },
+    };
+    const state = download(both, deleteDownloadSuccess('Gyr', [21], ['211']));
+    expect(state).toEqual({
+      ...both,
+      breedOffline: [nelore],
+      tap: [{ key: 3, title: 'Nelore' }],
+      lines: [[other]],
+      animals: [[toro]],
+      states: {},
+    });
+    // a breed never read back leaves the lists as they are
+    const none = download(state, deleteDownloadSuccess('Angus', [91], [911]));
+    expect(none.breedOffline).toBe(state.breedOffline);
+    expect(none.animals).toBe(state.animals);
+  });
+
+  it('never takes a download’s progress back', () => {
+    const at = (percent: number) => ({ state: 'downloading' as const, percent, bytes: 0 });
+    const state = reduce(
+      [
+        { type: 'DOWNLOAD_PROGRESS', title: 'Gyr', percent: 40 },
+        { type: 'DOWNLOAD_PROGRESS', title: 'Gyr', percent: 12 },
+      ],
+      { ...initialDownloadState, states: { Gyr: at(0) } },
+    );
+    expect(state.states.Gyr).toEqual(at(40));
   });
 
   it.each<[string, UnknownAction]>([

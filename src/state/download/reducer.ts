@@ -109,7 +109,8 @@ export function download(
       return { ...state, states: withState(state.states, act.title, act.state) };
     case DOWNLOAD_PROGRESS: {
       const current = stateOf(state.states, act.title);
-      if (current?.state !== 'downloading' || current.percent === act.percent) return state;
+      // the progress line never goes back
+      if (current?.state !== 'downloading' || current.percent >= act.percent) return state;
       return {
         ...state,
         states: withState(state.states, act.title, { ...current, percent: act.percent }),
@@ -118,15 +119,20 @@ export function download(
     case DELETE_DOWNLOAD_SUCCESS: {
       const states = { ...state.states };
       delete states[act.title];
-      // the lists keep their identity when the breed was not read back
-      const listed = state.breedOffline.some((entry) => entry.title === act.title);
+      const lineIds = new Set(act.lineIds.map(String));
+      const animalIds = new Set(act.animalIds.map(String));
+      const ofBreed = (records: { id?: unknown }[], ids: Set<string>) =>
+        records.some((record) => ids.has(String(record.id)));
+      // the lists keep their identity when nothing of the breed was read back
+      const kept = <T>(list: T[], keep: (item: T) => boolean) =>
+        list.every(keep) ? list : list.filter(keep);
       return {
         ...state,
         states,
-        breedOffline: listed
-          ? state.breedOffline.filter((entry) => entry.title !== act.title)
-          : state.breedOffline,
-        tap: listed ? state.tap.filter((tab) => tab.title !== act.title) : state.tap,
+        breedOffline: kept(state.breedOffline, (entry) => entry.title !== act.title),
+        tap: kept(state.tap, (tab) => tab.title !== act.title),
+        lines: kept(state.lines, (lines) => !ofBreed(lines, lineIds)),
+        animals: kept(state.animals, (animals) => !ofBreed(animals, animalIds)),
       };
     }
     default:

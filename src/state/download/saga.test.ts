@@ -415,8 +415,8 @@ describe('a storage that fills up', () => {
     await download(run, breed(2, 'Gyr'));
     const before = new Map(kv().__data);
 
-    // Brahman: 3 lines of 40 animals. The storage fills up after the list, the entry, the lines
-    // and one animal list: every later write is refused.
+    // Brahman: 3 lines of 40 animals. The storage fills up after the list, the state, the entry,
+    // the lines and one animal list: every later write is refused.
     serveBreed(
       registry,
       1,
@@ -427,7 +427,7 @@ describe('a storage that fills up', () => {
       })),
     );
     let writes = 0;
-    kv().__fail = (op) => (op === 'set' || op === 'multiSet') && ++writes > 4;
+    kv().__fail = (op) => (op === 'set' || op === 'multiSet') && ++writes > 5;
     await download(run, brahman);
     expect(run.store.getState().download.success).toBe(true);
 

@@ -1,4 +1,4 @@
-import { call, cancel, delay, fork, put } from 'redux-saga/effects';
+import { call, cancel, delay, fork, put, select } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -7,22 +7,28 @@ import { askPersistentStorage } from '../../platform/persistStorage';
 import { putItem } from '../../platform/storage';
 import type { Written } from '../../platform/storage.types';
 import {
+  expectLines,
   fetchAllAnimals,
   fetchAllKin,
   fetchLines,
+  holdBreedLock,
+  lineStored,
   newRun,
   noteWrite,
+  runOf,
   runPercent,
   runSettled,
+  runWrite,
+  stopRun,
   type AnimalsOutcome,
   type Run,
 } from '../../offline/fetchBreed';
 import { breedText, listText, localDate, type StoredDownload } from '../../offline/format';
 import { storedGaps, type Gaps } from '../../offline/gaps';
-import { breedKey, isReservedTitle, lineKey } from '../../offline/keys';
-import { removeBreed } from '../../offline/remove';
-import { forgetState, saveState } from '../../offline/states';
-import { keepTitle, recordTitle, type Recorded } from '../../offline/titles';
+import { breedKey, isReservedTitle, isStorableTitle, lineKey } from '../../offline/keys';
+import { removeBreed, type Removed } from '../../offline/remove';
+import { saveState } from '../../offline/states';
+import { keepTitle, recordTitle, type Listed } from '../../offline/titles';
 import { takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
 import { recordOf } from '../read';
@@ -40,6 +46,7 @@ import {
   resumeDownloadError,
   resumeDownloadRequesting,
 } from './actions';
+import { stateOf, type DownloadState } from './reducer';
 import {
   DELETE_DOWNLOAD_REQUESTING,
   GET_DOWNLOAD_REQUESTING,
@@ -53,6 +60,12 @@ type DeleteRequest = ReturnType<typeof deleteDownloadRequesting>;
 export const FULL_TITLE = 'Sin espacio';
 export const fullMessage = (title: string) =>
   `No hay espacio para terminar la descarga de ${title}`;
+export const UNLISTED_TITLE = 'No se pudo descargar';
+export const unlistedMessage = (title: string) => `No se pudo guardar la descarga de ${title}`;
+export const DELETE_FAILED_TITLE = 'No se pudo eliminar';
+export const deleteFailedMessage = (title: string) => `No se pudo eliminar la descarga de ${title}`;
+export const ALREADY_RUNNING = 'la raza ya se está descargando';
+export const REMOVED = 'la descarga se detuvo: la raza se eliminó';
 
 // The progress line changes at most this often.
 export const PROGRESS_MS = 250;
@@ -66,16 +79,30 @@ function titleOf(breed: unknown): string | null {
   return typeof title === 'string' && !isReservedTitle(title) ? title : null;
 }
 
+// A breed stored before some titles were refused is still removed.
+function storedTitleOf(breed: unknown): string | null {
+  const title = recordOf(breed).title;
+  return typeof title === 'string' && isStorableTitle(title) ? title : null;
+}
+
 function startRun(title: string): Run {
   return newRun(title, () => DropDownHolder.alert('warning', FULL_TITLE, fullMessage(title)));
+}
+
+function* lastBytes(title: string): Generator<unknown, number, unknown> {
+  const states = (yield select(
+    (s: { download: DownloadState }) => s.download.states,
+  )) as DownloadState['states'];
+  return stateOf(states, title)?.bytes ?? 0;
 }
 
 function* reportProgress(run: Run): Generator<unknown, void, unknown> {
   let shown = 0;
   for (;;) {
     yield delay(PROGRESS_MS);
-    const percent = runPercent(run);
-    if (percent !== shown) {
+    // 100 is the complete state's to show
+    const percent = Math.min(99, runPercent(run));
+    if (percent > shown) {
       shown = percent;
       yield put(downloadProgress(run.title, percent));
     }
@@ -84,7 +111,8 @@ function* reportProgress(run: Run): Generator<unknown, void, unknown> {
 
 const decided = new WeakSet<Run>();
 
-// Complete only once every line's animals and every animal's relatives have been stored.
+// Complete only once every line's animals and every animal's relatives have been stored. A run
+// stopped for a removal decides nothing: the breed is going.
 function* finishRun(
   run: Run,
   answered: boolean,
@@ -92,6 +120,7 @@ function* finishRun(
 ): Generator<unknown, void, unknown> {
   yield call(runSettled, run);
   if (progress) yield cancel(progress);
+  if (run.stopped) return;
   const stored: StoredDownload =
     answered && !run.missing
       ? { state: 'complete', date: localDate(), bytes: run.bytes }
@@ -102,31 +131,26 @@ function* finishRun(
 }
 
 // A run ended by a fault before its state was decided is left incomplete.
-function* endRun(run: Run): Generator<unknown, void, unknown> {
-  if (!decided.has(run)) {
-    yield put(downloadState(run.title, { state: 'incomplete', bytes: run.bytes }));
+function* endRun(run: Run, last: number): Generator<unknown, void, unknown> {
+  if (!decided.has(run) && !run.stopped) {
+    yield put(downloadState(run.title, { state: 'incomplete', bytes: Math.max(last, run.bytes) }));
   }
   decided.delete(run);
   run.end();
 }
 
 function* writeNoted(run: Run, key: string, value: string): Generator<unknown, void, unknown> {
-  const written = (yield call(putItem, key, value)) as Written;
-  noteWrite(run, key, value, written);
+  const written = (yield call(runWrite, run, () => putItem(key, value))) as Written | null;
+  if (written) noteWrite(run, key, value, written);
 }
 
-function* beginRun(title: string): Generator<unknown, void, unknown> {
-  yield put(downloadState(title, { state: 'downloading', percent: 0, bytes: 0 }));
-  // until it ends, the download's state is not known: cut short, it is judged from its keys
-  yield call(forgetState, title);
-}
-
-// A whole download and a resumed one go the same way: the title checked and listed, then the
-// run's own steps, the run always ended.
+// A whole download and a resumed one go the same way: the title checked, one run per breed at a
+// time (across the app's tabs too), the title listed, then the run's own steps, the run always
+// ended.
 function* runDownload(
   breed: BreedEntry,
   fail: (error: string) => { type: string },
-  list: (title: string) => Promise<Recorded>,
+  list: (title: string) => Promise<Listed>,
   steps: (run: Run, breed: BreedEntry) => Generator<unknown, void, unknown>,
 ): Generator<unknown, void, unknown> {
   const title = titleOf(breed);
@@ -134,18 +158,39 @@ function* runDownload(
     yield put(fail(refusal(recordOf(breed).title)));
     return;
   }
-  yield fork(askPersistentStorage);
-  const listed = (yield call(list, title)) as Recorded;
-  if (!listed.ok) {
-    yield put(fail(listed.failure));
+  const running = runOf(title);
+  if (running) {
+    // one run per breed: this one is refused once the running one has ended
+    yield call(() => running.ended);
+    yield put(fail(ALREADY_RUNNING));
     return;
   }
-  yield* beginRun(title);
+  const last = yield* lastBytes(title);
   const run = startRun(title);
+  // the breed's last size stands until the run has its own
+  yield put(downloadState(title, { state: 'downloading', percent: 0, bytes: last }));
   try {
+    const release = (yield call(holdBreedLock, title)) as () => void;
+    let released = false;
+    run.release = () => {
+      if (!released) release();
+      released = true;
+    };
+    if (run.stopped) return;
+    yield fork(askPersistentStorage);
+    const listed = (yield call(list, title)) as Listed;
+    if (!listed.ok) {
+      yield put(fail(listed.failure.description));
+      if (listed.failure.full) DropDownHolder.alert('warning', FULL_TITLE, fullMessage(title));
+      else DropDownHolder.alert('warning', UNLISTED_TITLE, unlistedMessage(title));
+      return;
+    }
+    // until it ends, a run cut short by the app ending shows incomplete
+    yield call(saveState, title, { state: 'incomplete', bytes: last });
     yield* steps(run, breed);
   } finally {
-    yield* endRun(run);
+    yield* endRun(run, last);
+    run.release();
   }
 }
 
@@ -161,14 +206,20 @@ function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unkn
   yield put(getLinesRequesting(breed.id, title));
   yield call(navigate, 'Lines', { breed: title });
   yield* writeNoted(run, breedKey(title), breedText(breed));
+  if (run.stopped || run.full) {
+    yield put(getDownloadError(run.full ? fullMessage(title) : REMOVED));
+    yield* finishRun(run, false);
+    return;
+  }
 
   const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
-  if (!lines.ok) {
-    yield put(getDownloadError(lines.failure));
+  if (!lines.ok || run.stopped) {
+    yield put(getDownloadError(lines.ok ? REMOVED : lines.failure));
     yield* finishRun(run, false);
     return;
   }
   yield* writeNoted(run, lineKey(title), listText(lines.value));
+  expectLines(run, lines.value);
 
   const progress = (yield fork(reportProgress, run)) as Task;
   // Every line's animals have been asked for above; asking again through the animals watcher
@@ -191,6 +242,10 @@ function* fetchMissing(run: Run, breed: BreedEntry): Generator<unknown, void, un
   let gaps = (yield call(storedGaps, title)) as Gaps;
   if (!gaps.entry) yield* writeNoted(run, breedKey(title), breedText(breed));
   if (!gaps.lines) {
+    if (run.full || run.stopped) {
+      yield* finishRun(run, false);
+      return;
+    }
     const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
     if (!lines.ok) {
       yield* finishRun(run, false);
@@ -200,9 +255,9 @@ function* fetchMissing(run: Run, breed: BreedEntry): Generator<unknown, void, un
   }
   if (!gaps.entry || !gaps.lines) gaps = (yield call(storedGaps, title)) as Gaps;
   run.bytes = gaps.bytes;
-  run.stored = gaps.storedKin;
-  run.total = gaps.animals;
-  yield put(downloadProgress(title, runPercent(run)));
+  expectLines(run, gaps.lines ?? []);
+  for (const line of gaps.lineKin) lineStored(run, line.line, line.animals, line.stored);
+  yield put(downloadProgress(title, Math.min(99, runPercent(run))));
 
   const progress = (yield fork(reportProgress, run)) as Task;
   fetchAllKin(gaps.missingKin, run);
@@ -210,15 +265,32 @@ function* fetchMissing(run: Run, breed: BreedEntry): Generator<unknown, void, un
   yield* finishRun(run, animals.ok && gaps.lines !== undefined, progress);
 }
 
-/** Removes a downloaded breed's keys and its title from the list. */
+/**
+ * Removes a downloaded breed: its run stopped first, then its keys, then its title from the list.
+ * A failure says so, and the breed stays listed while anything of it is left.
+ */
 export function* deleteBreed(action: DeleteRequest): Generator<unknown, void, unknown> {
-  const title = titleOf(action.breed);
+  const title = storedTitleOf(action.breed);
   if (title === null) {
-    yield put(deleteDownloadError(refusal(action.breed)));
+    yield put(deleteDownloadError(refusal(recordOf(action.breed).title)));
     return;
   }
-  const removed = (yield call(removeBreed, title)) as Recorded;
-  yield put(removed.ok ? deleteDownloadSuccess(title) : deleteDownloadError(removed.failure));
+  yield call(stopRun, title);
+  const release = (yield call(holdBreedLock, title)) as () => void;
+  let removed: Removed;
+  try {
+    removed = (yield call(removeBreed, title)) as Removed;
+  } finally {
+    release();
+  }
+  if (removed.ok) {
+    yield put(deleteDownloadSuccess(title, removed.value.lineIds, removed.value.animalIds));
+    return;
+  }
+  yield put(deleteDownloadError(removed.failure.description));
+  const last = yield* lastBytes(title);
+  yield put(downloadState(title, { state: 'incomplete', bytes: last }));
+  DropDownHolder.alert('warning', DELETE_FAILED_TITLE, deleteFailedMessage(title));
 }
 
 export function* watchDownload(): Generator {

@@ -115,7 +115,6 @@ describe('a download’s state', () => {
   it.each<[string, () => void]>([
     ['the server goes away half-way through the relatives', () => cutAfter(15)],
     ['a relatives answer is junk', () => registry.answers.set('/app/kin/1203', json({ x: 1 }))],
-    ['a line’s animals answer is junk', () => registry.answers.set('/app/animals/12', json({}))],
     ['the lines answer is empty', () => registry.answers.set('/app/lines#1', json([]))],
     [
       'a line’s animals never come',

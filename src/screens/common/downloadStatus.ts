@@ -12,8 +12,11 @@ export function downloadStatus(download: BreedDownload): string {
   }
 }
 
-/** What the downloads take, in megabytes with one decimal and a decimal comma. */
+/**
+ * What the downloads take, in megabytes of a million bytes, with one decimal and a decimal comma;
+ * a breed downloading again counts its last size.
+ */
 export function usedSpace(states: Record<string, BreedDownload>): string {
   const bytes = Object.values(states).reduce((sum, state) => sum + state.bytes, 0);
-  return `Espacio usado: ${(bytes / 1048576).toFixed(1).replace('.', ',')} MB`;
+  return `Espacio usado: ${(bytes / 1e6).toFixed(1).replace('.', ',')} MB`;
 }

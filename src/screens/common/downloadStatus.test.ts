@@ -19,6 +19,12 @@ describe('a stored state, as the row shows it', () => {
     expect(stored && downloadStatus(stored)).toBe(shown);
   });
 
+  it('while downloading again, the breed counts its last size', () => {
+    expect(usedSpace({ Alfa: { state: 'downloading', percent: 3, bytes: 4200000 } })).toBe(
+      'Espacio usado: 4,2 MB',
+    );
+  });
+
   it('while downloading, the whole percentage', () => {
     expect(downloadStatus({ state: 'downloading', percent: 37, bytes: 0 })).toBe(
       'Descargando… 37 %',
@@ -27,8 +33,10 @@ describe('a stored state, as the row shows it', () => {
 
   it.each<[number[], string]>([
     [[], 'Espacio usado: 0,0 MB'],
+    // megabytes of a million bytes, not of 2^20
     [[1048576], 'Espacio usado: 1,0 MB'],
-    [[1048576 * 2.25, 1048576 * 10], 'Espacio usado: 12,3 MB'],
+    [[2250000, 10000000], 'Espacio usado: 12,3 MB'],
+    [[2097152], 'Espacio usado: 2,1 MB'],
   ])('space used by downloads of %j bytes', (sizes, text) => {
     const all = Object.fromEntries(
       sizes.map((bytes, i) => [`B${i}`, { state: 'incomplete', bytes } as BreedDownload]),
