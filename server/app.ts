@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, failureWindow } from './attempts';
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, lockouts } from './attempts';
 import { timestamp, type RouteContext } from './context';
 import { openDatabase, queries } from './db';
 import { createHashQueue, defaultHashConcurrency, HashQueueFull } from './hashQueue';
@@ -18,7 +18,7 @@ import { ApiError, failure } from './http';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
-import { recoveryRoutes } from './routes/recovery';
+import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, recoveryRoutes } from './routes/recovery';
 import {
   capConnections,
   type ConnectionLimits,
@@ -147,7 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.hashing?.waiting ?? 64,
     ),
     accountLimits,
-    signInFailures: failureWindow(accountLimits.signInFailures, accountLimits.signInWindowMs, now),
+    lockouts: lockouts(accountLimits, RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, now),
   };
 
   // In-flight /api requests, for benchmarks that check how hard a client presses.

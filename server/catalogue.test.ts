@@ -188,6 +188,32 @@ describe('animals', () => {
     }
   });
 
+  test('any text is an answer, never a failure: NULs, controls, lone surrogates, long terms', async () => {
+    const terms = [
+      'toro\u0000',
+      '\u0000\u0000\u0000',
+      'a\u0000',
+      'tor\u0000o',
+      '\u0007bel',
+      'to\u001b[2J',
+    ];
+    terms.push(
+      '\ud800toro',
+      'toro\udfff',
+      '\ufffe\uffff\u0085',
+      'x'.repeat(5000),
+      '%_%',
+      "' OR 1=1 --",
+    );
+    for (const term of terms) {
+      for (const path of ['/api/app/animals', '/api/app/animals/search/1']) {
+        const answer = await server.call('POST', path, { term });
+        assert.equal(answer.status, 200, `${path} ${JSON.stringify(term)}`);
+        assert.ok(Array.isArray(answer.json), `${path} ${JSON.stringify(term)}`);
+      }
+    }
+  });
+
   test('searching within a line finds only that line’s animals', async () => {
     const toro = list(await post('/app/animals', { term: 'TORO 12' })).find(
       (a) => a.name === 'TORO 12',

@@ -1,9 +1,10 @@
 // Server settings from the environment.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_RATE_LIMIT, type ServerOptions } from './app';
+import { privateFolder } from './folders';
 import { DEFAULT_CONNECTION_LIMITS } from './security';
 
 export interface Settings extends ServerOptions {
@@ -57,7 +58,7 @@ export function secretFile(dbPath: string): string {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= 32) return kept;
   }
-  mkdirSync(dirname(file), { recursive: true });
+  privateFolder(dirname(file));
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;

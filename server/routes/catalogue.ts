@@ -46,8 +46,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     updated_at: a.updated_at,
   });
 
-  const searchTerm = (request: FastifyRequest) =>
-    foldName(requiredText(objectBody(request), 'term', 'term').trim());
+  // No name holds a control character, and SQLite's text functions stop at a NUL: such a term
+  // finds nothing, as if it were empty.
+  const searchTerm = (request: FastifyRequest) => {
+    const term = foldName(requiredText(objectBody(request), 'term', 'term').trim());
+    return /\p{Cc}/u.test(term) ? '' : term;
+  };
 
   app.get('/app/breeds', async (request) => {
     const o = origin(request);
