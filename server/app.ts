@@ -21,6 +21,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, recoveryRoutes } from './routes/recovery';
 import {
   capConnections,
+  clientErrorAnswer,
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
   mediaHeaders,
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         Math.max(100, Math.floor(limits.headersTimeoutMs / 4)),
       ),
     },
+    clientErrorHandler: clientErrorAnswer,
     // Errors met before routing (a malformed URL, say) get the same JSON answer as the rest.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const message = STATUS_MESSAGES[400];
@@ -241,7 +243,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webDist = options.webDist;
   const hasWeb = webDist !== undefined && existsSync(join(webDist, 'index.html'));
-  if (hasWeb) await registerWebBuild(app, webDist);
+  if (hasWeb) {
+    // A path no file can have goes straight to the not-found answer: the file server would
+    // refuse it with a 403 of its own.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      if (!cannotBeAFile(pathOf(request))) return;
+      reply.callNotFound();
+      return reply;
+    });
+    await registerWebBuild(app, webDist);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
@@ -261,6 +273,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
+}
+
+// Longer than a file system path, or with a name longer than a file name may be.
+function cannotBeAFile(path: string): boolean {
+  return path.length >= 4000 || path.split('/').some((name) => name.length > 255);
 }
 
 // The app counts a registration answer without `errors` as a success, so every failure of that

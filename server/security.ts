@@ -79,6 +79,48 @@ export function securityHeaders(app: FastifyInstance): void {
   });
 }
 
+// The headers every answer carries, for answers written before any request exists.
+const RAW_HEADERS = [
+  'Content-Type: application/json; charset=utf-8',
+  'X-Content-Type-Options: nosniff',
+  'Referrer-Policy: no-referrer',
+  'X-Frame-Options: DENY',
+  `Content-Security-Policy: ${DATA_POLICY}`,
+  'Access-Control-Allow-Origin: *',
+  'Connection: close',
+];
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'Las cabeceras de la solicitud son demasiado grandes.',
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'La solicitud tardó demasiado en llegar.'],
+};
+
+// What Node's HTTP layer met before a request could be read (oversized headers, a request that
+// is not HTTP, a time-out): the usual JSON error and headers, then the connection is closed.
+export function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'La solicitud no es válida.',
+  ];
+  const body = JSON.stringify({ code: status, message, data: message });
+  if (socket.writable) {
+    socket.write(
+      [`HTTP/1.1 ${status} ${reason}`, ...RAW_HEADERS, `Content-Length: ${Buffer.byteLength(body)}`]
+        .map((line) => `${line}\r\n`)
+        .join('') +
+        '\r\n' +
+        body,
+    );
+  }
+  socket.destroySoon();
+}
+
 export interface ConnectionLimits {
   // A connection with nothing sent or received for this long is closed.
   idleTimeoutMs: number;
