@@ -15,6 +15,7 @@ import { timestamp, type RouteContext } from './context';
 import { openDatabase, queries } from './db';
 import { createHashQueue, defaultHashConcurrency, HashQueueFull } from './hashQueue';
 import { ApiError, failure } from './http';
+import { connectionCap, raiseOpenFilesLimit } from './openFiles';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -109,7 +110,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   const log = options.log ?? ((line: string) => app.log.info(line));
-  capConnections(app, limits.perAddress);
+  let total = limits.total;
+  if (total === undefined) {
+    const files = raiseOpenFilesLimit();
+    // Without the figures, the usual limit of 1,024 is assumed.
+    total = connectionCap(files?.soft ?? 1024);
+    log(
+      `Archivos abiertos: límite ${files ? `${files.soft} (máximo ${files.hard})` : 'desconocido'}; ` +
+        `conexiones a la vez: ${total}, ${limits.perAddress} por dirección`,
+    );
+  }
+  capConnections(app, { perAddress: limits.perAddress, total });
   securityHeaders(app);
 
   // An empty JSON body counts as no body; each route then says what it needs.

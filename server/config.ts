@@ -95,6 +95,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Se
       perAddress:
         positiveInt(env.MAX_CONNECTIONS_PER_IP, 'MAX_CONNECTIONS_PER_IP', 0) ||
         DEFAULT_CONNECTION_LIMITS.perAddress,
+      total: positiveInt(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS', 0) || undefined,
     },
     scale: parseScale(env.SCALE),
     demo: {

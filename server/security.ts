@@ -1,6 +1,7 @@
 // What every answer says about how a browser may treat it, what /media may be shown as, and the
 // guards against clients that hold connections open.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 // The app's own document: its scripts and styles come from this server; pictures, media and
@@ -128,8 +129,11 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   // A whole request, body included, must have arrived within this time.
   requestTimeoutMs: number;
-  // Open connections one address may hold; further ones are closed at once.
+  // Open connections one address may hold; past that a new one closes the address's longest-idle.
   perAddress: number;
+  // Open connections in all, from the open-files limit unless given; past that a new one closes
+  // the longest-idle of all.
+  total?: number;
 }
 
 // A phone on a poor rural connection sends a request of at most 16 KiB in a few seconds; these
@@ -147,22 +151,85 @@ function addressOf(socket: Socket): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-// Counts open connections per address and closes those over the cap before any byte is read.
-export function capConnections(app: FastifyInstance, perAddress: number): () => number {
-  const open = new Map<string, number>();
+interface Held {
+  address: string;
+  // Requests read on it and not yet answered.
+  busy: number;
+}
+
+// Many people may share one address (a village behind one mobile carrier), so a busy address
+// never shuts the next person out: over its share, or over the total, a new connection closes the
+// longest-idle one (a keep-alive socket between requests, or one that has sent nothing yet)
+// instead of being refused. Only when every connection there is in the middle of a request is
+// the new one closed. Returns the number of connections held.
+export function capConnections(
+  app: FastifyInstance,
+  limits: { perAddress: number; total: number },
+): () => number {
+  const held = new Map<Socket, Held>();
+  const perAddress = new Map<string, number>();
+  // Idle connections, longest-idle first (a Map keeps the order of insertion).
+  const idle = new Map<Socket, true>();
+  const idleAt = new Map<string, Map<Socket, true>>();
+
+  const setIdle = (socket: Socket, address: string) => {
+    idle.delete(socket);
+    idle.set(socket, true);
+    let here = idleAt.get(address);
+    if (!here) idleAt.set(address, (here = new Map()));
+    here.delete(socket);
+    here.set(socket, true);
+  };
+  const setBusy = (socket: Socket, address: string) => {
+    idle.delete(socket);
+    const here = idleAt.get(address);
+    here?.delete(socket);
+    if (here?.size === 0) idleAt.delete(address);
+  };
+  const forget = (socket: Socket) => {
+    const entry = held.get(socket);
+    if (!entry) return;
+    held.delete(socket);
+    setBusy(socket, entry.address);
+    const left = (perAddress.get(entry.address) ?? 1) - 1;
+    if (left > 0) perAddress.set(entry.address, left);
+    else perAddress.delete(entry.address);
+  };
+  const first = (sockets: Map<Socket, true> | undefined) => sockets?.keys().next().value;
+  // Frees a slot by closing the longest-idle of these; false when every one is busy.
+  const evict = (sockets: Map<Socket, true> | undefined): boolean => {
+    const oldest = first(sockets);
+    if (!oldest) return false;
+    forget(oldest);
+    oldest.destroy();
+    return true;
+  };
+
   app.server.prependListener('connection', (socket: Socket) => {
     const address = addressOf(socket);
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
+    if ((perAddress.get(address) ?? 0) >= limits.perAddress && !evict(idleAt.get(address))) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+    if (held.size >= limits.total && !evict(idle)) {
+      socket.destroy();
+      return;
+    }
+    held.set(socket, { address, busy: 0 });
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    setIdle(socket, address);
+    socket.once('close', () => forget(socket));
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const entry = held.get(socket);
+    if (!entry) return;
+    entry.busy += 1;
+    setBusy(socket, entry.address);
+    response.once('close', () => {
+      entry.busy -= 1;
+      if (entry.busy === 0 && held.has(socket) && !socket.destroyed) setIdle(socket, entry.address);
     });
   });
-  return () => [...open.values()].reduce((a, b) => a + b, 0);
+  return () => held.size;
 }
