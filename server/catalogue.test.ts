@@ -1,7 +1,8 @@
 import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { KINSHIP } from './routes/catalogue';
@@ -212,6 +213,55 @@ describe('animals', () => {
         assert.ok(Array.isArray(answer.json), `${path} ${JSON.stringify(term)}`);
       }
     }
+  });
+
+  test('a broad search answers the same records whether compressed, shared or fresh', async () => {
+    const { hostname, port } = new URL(server.base);
+    const ask = (encoding: string) =>
+      new Promise<{ encoding: string; vary: string; records: unknown }>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: hostname,
+            port,
+            method: 'POST',
+            path: '/api/app/animals',
+            headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const raw = Buffer.concat(chunks);
+              const used = String(res.headers['content-encoding'] ?? 'identity');
+              const text =
+                used === 'br' ? brotliDecompressSync(raw) : used === 'gzip' ? gunzipSync(raw) : raw;
+              resolve({
+                encoding: used,
+                vary: String(res.headers.vary ?? ''),
+                records: JSON.parse(text.toString('utf8')),
+              });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ term: 'a' }));
+      });
+    const plain = await ask('identity');
+    assert.ok(Array.isArray(plain.records) && plain.records.length > 0);
+    for (const [accept, used] of [
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['br', 'br'],
+      ['', 'identity'],
+    ]) {
+      const answer = await ask(accept);
+      assert.equal(answer.encoding, used, accept);
+      assert.match(answer.vary, /accept-encoding/i);
+      assert.deepEqual(answer.records, plain.records, accept);
+    }
+    const fresh = list(await post('/app/animals', { term: 'A ' }));
+    assert.deepEqual(fresh, plain.records);
   });
 
   test('searching within a line finds only that line’s animals', async () => {
