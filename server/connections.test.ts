@@ -15,11 +15,26 @@ before(async () => {
 });
 after(() => server.close());
 
-const port = () => Number(new URL(server.base).port);
+// The eviction tests run on a server of their own whose time-outs are long enough not to close
+// anything they hold.
+let roomy: Running;
+const SHARE = 8;
+before(async () => {
+  roomy = await startServer({
+    connections: {
+      idleTimeoutMs: 20_000,
+      headersTimeoutMs: 20_000,
+      requestTimeoutMs: 30_000,
+      perAddress: SHARE,
+    },
+  });
+});
+after(() => roomy.close());
 
-function open(localAddress = '127.0.0.1'): Promise<Socket> {
+function open(localAddress = '127.0.0.1', target = server): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: '127.0.0.1', port: port(), localAddress });
+    const port = Number(new URL(target.base).port);
+    const socket = connect({ host: '127.0.0.1', port, localAddress });
     socket.once('connect', () => resolve(socket));
     socket.once('error', reject);
   });
@@ -61,8 +76,6 @@ function answerOn(socket: Socket, send = true): Promise<number> {
   });
 }
 
-const breedsAnswer = async () => (await server.call('GET', '/api/app/breeds')).status;
-
 describe('connections that hold a slot', () => {
   test('a silent connection is closed once it has been idle for the idle time-out', async () => {
     const socket = await open();
@@ -97,58 +110,6 @@ describe('connections that hold a slot', () => {
     assert.ok(took < 8000, 'a dripping body held its connection for 8 s');
   });
 
-  test('over its share, a new connection of an address closes that address’s longest-idle one', async () => {
-    const held = [];
-    for (let i = 0; i < LIMITS.perAddress; i += 1) held.push(await open('127.0.0.2'));
-    const extra = await open('127.0.0.2');
-    // The first one held is closed at once; the others and the new one stay.
-    assert.ok((await closedWithin(held[0], 1000)) < 1000, 'the longest-idle stayed open');
-    assert.equal(await closedWithin(extra, 200), Infinity, 'the new connection was closed');
-    for (const socket of held.slice(1)) assert.equal(socket.destroyed, false);
-    // Another client is not affected by the first one's connections.
-    assert.equal(await breedsAnswer(), 200);
-    for (const socket of [...held, extra]) socket.destroy();
-  });
-
-  test('a client holding its address’s share with keep-alive sockets does not shut its neighbour out', async () => {
-    const address = '127.0.0.3';
-    const sockets = [];
-    for (let i = 0; i < LIMITS.perAddress; i += 1) {
-      const socket = await open(address);
-      assert.equal(await answerOn(socket), 200);
-      sockets.push(socket);
-    }
-    // The one used last stays; the one idle longest makes way for the neighbour.
-    assert.equal(await answerOn(sockets.at(-1)!), 200);
-    const neighbour = await open(address);
-    assert.equal(await answerOn(neighbour), 200);
-    assert.ok((await closedWithin(sockets[0], 1000)) < 1000, 'the longest-idle stayed open');
-    assert.equal(sockets.at(-1)!.destroyed, false);
-    for (const socket of [...sockets, neighbour]) socket.destroy();
-  });
-
-  test('connections in the middle of a request are never the ones closed', async () => {
-    const address = '127.0.0.4';
-    const busy = [];
-    for (let i = 0; i < LIMITS.perAddress; i += 1) {
-      const socket = await open(address);
-      // Headers read, body still to come: a request in progress.
-      socket.write(
-        'POST /api/app/animals HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 20\r\n\r\n{"te',
-      );
-      busy.push(socket);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-    const extra = await open(address);
-    assert.ok((await closedWithin(extra, 1000)) < 1000, 'a connection over a busy share stayed');
-    for (const socket of busy) {
-      assert.equal(socket.destroyed, false);
-      socket.write('rm":"toro"}     ');
-      assert.equal(await answerOn(socket, false), 200);
-      socket.destroy();
-    }
-  });
   test('a slow but steady request of the largest size still arrives', async () => {
     const body = JSON.stringify({ term: 'toro', pad: 'x'.repeat(15_000) });
     const socket = await open();
@@ -165,6 +126,74 @@ describe('connections that hold a slot', () => {
     }
     await closedWithin(socket, 5000);
     assert.match(Buffer.concat(chunks).toString('utf8'), /^HTTP\/1\.1 200/);
+  });
+});
+
+describe('an address over its share', () => {
+  test('over its share, a new connection of an address closes that address’s longest-idle one', async () => {
+    const held = [];
+    for (let i = 0; i < SHARE; i += 1) held.push(await open('127.0.0.2', roomy));
+    const extra = await open('127.0.0.2', roomy);
+    // The first one held is closed at once; the others and the new one stay.
+    assert.ok((await closedWithin(held[0], 1000)) < 1000, 'the longest-idle stayed open');
+    assert.equal(await closedWithin(extra, 200), Infinity, 'the new connection was closed');
+    for (const socket of held.slice(1)) assert.equal(socket.destroyed, false);
+    // Another client is not affected by the first one's connections.
+    assert.equal((await roomy.call('GET', '/api/app/breeds')).status, 200);
+    for (const socket of [...held, extra]) socket.destroy();
+  });
+
+  test('a client holding its address’s share with keep-alive sockets does not shut its neighbour out', async () => {
+    const address = '127.0.0.3';
+    const sockets = [];
+    for (let i = 0; i < SHARE; i += 1) {
+      const socket = await open(address, roomy);
+      assert.equal(await answerOn(socket), 200);
+      sockets.push(socket);
+    }
+    // The one used last stays; the one idle longest makes way for the neighbour.
+    assert.equal(await answerOn(sockets.at(-1)!), 200);
+    const neighbour = await open(address, roomy);
+    assert.equal(await answerOn(neighbour), 200);
+    assert.ok((await closedWithin(sockets[0], 1000)) < 1000, 'the longest-idle stayed open');
+    assert.equal(sockets.at(-1)!.destroyed, false);
+    for (const socket of [...sockets, neighbour]) socket.destroy();
+  });
+
+  test('one that has sent nothing goes before a keep-alive socket between requests', async () => {
+    const address = '127.0.0.8';
+    const kept = await open(address, roomy);
+    assert.equal(await answerOn(kept), 200);
+    const silent = [];
+    for (let i = 1; i < SHARE; i += 1) silent.push(await open(address, roomy));
+    const extra = await open(address, roomy);
+    assert.ok((await closedWithin(silent[0], 1000)) < 1000, 'the oldest silent one stayed open');
+    assert.equal(kept.destroyed, false);
+    assert.equal(await answerOn(kept), 200);
+    for (const socket of [kept, ...silent, extra]) socket.destroy();
+  });
+
+  test('connections in the middle of a request are never the ones closed', async () => {
+    const address = '127.0.0.4';
+    const busy = [];
+    for (let i = 0; i < SHARE; i += 1) {
+      const socket = await open(address, roomy);
+      // Headers read, body still to come: a request in progress.
+      socket.write(
+        'POST /api/app/animals HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 20\r\n\r\n{"te',
+      );
+      busy.push(socket);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    const extra = await open(address, roomy);
+    assert.ok((await closedWithin(extra, 1000)) < 1000, 'a connection over a busy share stayed');
+    for (const socket of busy) {
+      assert.equal(socket.destroyed, false);
+      socket.write('rm":"toro"}     ');
+      assert.equal(await answerOn(socket, false), 200);
+      socket.destroy();
+    }
   });
 });
 

@@ -155,11 +155,35 @@ interface Held {
   address: string;
   // Requests read on it and not yet answered.
   busy: number;
+  // Whether it has carried a request at all.
+  served: boolean;
+}
+
+// Idle connections, longest-idle first (a Map keeps the order of insertion): those that have not
+// sent a request yet come before keep-alive sockets between requests, which a client may be
+// about to use again.
+class IdleSockets {
+  private readonly silent = new Map<Socket, true>();
+  private readonly kept = new Map<Socket, true>();
+  add(socket: Socket, served: boolean) {
+    this.remove(socket);
+    (served ? this.kept : this.silent).set(socket, true);
+  }
+  remove(socket: Socket) {
+    this.silent.delete(socket);
+    this.kept.delete(socket);
+  }
+  oldest(): Socket | undefined {
+    return this.silent.keys().next().value ?? this.kept.keys().next().value;
+  }
+  get size() {
+    return this.silent.size + this.kept.size;
+  }
 }
 
 // Many people may share one address (a village behind one mobile carrier), so a busy address
 // never shuts the next person out: over its share, or over the total, a new connection closes the
-// longest-idle one (a keep-alive socket between requests, or one that has sent nothing yet)
+// longest-idle one (one that has sent nothing yet, else a keep-alive socket between requests)
 // instead of being refused. Only when every connection there is in the middle of a request is
 // the new one closed. Returns the number of connections held.
 export function capConnections(
@@ -168,22 +192,19 @@ export function capConnections(
 ): () => number {
   const held = new Map<Socket, Held>();
   const perAddress = new Map<string, number>();
-  // Idle connections, longest-idle first (a Map keeps the order of insertion).
-  const idle = new Map<Socket, true>();
-  const idleAt = new Map<string, Map<Socket, true>>();
+  const idle = new IdleSockets();
+  const idleAt = new Map<string, IdleSockets>();
 
-  const setIdle = (socket: Socket, address: string) => {
-    idle.delete(socket);
-    idle.set(socket, true);
-    let here = idleAt.get(address);
-    if (!here) idleAt.set(address, (here = new Map()));
-    here.delete(socket);
-    here.set(socket, true);
+  const setIdle = (socket: Socket, entry: Held) => {
+    idle.add(socket, entry.served);
+    let here = idleAt.get(entry.address);
+    if (!here) idleAt.set(entry.address, (here = new IdleSockets()));
+    here.add(socket, entry.served);
   };
   const setBusy = (socket: Socket, address: string) => {
-    idle.delete(socket);
+    idle.remove(socket);
     const here = idleAt.get(address);
-    here?.delete(socket);
+    here?.remove(socket);
     if (here?.size === 0) idleAt.delete(address);
   };
   const forget = (socket: Socket) => {
@@ -195,10 +216,9 @@ export function capConnections(
     if (left > 0) perAddress.set(entry.address, left);
     else perAddress.delete(entry.address);
   };
-  const first = (sockets: Map<Socket, true> | undefined) => sockets?.keys().next().value;
   // Frees a slot by closing the longest-idle of these; false when every one is busy.
-  const evict = (sockets: Map<Socket, true> | undefined): boolean => {
-    const oldest = first(sockets);
+  const evict = (sockets: IdleSockets | undefined): boolean => {
+    const oldest = sockets?.oldest();
     if (!oldest) return false;
     forget(oldest);
     oldest.destroy();
@@ -215,9 +235,10 @@ export function capConnections(
       socket.destroy();
       return;
     }
-    held.set(socket, { address, busy: 0 });
+    const entry = { address, busy: 0, served: false };
+    held.set(socket, entry);
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
-    setIdle(socket, address);
+    setIdle(socket, entry);
     socket.once('close', () => forget(socket));
   });
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -225,10 +246,11 @@ export function capConnections(
     const entry = held.get(socket);
     if (!entry) return;
     entry.busy += 1;
+    entry.served = true;
     setBusy(socket, entry.address);
     response.once('close', () => {
       entry.busy -= 1;
-      if (entry.busy === 0 && held.has(socket) && !socket.destroyed) setIdle(socket, entry.address);
+      if (entry.busy === 0 && held.has(socket) && !socket.destroyed) setIdle(socket, entry);
     });
   });
   return () => held.size;

@@ -16,7 +16,7 @@ import { clientAddress, objectBody, optionalText } from '../http';
 import { oneLine } from '../mailer';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-// Wrong guesses a code survives; after that it is dead and a new one must be asked for.
+// Wrong guesses a code survives from one address; after that it is dead there.
 export const RESET_CODE_ATTEMPTS = 5;
 
 const refuse = (data: string) => ({ code: 422, message: data, data });
