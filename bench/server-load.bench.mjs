@@ -154,9 +154,13 @@ function webLoop(origin) {
         try {
           const status = await ask(agent, origin, 'GET', path, undefined, 'gzip, deflate, br');
           if (status === 200) state[kind] += 1;
-          else state.failed += 1;
-        } catch {
+          else {
+            state.failed += 1;
+            state.last_failure = `${kind} ${status}`;
+          }
+        } catch (error) {
           state.failed += 1;
+          state.last_failure = `${kind} ${error.code ?? error.message}`;
         }
         state.slowest_ms = Math.max(state.slowest_ms, round(performance.now() - started));
       }
@@ -172,11 +176,11 @@ function webLoop(origin) {
   };
 }
 
-async function catalogue(origin, connections) {
+async function catalogue(origin, connections, seconds = SECONDS) {
   const result = await autocannon({
     url: `${origin}/api/app/breeds`,
     connections,
-    duration: SECONDS,
+    duration: seconds,
   });
   return {
     req_per_s: Math.round(result.requests.average),
@@ -186,12 +190,14 @@ async function catalogue(origin, connections) {
   };
 }
 
-async function scenario(name, origin, connections, pressure) {
-  const site = webLoop(origin);
+async function scenario(name, origin, connections, pressure, seconds = SECONDS) {
+  // The pressure first, then the visitor: a connection that arrives just before a burst of
+  // silent ones and has not sent its request yet is the oldest silent one, and is closed.
   const load = pressure ? await pressure(origin) : undefined;
-  const figures = await catalogue(origin, connections);
+  const site = webLoop(origin);
+  const figures = await catalogue(origin, connections, seconds);
   const side = load ? await load.stop() : undefined;
-  return { name, connections, ...figures, load: side, web: await site.stop() };
+  return { name, connections, ...figures, seconds, load: side, web: await site.stop() };
 }
 
 const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -418,6 +424,8 @@ if (narrow)
       narrow.origin,
       50,
       idleSockets,
+      // Past the 20 s headers time-out, so that the sockets it closes are opened again meanwhile.
+      Math.max(SECONDS, 25),
     );
     results.push({ ...figures, server: narrow.openFiles });
   } finally {
@@ -451,7 +459,6 @@ for (const { baseline, ...r } of results) {
     JSON.stringify({
       ...r,
       name: `server-load: ${r.name}`,
-      seconds: SECONDS,
       p99_vs_alone: ratio,
       goals_met:
         ratio <= 3 && r.timeouts === 0 && r.web.throughout && (second ? second.answered : true),
