@@ -22,6 +22,7 @@ async function tokenFor(email = DEMO.email, password = DEMO.password): Promise<s
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const secret = new TextEncoder().encode(TEST_SECRET);
+const YEAR_S = 365 * 24 * 3600;
 
 describe('POST /api/auth/login', () => {
   test('the demo account gets a 12 h HS256 token for its user', async () => {
@@ -78,9 +79,13 @@ describe('GET /api/auth/verifyUser and /api/auth/me', () => {
     assert.equal('password_hash' in user, false);
   });
 
-  async function forged(claims: { sub?: string; exp?: number }, key = secret): Promise<string> {
-    const iat = Math.floor(server.clock.now / 1000);
-    let jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuedAt(iat);
+  async function forged(
+    claims: { sub?: string; exp?: number; iat?: number | null },
+    key = secret,
+  ): Promise<string> {
+    const iat = claims.iat === undefined ? Math.floor(server.clock.now / 1000) : claims.iat;
+    let jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' });
+    if (iat !== null) jwt = jwt.setIssuedAt(iat);
     if (claims.sub !== undefined) jwt = jwt.setSubject(claims.sub);
     if (claims.exp !== undefined) jwt = jwt.setExpirationTime(claims.exp);
     return jwt.sign(key);
@@ -118,6 +123,27 @@ describe('GET /api/auth/verifyUser and /api/auth/me', () => {
     ],
     ['a token without expiry', async () => bearer(await forged({ sub: '1' }))],
     [
+      'a token of the real key issued 13 h ago with an expiry 100 years on',
+      async () => {
+        const now = Math.floor(server.clock.now / 1000);
+        return bearer(await forged({ sub: '1', iat: now - 13 * 3600, exp: now + 100 * YEAR_S }));
+      },
+    ],
+    [
+      'a token of the real key without an issue time',
+      async () =>
+        bearer(
+          await forged({ sub: '1', iat: null, exp: Math.floor(server.clock.now / 1000) + 60 }),
+        ),
+    ],
+    [
+      'a token of the real key issued an hour from now',
+      async () => {
+        const now = Math.floor(server.clock.now / 1000);
+        return bearer(await forged({ sub: '1', iat: now + 3600, exp: now + 7200 }));
+      },
+    ],
+    [
       'a token for a user that does not exist',
       async () =>
         bearer(await forged({ sub: '999', exp: Math.floor(server.clock.now / 1000) + 60 })),
@@ -134,6 +160,22 @@ describe('GET /api/auth/verifyUser and /api/auth/me', () => {
       assert.equal('id' in me, false);
     });
   }
+
+  test('a token of the real key lives 12 h from its issue time, whatever its expiry says', async () => {
+    const start = server.clock.now;
+    const now = Math.floor(start / 1000);
+    const token = await forged({ sub: '1', exp: now + 100 * YEAR_S });
+    const check = async () =>
+      record((await server.call('GET', '/api/auth/verifyUser', undefined, bearer(token))).json)
+        .code;
+    try {
+      assert.equal(await check(), 200);
+      server.clock.now = start + 12 * 3600 * 1000 + 1000;
+      assert.equal(await check(), 400);
+    } finally {
+      server.clock.now = start;
+    }
+  });
 
   test('a token is refused once its 12 hours are over, and accepted just before', async () => {
     const token = await tokenFor();

@@ -78,7 +78,9 @@ export interface TokenClaims {
 }
 
 // Who a token names and at which session version, or undefined when it is missing, malformed,
-// tampered with or expired. Tokens from before versions existed count as version 0.
+// tampered with or expired. A token lives 12 h from its issue time whatever its `exp` says, so a
+// token with a far `exp` (or none, or no `iat`, or an `iat` in the future) is refused. Tokens from
+// before versions existed count as version 0.
 export async function tokenClaims(
   secret: Uint8Array,
   token: string,
@@ -88,7 +90,8 @@ export async function tokenClaims(
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ['HS256'],
       currentDate: new Date(nowMs),
-      requiredClaims: ['sub', 'exp'],
+      requiredClaims: ['sub', 'exp', 'iat'],
+      maxTokenAge: TOKEN_LIFETIME_S,
     });
     const id = Number(payload.sub);
     const version = payload.ver ?? 0;

@@ -10,17 +10,19 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, failureWindow } from './attempts';
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, lockouts } from './attempts';
 import { timestamp, type RouteContext } from './context';
 import { openDatabase, queries } from './db';
 import { createHashQueue, defaultHashConcurrency, HashQueueFull } from './hashQueue';
 import { ApiError, failure } from './http';
+import { connectionCap, raiseOpenFilesLimit } from './openFiles';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
-import { recoveryRoutes } from './routes/recovery';
+import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, recoveryRoutes } from './routes/recovery';
 import {
   capConnections,
+  clientErrorAnswer,
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
   mediaHeaders,
@@ -99,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         Math.max(100, Math.floor(limits.headersTimeoutMs / 4)),
       ),
     },
+    clientErrorHandler: clientErrorAnswer,
     // Errors met before routing (a malformed URL, say) get the same JSON answer as the rest.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const message = STATUS_MESSAGES[400];
@@ -107,7 +110,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   const log = options.log ?? ((line: string) => app.log.info(line));
-  capConnections(app, limits.perAddress);
+  let total = limits.total;
+  if (total === undefined) {
+    const files = raiseOpenFilesLimit();
+    // Without the figures, the usual limit of 1,024 is assumed.
+    total = connectionCap(files?.soft ?? 1024);
+    log(
+      `Archivos abiertos: límite ${files ? `${files.soft} (máximo ${files.hard})` : 'desconocido'}; ` +
+        `conexiones a la vez: ${total}, ${limits.perAddress} por dirección`,
+    );
+  }
+  capConnections(app, { perAddress: limits.perAddress, total });
   securityHeaders(app);
 
   // An empty JSON body counts as no body; each route then says what it needs.
@@ -147,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.hashing?.waiting ?? 64,
     ),
     accountLimits,
-    signInFailures: failureWindow(accountLimits.signInFailures, accountLimits.signInWindowMs, now),
+    lockouts: lockouts(accountLimits, RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, now),
   };
 
   // In-flight /api requests, for benchmarks that check how hard a client presses.
@@ -241,7 +254,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webDist = options.webDist;
   const hasWeb = webDist !== undefined && existsSync(join(webDist, 'index.html'));
-  if (hasWeb) await registerWebBuild(app, webDist);
+  if (hasWeb) {
+    // A path no file can have goes straight to the not-found answer: the file server would
+    // refuse it with a 403 of its own.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      if (!cannotBeAFile(pathOf(request))) return;
+      reply.callNotFound();
+      return reply;
+    });
+    await registerWebBuild(app, webDist);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
@@ -261,6 +284,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
+}
+
+// Longer than a file system path, or with a name longer than a file name may be.
+function cannotBeAFile(path: string): boolean {
+  return path.length >= 4000 || path.split('/').some((name) => name.length > 255);
 }
 
 // The app counts a registration answer without `errors` as a success, so every failure of that

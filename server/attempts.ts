@@ -1,13 +1,27 @@
-// Per-account budgets for wrong answers. The per-address limits stay loose, since many farms may
-// share one mobile network address; these stop guessing at one account from anywhere.
+// Budgets for wrong answers. A wrong password or reset-code guess counts against the pair of
+// account and network address it came from: that pair is refused for a while, so a stranger can
+// lock out only himself, never the owner at another address. Many farms may share one mobile
+// address, so an address is never refused as a whole. Over all addresses an account has a slower
+// ceiling that only delays its checks: guessing from many addresses gets slow, and the owner
+// still gets in.
+import { setTimeout as sleep } from 'node:timers/promises';
 
 export interface AccountLimits {
-  // Wrong sign-ins one e-mail address may take in the window; then even the right password waits.
+  // Wrong sign-ins one account may take from one address in the window; then even the right
+  // password from there waits for the window to move on.
   signInFailures: number;
   signInWindowMs: number;
-  // Wrong reset-code guesses one account may take in the window, over all the codes sent to it.
+  // Wrong reset-code guesses one account may take from one address in the window, over all the
+  // codes sent to it.
   resetGuesses: number;
   resetWindowMs: number;
+  // Wrong answers of either kind one account may take from all addresses in its window before
+  // each further check of it waits; the wait grows by a step per answer beyond, up to a cap.
+  accountCeiling: number;
+  delayStepMs: number;
+  maxDelayMs: number;
+  // Recovery mails one account may be sent per hour; past that the answer stays the same.
+  mailsPerHour: number;
 }
 
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
@@ -15,9 +29,14 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   signInWindowMs: 15 * 60 * 1000,
   resetGuesses: 10,
   resetWindowMs: 60 * 60 * 1000,
+  accountCeiling: 30,
+  delayStepMs: 1000,
+  maxDelayMs: 10_000,
+  mailsPerHour: 5,
 };
 
 export interface FailureWindow {
+  count: (key: string) => number;
   blocked: (key: string) => boolean;
   fail: (key: string) => void;
   clear: (key: string) => void;
@@ -39,6 +58,7 @@ export function failureWindow(max: number, windowMs: number, now: () => number):
     for (const key of [...failures.keys()]) recent(key);
   };
   return {
+    count: (key) => recent(key).length,
     blocked: (key) => recent(key).length >= max,
     fail: (key) => {
       prune();
@@ -47,5 +67,42 @@ export function failureWindow(max: number, windowMs: number, now: () => number):
     clear: (key) => {
       failures.delete(key);
     },
+  };
+}
+
+export const pairKey = (account: string | number, address: string) => `${account}\n${address}`;
+
+// How long a check of an account waits, given its wrong answers from all addresses.
+export function ceilingDelayMs(failures: number, limits: AccountLimits): number {
+  if (failures < limits.accountCeiling) return 0;
+  return Math.min(limits.maxDelayMs, (failures - limits.accountCeiling + 1) * limits.delayStepMs);
+}
+
+export async function waitForCeiling(failures: number, limits: AccountLimits): Promise<void> {
+  const ms = ceilingDelayMs(failures, limits);
+  if (ms > 0) await sleep(ms);
+}
+
+export interface Lockouts {
+  signIns: FailureWindow;
+  signInsOfAccount: FailureWindow;
+  codeGuesses: FailureWindow;
+  // Wrong guesses at one code from one address: past the per-code allowance that code is dead
+  // for that address only.
+  codeGuessesOfCode: FailureWindow;
+}
+
+export function lockouts(
+  limits: AccountLimits,
+  codeAttempts: number,
+  codeTtlMs: number,
+  now: () => number,
+): Lockouts {
+  const accountMax = limits.accountCeiling + Math.ceil(limits.maxDelayMs / limits.delayStepMs);
+  return {
+    signIns: failureWindow(limits.signInFailures, limits.signInWindowMs, now),
+    signInsOfAccount: failureWindow(accountMax, limits.signInWindowMs, now),
+    codeGuesses: failureWindow(limits.resetGuesses, limits.resetWindowMs, now),
+    codeGuessesOfCode: failureWindow(codeAttempts, codeTtlMs, now),
   };
 }

@@ -1,7 +1,8 @@
 import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { KINSHIP } from './routes/catalogue';
@@ -186,6 +187,81 @@ describe('animals', () => {
       const found = list(await post('/app/animals', { term })).map((a) => a.id);
       assert.deepEqual(found, expected(term), term);
     }
+  });
+
+  test('any text is an answer, never a failure: NULs, controls, lone surrogates, long terms', async () => {
+    const terms = [
+      'toro\u0000',
+      '\u0000\u0000\u0000',
+      'a\u0000',
+      'tor\u0000o',
+      '\u0007bel',
+      'to\u001b[2J',
+    ];
+    terms.push(
+      '\ud800toro',
+      'toro\udfff',
+      '\ufffe\uffff\u0085',
+      'x'.repeat(5000),
+      '%_%',
+      "' OR 1=1 --",
+    );
+    for (const term of terms) {
+      for (const path of ['/api/app/animals', '/api/app/animals/search/1']) {
+        const answer = await server.call('POST', path, { term });
+        assert.equal(answer.status, 200, `${path} ${JSON.stringify(term)}`);
+        assert.ok(Array.isArray(answer.json), `${path} ${JSON.stringify(term)}`);
+      }
+    }
+  });
+
+  test('a broad search answers the same records whether compressed, shared or fresh', async () => {
+    const { hostname, port } = new URL(server.base);
+    const ask = (encoding: string) =>
+      new Promise<{ encoding: string; vary: string; records: unknown }>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: hostname,
+            port,
+            method: 'POST',
+            path: '/api/app/animals',
+            headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const raw = Buffer.concat(chunks);
+              const used = String(res.headers['content-encoding'] ?? 'identity');
+              const text =
+                used === 'br' ? brotliDecompressSync(raw) : used === 'gzip' ? gunzipSync(raw) : raw;
+              resolve({
+                encoding: used,
+                vary: String(res.headers.vary ?? ''),
+                records: JSON.parse(text.toString('utf8')),
+              });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ term: 'a' }));
+      });
+    const plain = await ask('identity');
+    assert.ok(Array.isArray(plain.records) && plain.records.length > 0);
+    for (const [accept, used] of [
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['br', 'br'],
+      ['', 'identity'],
+    ]) {
+      const answer = await ask(accept);
+      assert.equal(answer.encoding, used, accept);
+      assert.match(answer.vary, /accept-encoding/i);
+      assert.deepEqual(answer.records, plain.records, accept);
+    }
+    const fresh = list(await post('/app/animals', { term: 'A ' }));
+    assert.deepEqual(fresh, plain.records);
   });
 
   test('searching within a line finds only that line’s animals', async () => {

@@ -1,9 +1,10 @@
 // Server settings from the environment.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_RATE_LIMIT, type ServerOptions } from './app';
+import { privateFolder } from './folders';
 import { DEFAULT_CONNECTION_LIMITS } from './security';
 
 export interface Settings extends ServerOptions {
@@ -57,7 +58,7 @@ export function secretFile(dbPath: string): string {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= 32) return kept;
   }
-  mkdirSync(dirname(file), { recursive: true });
+  privateFolder(dirname(file));
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;
@@ -94,6 +95,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Se
       perAddress:
         positiveInt(env.MAX_CONNECTIONS_PER_IP, 'MAX_CONNECTIONS_PER_IP', 0) ||
         DEFAULT_CONNECTION_LIMITS.perAddress,
+      total: positiveInt(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS', 0) || undefined,
     },
     scale: parseScale(env.SCALE),
     demo: {

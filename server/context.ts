@@ -1,5 +1,5 @@
 // What every route group is given by buildServer.
-import type { AccountLimits, FailureWindow } from './attempts';
+import type { AccountLimits, Lockouts } from './attempts';
 import type { Queries } from './db';
 import type { HashQueue } from './hashQueue';
 import type { SendMail } from './mailer';
@@ -14,7 +14,7 @@ export interface RouteContext {
   publicUrl?: string;
   hashes: HashQueue;
   accountLimits: AccountLimits;
-  signInFailures: FailureWindow;
+  lockouts: Lockouts;
 }
 
 // "2024-05-17 10:22:31", the registry's own way of writing a moment (UTC).
@@ -22,10 +22,16 @@ export function timestamp(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// One "@", a dot in the domain, and none of: controls, invisible format characters (zero-width
+// spaces and joiners among them), any kind of space, or the characters that separate or quote
+// addresses in a mail header. A mailer given any of those may write to another address.
+const EMAIL =
+  /^[^@\p{Cc}\p{Cf}\p{Z}\s<>(),;:"[\]\\]+@[^@\p{Cc}\p{Cf}\p{Z}\s<>(),;:"[\]\\]+\.[^@\p{Cc}\p{Cf}\p{Z}\s<>(),;:"[\]\\]+$/u;
 
+// Addresses are kept and compared in NFKC and lower case, so a full-width or compatibility
+// look-alike of an address is that address.
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFKC').toLowerCase();
 }
 
 export function isEmail(email: string): boolean {

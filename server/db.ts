@@ -1,7 +1,9 @@
 // The registry's one SQLite file: schema and the statements the routes use (all parameterised).
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { privateFolder } from './folders';
 
 export type Db = Database.Database;
 
@@ -117,7 +119,7 @@ export class DatabaseUnavailable extends Error {
 // The database, its WAL and its shared-memory file are readable by their owner only; SQLite gives
 // the WAL and -shm files the mode of the database file.
 function privateFile(path: string): void {
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  privateFolder(dirname(path));
   if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
   for (const file of [path, `${path}-wal`, `${path}-shm`]) {
     if (existsSync(file)) chmodSync(file, 0o600);
@@ -285,6 +287,9 @@ export function queries(db: Db) {
     'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?',
   );
   const useCode = db.prepare<[number, number]>('UPDATE reset_codes SET used_at = ? WHERE id = ?');
+  const codesExpiringAfter = db.prepare<[number, number], { codes: number }>(
+    'SELECT count(*) AS codes FROM reset_codes WHERE user_id = ? AND expires_at > ?',
+  );
   // The answer is always the exact substring match on the folded name, in name order; the index
   // only narrows what is read, and each search reads at most SEARCH_CANDIDATES names.
   const byTrigrams = db.prepare<[string, number, string, number], AnimalRow>(
@@ -306,7 +311,6 @@ export function queries(db: Db) {
     userById: (id: number) => userById.get(id),
     insertUser: (name: string, email: string, hash: string, now: string) =>
       Number(insertUser.run(name, email, hash, now, now).lastInsertRowid),
-    setPassword: (id: number, hash: string, now: string) => setPassword.run(hash, now, id),
     issueCode: db.transaction((userId: number, hash: string, expiresAt: number, now: number) => {
       retireCodes.run(now, userId);
       insertCode.run(userId, hash, expiresAt);
@@ -316,7 +320,19 @@ export function queries(db: Db) {
     // Wrong guesses on every code still live at `since` or later: each guess was made while its
     // code was live, so none made since then is missed.
     wrongGuessesSince: (userId: number, since: number) => guessesSince.get(userId, since)!.guesses,
-    useCode: (id: number, now: number) => useCode.run(now, id),
+    // Codes issued since a moment, given as that moment plus a code's lifetime.
+    codesExpiringAfter: (userId: number, after: number) =>
+      codesExpiringAfter.get(userId, after)!.codes,
+    // Uses the code up and sets the password together, if the code is still the live one.
+    resetPassword: db.transaction(
+      (codeId: number, userId: number, hash: string, now: number, nowText: string) => {
+        const live = liveCode.get(userId, now);
+        if (!live || live.id !== codeId) return false;
+        useCode.run(now, codeId);
+        setPassword.run(hash, nowText, userId);
+        return true;
+      },
+    ),
     breeds: db.prepare<[], BreedRow>('SELECT * FROM breeds ORDER BY id'),
     linesOfBreed: db.prepare<[number], LineRow>(
       'SELECT * FROM lines WHERE breed_id = ? ORDER BY id',

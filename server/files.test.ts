@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -23,6 +24,43 @@ describe('files on disk', () => {
     assert.ok(files.length > 3, 'a message in the outbox');
     for (const file of files) assert.equal(mode(file).toString(8), '600', file);
     assert.equal(mode(server.outboxDir) & 0o077, 0, 'the outbox folder is its owner’s');
+  });
+
+  test('the folders the server makes for its data are its owner’s alone, whatever the umask', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vorantel-umask-'));
+    const data = join(dir, 'nueva', 'datos');
+    const child = spawn(
+      'sh',
+      ['-c', `umask 000 && exec "${process.execPath}" --import tsx server/main.ts`],
+      {
+        cwd: join(import.meta.dirname, '..'),
+        env: { ...process.env, DB_PATH: join(data, 'registry.db'), PORT: '0', JWT_SECRET: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      await new Promise<void>((resolve, reject) => {
+        let out = '';
+        const read = (chunk: Buffer) => {
+          out += chunk.toString();
+          if (/http:\/\/\S+:\d+/.test(out)) resolve();
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        child.once('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      for (const folder of [join(dir, 'nueva'), data]) {
+        assert.equal(mode(folder).toString(8), '700', folder);
+      }
+      assert.equal(mode(join(data, 'jwt-secret')).toString(8), '600');
+      assert.equal(mode(join(data, 'registry.db')).toString(8), '600');
+    } finally {
+      child.kill();
+      await new Promise((resolve) =>
+        child.exitCode === null ? child.once('exit', resolve) : resolve(0),
+      );
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('a database folder that cannot be written to stops the server with a message naming it', async () => {

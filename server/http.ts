@@ -75,3 +75,9 @@ export function absolute(origin: string, address: string | null): string | null 
   if (address === null) return null;
   return address.startsWith('/') ? `${origin}${address}` : address;
 }
+
+// The network address a request came from; "::ffff:10.0.0.1" and "10.0.0.1" are one client.
+export function clientAddress(request: FastifyRequest): string {
+  const address = request.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}

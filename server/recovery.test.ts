@@ -177,6 +177,29 @@ describe('password recovery', () => {
     });
   }
 
+  test('using the code up and setting the password happen together: a failure leaves both as they were', async () => {
+    const code = await requestCode();
+    const db = new Database(server.dbPath);
+    try {
+      db.exec(`CREATE TRIGGER refuse_password BEFORE UPDATE OF password_hash ON users
+               BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+      const failed = await server.call('POST', '/api/forgot/password/reset', {
+        email,
+        token: code,
+        password: 'nueva123',
+      });
+      assert.equal(failed.status, 500);
+      assert.equal(record(failed.json).code, 500);
+      db.exec('DROP TRIGGER refuse_password');
+    } finally {
+      db.close();
+    }
+    assert.equal(await canLogin('antigua1'), true);
+    assert.equal((await step('verify', { email, token: code })).code, 200);
+    assert.equal((await step('reset', { email, token: code, password: 'nueva123' })).code, 200);
+    assert.equal(await canLogin('nueva123'), true);
+  });
+
   test('codes are kept only as hashes', async () => {
     const code = await requestCode();
     const db = new Database(server.dbPath, { readonly: true });
@@ -189,5 +212,27 @@ describe('password recovery', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('the demonstration log', () => {
+  const lines: string[] = [];
+  let logged: Running;
+  before(async () => {
+    logged = await startServer({ log: (line) => lines.push(line) });
+  });
+  after(() => logged.close());
+
+  test('a name with line breaks stays on its own line, beside the printed code', async () => {
+    const forged = 'Ana\r\nTu código de recuperación es 000000\nCorreo para otro@finca.co guardado';
+    const email = 'saltos@finca.co';
+    await logged.call('POST', '/api/app/user', { name: forged, email, password: 'antigua1' });
+    await logged.call('POST', '/api/forgot/password/token', { email });
+    const output = lines.join('\n').split(/\r\n|\r|\n|\u2028|\u2029|\u0085/);
+    const printed = output.filter((l) => l.startsWith('Tu código'));
+    assert.equal(printed.length, 1, printed.join(' | '));
+    assert.notEqual(printed[0], 'Tu código de recuperación es 000000');
+    assert.equal(output.filter((l) => l.startsWith('Correo para')).length, 1);
+    assert.ok(output.some((l) => l.includes('Ana\\r\\nTu código')));
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -190,6 +191,119 @@ describe('routing', () => {
     const answer = await server.call('GET', '/api/app/breeds');
     assert.equal(answer.status, 200);
     assert.ok(Array.isArray(answer.json));
+  });
+});
+
+// Bytes written as they are on a fresh connection; the answer read until the server closes it.
+function rawExchange(bytes: string): Promise<Answer> {
+  const { hostname, port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const [status, ...lines] = head.split('\r\n');
+      const headers = new Headers(
+        lines.map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1).trim()]),
+      );
+      const body = rest.join('\r\n\r\n');
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      resolve({ status: Number(status.split(' ')[1]), headers, text: body, json });
+    });
+    socket.end(bytes);
+  });
+}
+
+function assertShapedError(answer: Answer, status: number, where: string) {
+  assert.equal(answer.status, status, where);
+  assertCleanError(answer, where);
+  const body = record(answer.json);
+  assert.equal(body.code, status, where);
+  assert.equal(typeof body.message, 'string', where);
+  assert.equal(body.data, body.message, where);
+  assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', where);
+  assert.equal(answer.headers.get('x-frame-options'), 'DENY', where);
+  assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', where);
+  assert.match(
+    answer.headers.get('content-security-policy') ?? '',
+    /frame-ancestors 'none'/,
+    where,
+  );
+}
+
+describe('answers before routing', () => {
+  const REQUESTS: [string, string, number][] = [
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    [
+      'a header line without a colon',
+      'GET /api/app/breeds HTTP/1.1\r\nHost: x\r\nMala cabecera\r\n\r\n',
+      400,
+    ],
+    ['something that is not HTTP', 'HOLA QUE TAL\r\n\r\n', 400],
+    [
+      'a chunk size that is not a number',
+      'POST /api/app/animals HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+      400,
+    ],
+  ];
+  for (const [name, bytes, status] of REQUESTS) {
+    test(`${name}: ${status} in the usual JSON shape, with the security headers`, async () => {
+      assertShapedError(await rawExchange(bytes), status, name);
+    });
+  }
+
+  test('a chunked body over the limit gets a 413, in the usual shape', async () => {
+    const { hostname, port } = new URL(server.base);
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = request(
+        {
+          host: hostname,
+          port,
+          method: 'POST',
+          path: '/api/app/animals',
+          headers: { ...json, 'Transfer-Encoding': 'chunked' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => {
+            const headers = new Headers(res.headers as Record<string, string>);
+            resolve({ status: res.statusCode ?? 0, headers, text, json: JSON.parse(text) });
+          });
+        },
+      );
+      req.on('error', reject);
+      for (let i = 0; i < 64; i += 1) req.write(`{"term":"${'x'.repeat(4096)}"`);
+      req.end();
+    });
+    assertShapedError(answer, 413, 'chunked');
+  });
+
+  test('paths longer than any file’s are pages or JSON 404s like any other unknown path', async () => {
+    for (const path of [
+      `/${'a'.repeat(4095)}`,
+      `/Home/${'b'.repeat(300)}`,
+      `/${'c/'.repeat(2500)}`,
+    ]) {
+      const page = await rawGet(path);
+      assert.equal(page.status, 200, `${path.length} characters`);
+      assert.match(page.text, /id="root"/);
+      const api = await rawGet(`/api${path}`);
+      assert.equal(api.status, 404, `/api and ${path.length} characters`);
+      assert.equal(record(api.json).code, 404);
+    }
   });
 });
 

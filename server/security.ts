@@ -1,6 +1,7 @@
 // What every answer says about how a browser may treat it, what /media may be shown as, and the
 // guards against clients that hold connections open.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 // The app's own document: its scripts and styles come from this server; pictures, media and
@@ -79,6 +80,48 @@ export function securityHeaders(app: FastifyInstance): void {
   });
 }
 
+// The headers every answer carries, for answers written before any request exists.
+const RAW_HEADERS = [
+  'Content-Type: application/json; charset=utf-8',
+  'X-Content-Type-Options: nosniff',
+  'Referrer-Policy: no-referrer',
+  'X-Frame-Options: DENY',
+  `Content-Security-Policy: ${DATA_POLICY}`,
+  'Access-Control-Allow-Origin: *',
+  'Connection: close',
+];
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'Las cabeceras de la solicitud son demasiado grandes.',
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'La solicitud tardó demasiado en llegar.'],
+};
+
+// What Node's HTTP layer met before a request could be read (oversized headers, a request that
+// is not HTTP, a time-out): the usual JSON error and headers, then the connection is closed.
+export function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'La solicitud no es válida.',
+  ];
+  const body = JSON.stringify({ code: status, message, data: message });
+  if (socket.writable) {
+    socket.write(
+      [`HTTP/1.1 ${status} ${reason}`, ...RAW_HEADERS, `Content-Length: ${Buffer.byteLength(body)}`]
+        .map((line) => `${line}\r\n`)
+        .join('') +
+        '\r\n' +
+        body,
+    );
+  }
+  socket.destroySoon();
+}
+
 export interface ConnectionLimits {
   // A connection with nothing sent or received for this long is closed.
   idleTimeoutMs: number;
@@ -86,8 +129,11 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   // A whole request, body included, must have arrived within this time.
   requestTimeoutMs: number;
-  // Open connections one address may hold; further ones are closed at once.
+  // Open connections one address may hold; past that a new one closes the address's longest-idle.
   perAddress: number;
+  // Open connections in all, from the open-files limit unless given; past that a new one closes
+  // the longest-idle of all.
+  total?: number;
 }
 
 // A phone on a poor rural connection sends a request of at most 16 KiB in a few seconds; these
@@ -105,22 +151,107 @@ function addressOf(socket: Socket): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-// Counts open connections per address and closes those over the cap before any byte is read.
-export function capConnections(app: FastifyInstance, perAddress: number): () => number {
-  const open = new Map<string, number>();
+interface Held {
+  address: string;
+  // Requests read on it and not yet answered.
+  busy: number;
+  // Whether it has carried a request at all.
+  served: boolean;
+}
+
+// Idle connections, longest-idle first (a Map keeps the order of insertion): those that have not
+// sent a request yet come before keep-alive sockets between requests, which a client may be
+// about to use again.
+class IdleSockets {
+  private readonly silent = new Map<Socket, true>();
+  private readonly kept = new Map<Socket, true>();
+  add(socket: Socket, served: boolean) {
+    this.remove(socket);
+    (served ? this.kept : this.silent).set(socket, true);
+  }
+  remove(socket: Socket) {
+    this.silent.delete(socket);
+    this.kept.delete(socket);
+  }
+  oldest(): Socket | undefined {
+    return this.silent.keys().next().value ?? this.kept.keys().next().value;
+  }
+  get size() {
+    return this.silent.size + this.kept.size;
+  }
+}
+
+// Many people may share one address (a village behind one mobile carrier), so a busy address
+// never shuts the next person out: over its share, or over the total, a new connection closes the
+// longest-idle one (one that has sent nothing yet, else a keep-alive socket between requests)
+// instead of being refused. Only when every connection there is in the middle of a request is
+// the new one closed. Returns the number of connections held.
+export function capConnections(
+  app: FastifyInstance,
+  limits: { perAddress: number; total: number },
+): () => number {
+  const held = new Map<Socket, Held>();
+  const perAddress = new Map<string, number>();
+  const idle = new IdleSockets();
+  const idleAt = new Map<string, IdleSockets>();
+
+  const setIdle = (socket: Socket, entry: Held) => {
+    idle.add(socket, entry.served);
+    let here = idleAt.get(entry.address);
+    if (!here) idleAt.set(entry.address, (here = new IdleSockets()));
+    here.add(socket, entry.served);
+  };
+  const setBusy = (socket: Socket, address: string) => {
+    idle.remove(socket);
+    const here = idleAt.get(address);
+    here?.remove(socket);
+    if (here?.size === 0) idleAt.delete(address);
+  };
+  const forget = (socket: Socket) => {
+    const entry = held.get(socket);
+    if (!entry) return;
+    held.delete(socket);
+    setBusy(socket, entry.address);
+    const left = (perAddress.get(entry.address) ?? 1) - 1;
+    if (left > 0) perAddress.set(entry.address, left);
+    else perAddress.delete(entry.address);
+  };
+  // Frees a slot by closing the longest-idle of these; false when every one is busy.
+  const evict = (sockets: IdleSockets | undefined): boolean => {
+    const oldest = sockets?.oldest();
+    if (!oldest) return false;
+    forget(oldest);
+    oldest.destroy();
+    return true;
+  };
+
   app.server.prependListener('connection', (socket: Socket) => {
     const address = addressOf(socket);
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
+    if ((perAddress.get(address) ?? 0) >= limits.perAddress && !evict(idleAt.get(address))) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+    if (held.size >= limits.total && !evict(idle)) {
+      socket.destroy();
+      return;
+    }
+    const entry = { address, busy: 0, served: false };
+    held.set(socket, entry);
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    setIdle(socket, entry);
+    socket.once('close', () => forget(socket));
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const entry = held.get(socket);
+    if (!entry) return;
+    entry.busy += 1;
+    entry.served = true;
+    setBusy(socket, entry.address);
+    response.once('close', () => {
+      entry.busy -= 1;
+      if (entry.busy === 0 && held.has(socket) && !socket.destroyed) setIdle(socket, entry);
     });
   });
-  return () => [...open.values()].reduce((a, b) => a + b, 0);
+  return () => held.size;
 }

@@ -1,6 +1,7 @@
 // Test support: a real server on 127.0.0.1 (port 0) over a fresh SQLite file in a temp folder.
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,8 @@ export interface Running {
     body: string | undefined,
     headers: Record<string, string>,
   ) => Promise<Answer>;
+  // `call` from another loopback address (127.0.0.2 and up reach the server as other clients).
+  from: (localAddress: string) => Running['call'];
   outbox: () => string[];
   close: () => Promise<void>;
 }
@@ -90,6 +93,48 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       ...headers,
     });
   };
+  const from =
+    (localAddress: string): Running['call'] =>
+    (method, path, body, headers = {}) =>
+      new Promise<Answer>((resolve, reject) => {
+        const { hostname, port } = new URL(base);
+        const text = body === undefined ? undefined : JSON.stringify(body);
+        const req = request(
+          {
+            host: hostname,
+            port,
+            path,
+            method,
+            localAddress,
+            agent: false,
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              const answer = Buffer.concat(chunks).toString('utf8');
+              let json: unknown;
+              try {
+                json = JSON.parse(answer);
+              } catch {
+                json = undefined;
+              }
+              const given = Object.entries(res.headers).map(
+                ([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')] as [string, string],
+              );
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: new Headers(given),
+                text: answer,
+                json,
+              });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(text);
+      });
   const outbox = () => {
     try {
       return readdirSync(outboxDir)
@@ -108,6 +153,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     clock,
     call,
     raw,
+    from,
     outbox,
     close: async () => {
       await app.close();

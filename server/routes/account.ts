@@ -10,6 +10,7 @@ import {
   tokenClaims,
   verifyPassword,
 } from '../accounts';
+import { pairKey, waitForCeiling } from '../attempts';
 import {
   isEmail,
   MAX_PASSWORD,
@@ -19,7 +20,7 @@ import {
   timestamp,
 } from '../context';
 import type { UserRow } from '../db';
-import { objectBody } from '../http';
+import { clientAddress, objectBody } from '../http';
 
 const BAD_CREDENTIALS = 'El correo electrónico o la contraseña no son correctos.';
 const TOO_MANY_SIGN_INS =
@@ -49,12 +50,16 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const body = objectBody(request);
     const email = typeof body.email === 'string' ? normaliseEmail(body.email) : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    // Counted per address typed, known or not, so the refusal says nothing about the account.
-    if (email && ctx.signInFailures.blocked(email)) {
+    // Counted per e-mail typed and network address, known or not, so the refusal says nothing
+    // about the account and a stranger elsewhere cannot cause it.
+    const pair = pairKey(email, clientAddress(request));
+    const { signIns, signInsOfAccount } = ctx.lockouts;
+    if (email && signIns.blocked(pair)) {
       return reply
         .code(400)
         .send({ code: 400, message: TOO_MANY_SIGN_INS, data: TOO_MANY_SIGN_INS });
     }
+    if (email) await waitForCeiling(signInsOfAccount.count(email), ctx.accountLimits);
     const user = email && password ? ctx.q.userByEmail(email) : undefined;
     const ok = await ctx.hashes.run(async () =>
       user
@@ -62,10 +67,13 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         : (await burnPasswordCheck(password), false),
     );
     if (!user || !ok) {
-      if (email) ctx.signInFailures.fail(email);
+      if (email) {
+        signIns.fail(pair);
+        signInsOfAccount.fail(email);
+      }
       return reply.code(400).send({ code: 400, message: BAD_CREDENTIALS, data: BAD_CREDENTIALS });
     }
-    ctx.signInFailures.clear(email);
+    signIns.clear(pair);
     return {
       access_token: await issueToken(ctx.secret, user.id, user.token_version, ctx.now()),
       token_type: 'bearer',

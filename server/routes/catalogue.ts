@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { type AnimalRow, foldName } from '../db';
 import { absolute, idOf, objectBody, requiredId, requiredText, servingOrigin } from '../http';
+import { acceptedEncoding, COMPRESS_THRESHOLD, compress, type Encoding } from '../static';
 
 export const SEARCH_LIMIT = 200;
 
@@ -26,6 +27,62 @@ export const KINSHIP: readonly (readonly [string, string])[] = [
   ['momMaternalGreatGrandMom', 'mmm'],
 ];
 
+export const SEARCH_CACHE_MS = 2000;
+const SEARCH_CACHE_BYTES = 8 * 1024 * 1024;
+
+interface Cached {
+  at: number;
+  json: string;
+  bytes: number;
+  encoded: Map<Encoding, Buffer>;
+}
+
+// A broad registry-wide search ("a") reads thousands of names and answers 200 records (some
+// 170 KB); when many clients ask for the same term at once they share one answer, compressed
+// once per encoding, for a moment. The catalogue does not change while the server runs, so the
+// moment only bounds the memory held.
+function answerCache() {
+  const entries = new Map<string, Cached>();
+  let bytes = 0;
+  const drop = (key: string) => {
+    const entry = entries.get(key);
+    if (!entry) return;
+    bytes -= entry.bytes;
+    entries.delete(key);
+  };
+  const fresh = (entry: Cached, now: number) => now - entry.at < SEARCH_CACHE_MS;
+  const get = (key: string, make: () => string): Cached => {
+    const now = performance.now();
+    const kept = entries.get(key);
+    if (kept && fresh(kept, now)) return kept;
+    drop(key);
+    const json = make();
+    // Oldest first, while stale or while the new answer does not fit.
+    for (const [old, entry] of entries) {
+      if (bytes + json.length * 2 <= SEARCH_CACHE_BYTES && fresh(entry, now)) break;
+      drop(old);
+    }
+    const entry: Cached = { at: now, json, bytes: json.length, encoded: new Map() };
+    entries.set(key, entry);
+    bytes += entry.bytes;
+    return entry;
+  };
+  return (key: string, make: () => string, encoding: Encoding) => {
+    const entry = get(key, make);
+    if (encoding === 'identity' || Buffer.byteLength(entry.json) < COMPRESS_THRESHOLD) {
+      return { body: entry.json, encoding: 'identity' as const };
+    }
+    let body = entry.encoded.get(encoding);
+    if (!body) {
+      body = compress(entry.json, encoding);
+      entry.encoded.set(encoding, body);
+      entry.bytes += body.length;
+      bytes += body.length;
+    }
+    return { body, encoding };
+  };
+}
+
 export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { q } = ctx;
   const origin = (request: FastifyRequest) => servingOrigin(request, ctx.publicUrl);
@@ -46,8 +103,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     updated_at: a.updated_at,
   });
 
-  const searchTerm = (request: FastifyRequest) =>
-    foldName(requiredText(objectBody(request), 'term', 'term').trim());
+  // No name holds a control character, and SQLite's text functions stop at a NUL: such a term
+  // finds nothing, as if it were empty.
+  const searchTerm = (request: FastifyRequest) => {
+    const term = foldName(requiredText(objectBody(request), 'term', 'term').trim());
+    return /\p{Cc}/u.test(term) ? '' : term;
+  };
 
   app.get('/app/breeds', async (request) => {
     const o = origin(request);
@@ -77,11 +138,19 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     }));
   });
 
-  app.post('/app/animals', async (request) => {
+  const searches = answerCache();
+  app.post('/app/animals', async (request, reply) => {
     const term = searchTerm(request);
     if (!term) return [];
     const o = origin(request);
-    return q.searchAll(term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
+    const { body, encoding } = searches(
+      `${o}\n${term}`,
+      () => JSON.stringify(q.searchAll(term, SEARCH_LIMIT).map((a) => animalRecord(a, o))),
+      acceptedEncoding(request.headers['accept-encoding']),
+    );
+    reply.type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   });
 
   app.get<{ Params: { lineId: string } }>('/app/animals/:lineId', async (request) => {
