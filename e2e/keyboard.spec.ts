@@ -149,6 +149,10 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
   await test.step('Aliados from the menu; the title takes the focus', async () => {
     await page.keyboard.press('Space');
     await expect.poll(async () => (await focused(page)).inMenu).toBe(true);
+    // a breeder tabs on once the panel has slid into the window
+    await reachable(
+      page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
+    );
     await tabTo(page, /^Aliados$/, { most: 10 });
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Aliados');
