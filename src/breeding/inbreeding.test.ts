@@ -165,7 +165,7 @@ describe('a trial mating', () => {
     ['unrelated sire and dam', { 100: [1, 2], 200: [3, 4] }, 100, 200, 0],
     ['a sire put to his daughter', { 200: [100, 4] }, 100, 200, 1 / 4],
   ])('%s', (_name, h, sire, dam, expected) => {
-    const mating = trialMating(
+    const mating = trialMating<{ id: number }>(
       { id: sire, record: { id: sire } },
       relativesOf(h, sire),
       { id: dam, record: { id: dam } },
@@ -180,7 +180,7 @@ describe('a trial mating', () => {
   });
 
   it('puts each parent and its relatives one generation up', () => {
-    const { pedigree } = trialMating(
+    const { pedigree } = trialMating<{ id: number }>(
       { id: 100, record: { id: 100 } },
       relativesOf(herd, 100),
       { id: 200, record: { id: 200 } },
