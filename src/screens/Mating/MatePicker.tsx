@@ -21,6 +21,8 @@ interface Props {
   onChoose: (mate: AnimalRecord) => void;
 }
 
+// under the screen's own title in the header
+const SUBHEADING = { role: 'heading', 'aria-level': 2 } as const;
 const SEX_TEXT = { male: 'Macho', female: 'Hembra' } as const;
 
 function wantedText(parent: MatingParent): string {
@@ -84,7 +86,7 @@ export function MatePicker({ parent, onChoose }: Props) {
 
   return (
     <View style={styles.picker}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SUBHEADING}>
         {`Pareja para ${name}`}
       </Text>
       <Text style={styles.lead}>{wantedText(parent)}</Text>

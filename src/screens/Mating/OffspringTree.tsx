@@ -19,8 +19,10 @@ import { GreatGrandMothers } from '../Tree/GreatGrandMothers';
 import { CENTRE_CARD_HEIGHT, CENTRE_SIDE, CENTRE_TOP, JOIN_Y } from '../Tree/geometry';
 import { Mother } from '../Tree/Mother';
 
+// under the screen's own title in the header
+const SUBHEADING = { role: 'heading', 'aria-level': 2 } as const;
 const GRADIENT = backgroundGradient();
-const CALF_WIDTH = 270;
+const CALF_WIDTH = 300;
 
 interface Props {
   sire: MatingParent;
@@ -102,7 +104,7 @@ export function OffspringTree(props: Props) {
               }}
             >
               <View style={styles.calf} testID="mating-calf">
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={styles.title} {...SUBHEADING}>
                   Cría de prueba
                 </Text>
                 <Text style={styles.text}>{parentLine('Padre', sire)}</Text>
@@ -119,6 +121,12 @@ export function OffspringTree(props: Props) {
                     <Text style={styles.text}>{waiting}</Text>
                   )}
                 </View>
+                {inbreeding?.known ? (
+                  <Text style={styles.note}>
+                    La probabilidad de que la cría reciba dos copias de un mismo gen de un ancestro
+                    común. Toque la cifra para ver cada ancestro común.
+                  </Text>
+                ) : null}
                 <Pressable
                   onPress={onChangeMate}
                   accessibilityRole="button"

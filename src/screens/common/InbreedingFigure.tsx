@@ -18,6 +18,8 @@ interface Props {
   testID?: string;
 }
 
+// under the screen's own title in the header
+const SUBHEADING = { role: 'heading', 'aria-level': 2 } as const;
 const SHEET_HEIGHT = 360;
 const SHEET_DURATION = 250;
 
@@ -65,7 +67,7 @@ export function InbreedingFigure({ inbreeding, generations, testID = 'inbreeding
         customStyles={{ container: styles.sheet }}
       >
         <View style={styles.content} testID={`${testID}-sheet`}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...SUBHEADING}>
             Ancestros comunes
           </Text>
           <Text style={styles.subtitle}>{`${value}, ${scope}`}</Text>
