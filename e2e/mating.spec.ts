@@ -104,6 +104,12 @@ test('the tree of an inbred calf shows its F and, on a tap, its common ancestors
   const shown = await figure(page).boundingBox();
   expect(card && shown && shown.y >= card.y + card.height).toBe(true);
   await screenshot(page, 'inbreeding-tree');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await wheelTo(page, page.getByRole('button', { name: 'Probar apareamiento' }), {
+    at: { x: 180, y: 300 },
+  });
+  await screenshot(page, 'inbreeding-tree-small');
+  await page.setViewportSize({ width: 412, height: 860 });
   expect(await axe(page, '[data-testid="inbreeding-panel"]')).toEqual([]);
 
   await scrollToAndTap(page, figure(page));
@@ -157,6 +163,11 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   await expect(page).toHaveURL(new RegExp(`/apareamiento/${sire.id}/${dam.id}$`));
   await expect(figure(page, 'mating-inbreeding')).toBeInViewport();
   await screenshot(page, 'mating-calf');
+  // a phone held sideways: the figure is reached with the wheel
+  await page.setViewportSize({ width: 740, height: 360 });
+  await wheelTo(page, figure(page, 'mating-inbreeding'), { at: { x: 370, y: 200 } });
+  await screenshot(page, 'mating-calf-landscape');
+  await page.setViewportSize({ width: 412, height: 860 });
   expect(await axe(page, '[data-testid="mating-calf"]')).toEqual([]);
 
   // the tree it came from still shows its own animal
