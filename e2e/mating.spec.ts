@@ -156,6 +156,7 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: `Elegir ${sire.name}` })).toBeVisible();
   await screenshot(page, 'mating-search');
+  expect(await axe(page, '[data-testid="mate-picker"]')).toEqual([]);
   await tabTo(page, `Elegir ${sire.name}`);
   await page.keyboard.press('Enter');
 

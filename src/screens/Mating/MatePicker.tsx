@@ -85,7 +85,7 @@ export function MatePicker({ parent, onChoose }: Props) {
   };
 
   return (
-    <View style={styles.picker}>
+    <View style={styles.picker} testID="mate-picker">
       <Text style={styles.title} {...SUBHEADING}>
         {`Pareja para ${name}`}
       </Text>
