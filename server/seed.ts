@@ -548,6 +548,42 @@ function seedBreed(
   });
 }
 
+// A calf of two demo animals that are related: TORO 12 and Torombolo are each out of one of two
+// pairs of full siblings, so their four grandparents stand on both sides of the calf's pedigree
+// (F = 4 × 1/32). Added after every other record, so that the ids before it stay as they were.
+function seedInbred(db: Db, nowText: string): void {
+  const idOfName = (name: string) =>
+    db.prepare<[string], { id: number }>('SELECT id FROM animals WHERE name = ?').get(name)?.id;
+  const father = idOfName('TORO 12');
+  const mother = idOfName('Torombolo');
+  const line = db
+    .prepare<[string], { id: number }>('SELECT id FROM lines WHERE name = ?')
+    .get('Manso Imperial')?.id;
+  if (father === undefined || mother === undefined || line === undefined) return;
+  const name = 'Lucero Consanguíneo';
+  db.prepare(
+    `INSERT INTO animals (line_id, name, name_folded, code, thumbnail, image, birthdate, sex, description,
+       geneticeval, results, father_id, mother_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    line,
+    name,
+    foldName(name),
+    'BRA-2025-0037',
+    THUMBNAILS[0],
+    ANIMAL_PICTURES[0],
+    '2025-02-11',
+    'male',
+    `<p><strong>${name}</strong>: hijo de TORO 12 y Torombolo, cuyos padres son hermanos enteros.</p>`,
+    null,
+    null,
+    father,
+    mother,
+    nowText,
+    '2025-03-01 09:00:00',
+  );
+}
+
 export interface SeedOptions {
   demo: { name: string; email: string; password: string };
   nowText: string;
@@ -607,6 +643,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     db.prepare(
       'INSERT OR IGNORE INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     ).run(options.demo.name, options.demo.email, demoHash, options.nowText, options.nowText);
+    seedInbred(db, options.nowText);
   })();
 }
 

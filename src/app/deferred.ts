@@ -9,7 +9,7 @@ import './glyphFonts';
 // share nothing with them, come apart (deferredPlayer.ts, deferredZoom.ts).
 //
 // The chunk arriving only defines its modules: each screen below is run the first time it is
-// asked for, so that no single task runs all seven.
+// asked for, so that no single task runs them all.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const parts = {
   Allies: (): ComponentType =>
@@ -27,6 +27,8 @@ export const parts = {
     (require('../screens/Lines') as typeof import('../screens/Lines')).default,
   Tree: (): ComponentType =>
     (require('../screens/Tree') as typeof import('../screens/Tree')).default,
+  Mating: (): ComponentType =>
+    (require('../screens/Mating') as typeof import('../screens/Mating')).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -22,6 +22,7 @@ export const linking: LinkingOptions<RootStackParamList> | undefined =
             Home: 'inicio',
             Forgot: 'recuperar',
             Tree: 'genealogia',
+            Mating: 'apareamiento/:sireId?/:damId?',
             DetailCow: 'animal',
             DetailLine: 'linea',
             Lines: 'lineas',

@@ -12,6 +12,7 @@ import {
   Home,
   InitView,
   Lines,
+  Mating,
   Tree,
 } from './screens';
 import { slideInterpolator, transitionSpec } from './transition';
@@ -65,6 +66,7 @@ type Params = { animal?: string; line?: string; breed?: string; sponsor?: string
 // Header titles of the titled routes: a fixed prefix directly followed by the parameter.
 export const titles = {
   Tree: () => 'Genealogía',
+  Mating: () => 'Apareamiento de prueba',
   DetailCow: (p: Params) => p?.animal ?? '',
   DetailLine: (p: Params) => `Linea de ${p?.line ?? ''}`,
   Lines: (p: Params) => `Lineas de ${p?.breed ?? ''}`,
@@ -86,6 +88,7 @@ export function Navigator() {
       <Stack.Screen name="Home" component={Home} options={home} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />
       <Stack.Screen name="Tree" component={Tree} options={titledOptions('Tree')} />
+      <Stack.Screen name="Mating" component={Mating} options={titledOptions('Mating')} />
       <Stack.Screen name="DetailCow" component={DetailCow} options={titledOptions('DetailCow')} />
       <Stack.Screen
         name="DetailLine"

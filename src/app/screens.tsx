@@ -11,3 +11,4 @@ export { default as Home } from '../screens/Home';
 export { default as InitView } from '../screens/InitView';
 export { default as Lines } from '../screens/Lines';
 export { default as Tree } from '../screens/Tree';
+export { default as Mating } from '../screens/Mating';

@@ -12,3 +12,4 @@ export const DetailLine = deferredScreen((parts) => parts.DetailLine());
 export const ForgotPasswordView = deferredScreen((parts) => parts.ForgotPasswordView());
 export const Lines = deferredScreen((parts) => parts.Lines());
 export const Tree = deferredScreen((parts) => parts.Tree());
+export const Mating = deferredScreen((parts) => parts.Mating());

@@ -5,7 +5,7 @@ import type { AnimalRecord } from '../state/records';
 import { createAppStore, IndexReducer } from './store';
 
 describe('store', () => {
-  it('combines the eleven slices in order', () => {
+  it('combines the eleven slices in order, then the trial mating', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'login',
       'client',
@@ -18,6 +18,7 @@ describe('store', () => {
       'kin',
       'download',
       'forgot',
+      'mating',
     ]);
   });
 

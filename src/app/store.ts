@@ -23,11 +23,13 @@ import { watchKin } from '../state/kin/saga';
 import { line } from '../state/line/reducer';
 import { watchLine } from '../state/line/saga';
 import { login } from '../state/login/reducer';
+import { mating } from '../state/mating/reducer';
+import { watchMating } from '../state/mating/saga';
 import { watchLogin } from '../state/login/saga';
 import { sponsor } from '../state/sponsor/reducer';
 import { watchSponsor } from '../state/sponsor/saga';
 
-// The eleven slices, in this order.
+// The eleven slices, in this order, then the trial mating's.
 export const IndexReducer = combineReducers({
   login,
   client,
@@ -40,11 +42,13 @@ export const IndexReducer = combineReducers({
   kin,
   download,
   forgot,
+  mating,
 });
 
 export type RootState = ReturnType<typeof IndexReducer>;
 
-// The eleven watchers, in registry order; each handles every matching action.
+// The eleven watchers, in registry order, then the trial mating's; each handles every matching
+// action.
 export const watchers = [
   watchLogin,
   watchClient,
@@ -57,6 +61,7 @@ export const watchers = [
   watchKin,
   watchDownload,
   watchForgot,
+  watchMating,
 ];
 
 export function* IndexSagas(): Generator {

@@ -18,6 +18,7 @@ import { GrandParents } from './GrandParents';
 import { GrandParentsLineOne } from './GrandParentsLineOne';
 import { CENTRE_SIDE } from './geometry';
 import { GreatGrandMothers } from './GreatGrandMothers';
+import { InbreedingColumn } from './InbreedingColumn';
 import { loadKin } from './loadKin';
 import { Mother } from './Mother';
 
@@ -202,7 +203,9 @@ export default function Tree() {
                 onPress={toggleSheet}
               />
               <Father animalsFather={kin.father} onPress={toggleSheet} />
-              <ActualCow animal={focus} onDetail={leavingForDetail} onLayout={onCentreLayout} />
+              <InbreedingColumn kin={kin} animal={focus} onLayout={onCentreLayout}>
+                <ActualCow animal={focus} onDetail={leavingForDetail} />
+              </InbreedingColumn>
               <Mother animalsMother={kin.mother} onPress={toggleSheet} />
               <GrandMothers
                 animalsGrandPa={kin.maternalGrandPa}
