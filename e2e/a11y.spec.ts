@@ -61,7 +61,7 @@ async function axe(page: Page, state: string): Promise<Found[]> {
   const colours = await audit(
     page,
     { runOnly: { type: 'rule', values: ['color-contrast'] } },
-    FIXED_COLOURS,
+    { exclude: FIXED_COLOURS },
   );
   return [...rest.violations, ...colours.violations].map((v) => ({
     state,

@@ -13,15 +13,18 @@ declare global {
 export async function audit(
   page: Page,
   options: RunOptions,
-  exclude: string[] = [],
+  within: { include?: string; exclude?: string[] } = {},
 ): Promise<AxeResults> {
   await page.evaluate(axeCore.source);
   return page.evaluate(
-    ([run, left]) =>
-      window.axe!.run(left.length > 0 ? { exclude: left.map((s) => [s]) } : document, {
-        ...run,
-        iframes: false,
-      }),
-    [options, exclude] as const,
+    ([run, { include, exclude = [] }]) =>
+      window.axe!.run(
+        {
+          ...(include ? { include: [[include]] } : {}),
+          exclude: exclude.map((selector) => [selector]),
+        },
+        { ...run, iframes: false },
+      ),
+    [options, within] as const,
   );
 }

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { audit } from './axe';
 import { expect, reloadOffline, screenshot, test } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
 import { api, closeSideMenu, rowButton, signIn, storedKeys } from './registry';
@@ -55,7 +55,11 @@ async function openTree(page: Page, at: Place) {
 }
 
 async function axe(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).withTags(TAGS).analyze();
+  const result = await audit(
+    page,
+    { runOnly: { type: 'tag', values: TAGS } },
+    { include: selector },
+  );
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
 }
 
@@ -69,7 +73,7 @@ async function tabTo(page: Page, name: string) {
         document.activeElement?.textContent ??
         '',
     );
-    if (now === name) return;
+    if (now === name || now.startsWith(`${name}, `)) return;
   }
   throw new Error(`Tab never reaches "${name}"`);
 }
@@ -149,7 +153,9 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   // the animal itself is found and refused
   await page.keyboard.type(dam.name);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: `${dam.name}: Es el mismo animal` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${dam.name}, .*: Es el mismo animal$`) }),
+  ).toBeVisible();
   await page.getByTestId('mate-search').fill('');
   await page.getByTestId('mate-search').focus();
   await page.keyboard.type(sire.name);

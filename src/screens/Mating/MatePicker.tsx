@@ -72,14 +72,26 @@ export function MatePicker({ parent, onChoose }: Props) {
         onPress={() => onChoose(item)}
         disabled={refused !== null}
         accessibilityRole="button"
-        accessibilityLabel={refused ? `${mateName}: ${refused}` : `Elegir ${mateName}`}
+        // the name read out holds every word shown on the row
+        accessibilityLabel={
+          refused ? `${mateName}, ${details}: ${refused}` : `Elegir ${mateName}, ${details}`
+        }
         accessibilityState={{ disabled: refused !== null }}
         style={[styles.row, refused ? styles.refused : null]}
         testID="mate-row"
       >
-        <Text style={styles.name}>{mateName}</Text>
-        <Text style={styles.detail}>{details}</Text>
-        {refused ? <Text style={styles.detail}>{refused}</Text> : null}
+        {/* one text, its lines apart, so the words read out are the words shown */}
+        <Text style={styles.name}>
+          {mateName}
+          {'\n'}
+          <Text style={styles.detail}>{details}</Text>
+          {refused ? (
+            <>
+              {'\n'}
+              <Text style={styles.detail}>{refused}</Text>
+            </>
+          ) : null}
+        </Text>
       </Pressable>
     );
   };
@@ -146,5 +158,5 @@ const styles = StyleSheet.create({
   },
   refused: { opacity: 0.75 },
   name: { ...Fonts.presets.callout, color: Colors.text, fontWeight: 'bold' },
-  detail: { ...Fonts.presets.footnote, color: Colors.text },
+  detail: { ...Fonts.presets.footnote, color: Colors.text, fontWeight: 'normal' },
 });

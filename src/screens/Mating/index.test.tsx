@@ -55,15 +55,17 @@ async function searchOffline(term: string, downloaded: AnimalRecord[][]) {
 describe('a trial mating offline', () => {
   it('refuses a mate of the same sex and the animal itself', async () => {
     await searchOffline('toro', [[bull, cow, heifer]]);
-    expect(screen.getByRole('button', { name: 'Elegir TORO 12' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Toronja: Del mismo sexo' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Torombolo: Es el mismo animal' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Elegir TORO 12, / })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Toronja, .*: Del mismo sexo$/ })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: /^Torombolo, .*: Es el mismo animal$/ }),
+    ).toBeDisabled();
   });
 
   it('chosen by code, reads both parents’ relatives from the downloaded breed', async () => {
     await searchOffline('BRA-2021-0017', [[bull, cow, heifer]]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Elegir TORO 12' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Elegir TORO 12, / }));
     });
     const calf = screen.getByTestId('mating-calf');
     expect(within(calf).getByText('Padre: TORO 12 (BRA-2021-0017)')).toBeTruthy();
@@ -77,7 +79,7 @@ describe('a trial mating offline', () => {
   it('takes a mate whose sex is not recorded, and says so', async () => {
     await searchOffline('sin', [[unsexed]]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Elegir Sin Dato' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Elegir Sin Dato, / }));
     });
     expect(screen.getByText('Sin Dato no tiene sexo registrado: se toma como padre.')).toBeTruthy();
     expect(screen.getByText('Consanguinidad: F = 0 %')).toBeTruthy();
@@ -87,7 +89,7 @@ describe('a trial mating offline', () => {
     kv.__data.delete('@app:kin:1');
     await searchOffline('toro', [[bull]]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Elegir TORO 12' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Elegir TORO 12, / }));
     });
     expect(screen.getByText('No se pudieron leer los ancestros de TORO 12.')).toBeTruthy();
     expect(screen.queryByText(/^Consanguinidad/)).toBeNull();
@@ -96,10 +98,10 @@ describe('a trial mating offline', () => {
   it('goes back to the search to change the mate', async () => {
     await searchOffline('toro', [[bull]]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Elegir TORO 12' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Elegir TORO 12, / }));
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar pareja' }));
-    expect(screen.getByRole('button', { name: 'Elegir TORO 12' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Elegir TORO 12, / })).toBeTruthy();
     expect(mockSetParams).toHaveBeenLastCalledWith({ sireId: undefined, damId: undefined });
   });
 });
