@@ -22,6 +22,7 @@ import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { textOf, textOrNumberOf } from '../../state/read';
 import { Inert } from '../common/Inert';
+import { useStillPress } from '../common/stillPress';
 import { pictureSource, shownDate } from '../common/sponsorFields';
 
 interface Props {
@@ -91,6 +92,7 @@ export function AllieItem({ item }: Props) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
+  const flipPress = useStillPress(flip);
 
   const openDetail = () => {
     dispatch(focusSponsor(name, item));
@@ -115,7 +117,7 @@ export function AllieItem({ item }: Props) {
         <Pressable
           ref={front}
           style={styles.front}
-          onPress={flip}
+          {...flipPress}
           accessibilityRole="button"
           accessibilityLabel={[name ? `Ver opciones de ${name}` : 'Ver opciones', date]
             .filter(Boolean)
@@ -148,7 +150,7 @@ export function AllieItem({ item }: Props) {
         {/* the face itself flips the card back; its two buttons lie over it, not inside it */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={flip}
+          {...flipPress}
           accessibilityRole="button"
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
         />
@@ -175,22 +177,24 @@ function Action({
   onPress: () => void;
   ref?: Ref<View>;
 }) {
+  const press = useStillPress(onPress);
+  // the caption is part of the control; taps beside it go through to the face below, which
+  // flips the card back
   return (
-    // taps beside the circle go through to the face below, which flips the card back
-    <View style={styles.action} pointerEvents="box-none">
-      <Pressable
-        ref={ref}
-        style={styles.circle}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
+    <Pressable
+      ref={ref}
+      style={styles.action}
+      {...press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.circle}>
         <MaterialCommunityIcons name={icon} size={50} color={Colors.primary} />
-      </Pressable>
+      </View>
       <Text style={styles.caption} aria-hidden>
         {label}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -248,6 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  // a tap on a caption falls through to the face below, which flips the card
-  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6, pointerEvents: 'none' },
+  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6 },
 });

@@ -9,6 +9,7 @@ import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { useOnline } from '../common/useOnline';
 import { pictureHeight, pictureSize, type Size } from '../common/pictureSize';
+import { useStillPress } from '../common/stillPress';
 import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
 
 interface Props {
@@ -25,6 +26,7 @@ export function treeButtonTop(pictureHeight: number): number {
 
 export function Description({ focus }: Props) {
   const online = useOnline();
+  const toTree = useStillPress(() => navigate('Tree'));
   const [window] = useState<Size>(() => Dimensions.get('window'));
   const [size, setSize] = useState<Size | null>(null);
   const remote = filledText(focus, 'image') ?? Settings.defaultAnimalImage;
@@ -60,7 +62,7 @@ export function Description({ focus }: Props) {
         />
       </View>
       <Pressable
-        onPress={() => navigate('Tree')}
+        {...toTree}
         accessibilityRole="button"
         accessibilityLabel="Ver genealogía"
         style={[styles.treeButton, { top: treeButtonTop(height) }]}

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
+import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
@@ -61,12 +62,13 @@ export default function DetailCow() {
         navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}
+        pagerStyle={panY}
         initialLayout={initialLayout}
         commonOptions={{ label: tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            style={styles.bar}
+            style={[styles.bar, panY]}
             indicatorStyle={styles.indicator}
             activeColor="white"
             inactiveColor="white"

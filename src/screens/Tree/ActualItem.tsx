@@ -21,6 +21,7 @@ import {
 } from './geometry';
 import { pictureSize, type Size } from '../common/pictureSize';
 import { useOnline } from '../common/useOnline';
+import { useStillPress } from '../common/stillPress';
 
 export interface ActualItemProps {
   animal: AnimalRecord | KinEntry | null;
@@ -48,6 +49,14 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
     };
   }, [uri, online, window]);
 
+  const more = useStillPress(() => {
+    if (!animal) return;
+    onDetail?.(animal);
+    // the detail shows the ancestor in focus while there is one: this card names the centred one
+    dispatch(cleanFocusAnimalKin());
+    navigate('DetailCow', { animal: textOrNumberOf(animal.name) });
+  });
+
   if (!animal || !(size.width > 0)) return null;
 
   const name = textOrNumberOf(animal.name);
@@ -57,12 +66,6 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
     Math.max(0, size.height - 90),
     CENTRE_CARD_HEIGHT - CENTRE_TEXT_ROOM,
   );
-  const openDetail = () => {
-    onDetail?.(animal);
-    // the detail shows the ancestor in focus while there is one: this card names the centred one
-    dispatch(cleanFocusAnimalKin());
-    navigate('DetailCow', { animal: name });
-  };
 
   return (
     <View style={[styles.shadow, { width: size.width - 10 }]} testID="actual-item">
@@ -97,7 +100,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           )}
         </ScrollView>
         <Pressable
-          onPress={openDetail}
+          {...more}
           accessibilityRole="button"
           accessibilityLabel="Ver mas"
           style={styles.more}
