@@ -1,9 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { BANNER_KEY } from '../../offline/keys';
 import { isConnected } from '../../platform/connectivity';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
@@ -26,6 +28,14 @@ export function Banner() {
   const banners = useAppSelector((s) => s.banner.banners);
   const [metrics] = useState(carouselMetrics);
   const [activeSlide, setActiveSlide] = useState(0);
+  // The banners move on their own only while nobody reads them: not under the pointer or the
+  // focus, not once paused, and not where the system asks for less motion unless played.
+  const reduced = useReduceMotion();
+  const [choice, setChoice] = useState<'paused' | 'playing' | null>(null);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const paused = choice === null ? reduced : choice === 'paused';
+  const playing = !paused && !hovered && !focused;
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +62,14 @@ export function Banner() {
 
   return (
     <View style={[styles.frame, { width: metrics.sliderWidth }]}>
-      <View style={{ height: metrics.slideHeight }}>
+      <View
+        style={{ height: metrics.slideHeight }}
+        testID="banner-area"
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      >
         {slides.length > 0 ? (
           <BannerCarousel
             slides={slides}
@@ -60,6 +77,7 @@ export function Banner() {
             slideHeight={metrics.slideHeight}
             margin={metrics.margin}
             active={active}
+            playing={playing}
             onSnapToItem={setActiveSlide}
           />
         ) : null}
@@ -72,6 +90,18 @@ export function Banner() {
             style={[styles.dot, index === active ? styles.activeDot : styles.inactiveDot]}
           />
         ))}
+        {slides.length > 1 ? (
+          <Pressable
+            onPress={() => setChoice(paused ? 'playing' : 'paused')}
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'Reanudar banners' : 'Pausar banners'}
+            hitSlop={6}
+            style={styles.pause}
+            testID="banner-pause"
+          >
+            <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={22} color="white" />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -79,7 +109,23 @@ export function Banner() {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12, minHeight: 34 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+    minHeight: 34,
+    alignSelf: 'stretch',
+  },
+  pause: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    width: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   activeDot: { backgroundColor: 'white' },
   inactiveDot: { backgroundColor: Colors.grey, opacity: 0.4, transform: [{ scale: 0.6 }] },
