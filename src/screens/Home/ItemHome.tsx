@@ -96,7 +96,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   }
 
   return (
-    <SwipeRow actions={actions} onDragStart={() => (dragged.current = true)}>
+    <SwipeRow title={title} actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
