@@ -1,16 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
@@ -24,6 +15,7 @@ import { textOf, textOrNumberOf } from '../../state/read';
 import { Inert } from '../common/Inert';
 import { useStillPress } from '../common/stillPress';
 import { pictureSource, shownDate } from '../common/sponsorFields';
+import { appWindow } from '../../platform/appWindow';
 
 interface Props {
   item: SponsorRecord;
@@ -64,7 +56,7 @@ function flipAnimation() {
 
 export function AllieItem({ item }: Props) {
   const dispatch = useAppDispatch();
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => appWindow().width);
   const [flipped, setFlipped] = useState(false);
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -13,6 +13,7 @@ import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
 import { ListAllies } from './ListAllies';
 import { textOf } from '../../state/read';
+import { appWindow } from '../../platform/appWindow';
 
 const FADE = 40;
 const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent
@@ -64,7 +65,7 @@ export default function Allies() {
   const [firstBreeds] = useState(breeds);
   const [routes] = useState(() => tabRoutes(taps));
   const [index, setIndex] = useState(0);
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => appWindow().width);
   const requested = useRef(false);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
@@ -11,6 +11,7 @@ import { useOnline } from '../common/useOnline';
 import { pictureHeight, pictureSize, type Size } from '../common/pictureSize';
 import { useStillPress } from '../common/stillPress';
 import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
+import { appWindow } from '../../platform/appWindow';
 
 interface Props {
   focus: ShownRecord;
@@ -27,7 +28,7 @@ export function treeButtonTop(pictureHeight: number): number {
 export function Description({ focus }: Props) {
   const online = useOnline();
   const toTree = useStillPress(() => navigate('Tree'));
-  const [window] = useState<Size>(() => Dimensions.get('window'));
+  const [window] = useState<Size>(() => appWindow());
   const [size, setSize] = useState<Size | null>(null);
   const remote = filledText(focus, 'image') ?? Settings.defaultAnimalImage;
 

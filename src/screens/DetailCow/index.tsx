@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -12,6 +12,7 @@ import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';
 import { Results } from './Results';
+import { appWindow } from '../../platform/appWindow';
 
 type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
 
@@ -26,7 +27,7 @@ export default function DetailCow() {
   const focus = useAppSelector((state) => state.animal.focus);
   const focusKin = useAppSelector((state) => state.animal.focusKin);
   const [index, setIndex] = useState(0);
-  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const [initialLayout] = useState(() => ({ width: appWindow().width }));
   const shown = shownRecord(focus, focusKin);
 
   // the relative picked in the tree stays focused only while this screen shows it

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { BANNER_KEY } from '../../offline/keys';
@@ -11,14 +11,17 @@ import { getBannerRequesting, getBannerSuccess } from '../../state/banner/action
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { BannerCarousel } from './BannerCarousel';
+import { isShortWindow, SHORT_DOTS, slideHeightFor } from './shortWindow';
+import { appWindow } from '../../platform/appWindow';
 
 // Measured once from the window when the carousel is first built.
 function carouselMetrics() {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindow();
   return {
     sliderWidth: width,
     itemWidth: Math.round(0.99 * width),
-    slideHeight: 0.29 * height,
+    slideHeight: slideHeightFor(height),
+    short: isShortWindow(height),
     margin: Math.round(0.005 * width),
   };
 }
@@ -82,7 +85,7 @@ export function Banner() {
           />
         ) : null}
       </View>
-      <View style={styles.dots}>
+      <View style={[styles.dots, metrics.short && styles.shortDots]}>
         {slides.map((_, index) => (
           <View
             key={index}
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
     minHeight: 34,
     alignSelf: 'stretch',
   },
+  shortDots: { paddingVertical: (SHORT_DOTS - 10) / 2, minHeight: SHORT_DOTS },
   pause: {
     position: 'absolute',
     right: 12,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
@@ -22,6 +22,7 @@ import {
 import { pictureSize, type Size } from '../common/pictureSize';
 import { useOnline } from '../common/useOnline';
 import { useStillPress } from '../common/stillPress';
+import { appWindow } from '../../platform/appWindow';
 
 export interface ActualItemProps {
   animal: AnimalRecord | KinEntry | null;
@@ -35,7 +36,7 @@ const UNKNOWN: Size = { width: 0, height: 0 };
 export function ActualItem({ animal, onDetail }: ActualItemProps) {
   const dispatch = useAppDispatch();
   const online = useOnline();
-  const [window] = useState(() => Dimensions.get('window'));
+  const [window] = useState(() => appWindow());
   const [size, setSize] = useState<Size>(UNKNOWN);
   const uri = addressOf(animal?.image) ?? Settings.defaultAnimalImage;
 
