@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { inView, reachable, tap, wheelTo } from './gestures';
+import { inView, reachable, scrollToAndTap, tap, wheelTo } from './gestures';
 import { api, closeSideMenu, rowButton, signIn } from './registry';
 
 // Wide and landscape windows: the app keeps to a centred column of a phone's width, and every
@@ -62,11 +62,9 @@ function uncovered(locator: Locator): Promise<string[]> {
 async function openRecord(page: Page, pick: Awaited<ReturnType<typeof registry>>) {
   await tap(page, page.getByRole('button', { name: `Ver líneas de ${pick.breed.name}` }));
   await expect(header(page)).toHaveText(`Lineas de ${pick.breed.name}`);
-  await wheelTo(page, rowButton(page, `Ver animales de ${pick.line.name}`));
-  await tap(page, rowButton(page, `Ver animales de ${pick.line.name}`));
+  await scrollToAndTap(page, rowButton(page, `Ver animales de ${pick.line.name}`));
   await expect(header(page)).toHaveText(`Linea de ${pick.line.name}`);
-  await wheelTo(page, rowButton(page, `Opciones de ${pick.animal.name}`));
-  await tap(page, rowButton(page, `Opciones de ${pick.animal.name}`));
+  await scrollToAndTap(page, rowButton(page, `Opciones de ${pick.animal.name}`));
   await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(pick.animal.name);
   await reachable(header(page));
@@ -101,6 +99,18 @@ test.describe('a desktop window', () => {
     await reachable(page.getByTestId('actual-item'));
     await expectColumn(page);
     await screenshot(page, 'layout-desktop-tree');
+
+    // an ancestor's options rise inside the column
+    const mother = page.getByTestId('kin-mother');
+    await wheelTo(page, mother, { dx: 120, dy: 0 });
+    await tap(page, mother);
+    const sheet = page.getByTestId('option-sheet');
+    await reachable(sheet.getByRole('button', { name: 'Cerrar', exact: true }));
+    const options = await box(sheet);
+    const size = page.viewportSize()!;
+    expect(options.width).toBeLessThanOrEqual(COLUMN);
+    expect(Math.abs(options.x + options.width / 2 - size.width / 2)).toBeLessThanOrEqual(1);
+    await screenshot(page, 'layout-desktop-sheet');
   });
 });
 
