@@ -373,6 +373,28 @@ test.describe('the banners stand still', () => {
       await expect
         .poll(() => movedSinceRecording(page), { timeout: EVERY + SETTLE, message: 'played' })
         .toBeGreaterThan(STILL);
+
+      // the next screen comes in where it stands, without sliding
+      const lefts = page.evaluate(
+        () =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const start = performance.now();
+            const frame = () => {
+              const title = Array.from(
+                document.querySelectorAll('[role="heading"][aria-level="1"]'),
+              ).find((el) => el.textContent?.startsWith('Lineas de '));
+              if (title) seen.push(Math.round(title.getBoundingClientRect().left));
+              if (performance.now() - start < 1500) requestAnimationFrame(frame);
+              else done(seen);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      await tap(page, page.getByRole('button', { name: /^Ver líneas de / }).first());
+      const seen = await lefts;
+      expect(seen.length, 'frames with the new title').toBeGreaterThan(0);
+      expect(new Set(seen).size, `where the title stood: ${[...new Set(seen)]}`).toBe(1);
     });
   });
 });
