@@ -97,7 +97,7 @@ test.describe('Aliados', () => {
     await expect(card(page, sponsor.name)).toBeVisible();
     await tap(page, card(page, sponsor.name));
 
-    await tap(page, info);
+    await tap(page, page.getByText('Información', { exact: true }));
     await expect(page.getByText('Descripción', { exact: true })).toBeVisible();
     await expect(page.getByTestId('detail-allie').getByText(sponsor.name)).toBeVisible();
     await page.waitForTimeout(500); // pictures and the description frame
@@ -123,7 +123,8 @@ test.describe('Aliados', () => {
     await tap(page, card(page, sponsor.name));
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
-    await tap(page, page.getByRole('button', { name: 'Visitar' }));
+    // the word under the circle is part of the control
+    await tap(page, page.getByText('Visitar', { exact: true }));
     await expect(page.getByText('Sin URL', { exact: true })).toBeVisible();
     await expect(page.getByText(`${sponsor.name} no tiene página web`)).toBeVisible();
     await page.waitForTimeout(700); // the banner slides in

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
-import { mouseDrag, reachable, touchDrag } from './gestures';
+import { mouseDrag, reachable, tap, touchDrag } from './gestures';
 import { api, signIn } from './registry';
 
 // The carousel as a breeder watches it: every animation frame the page records where each slide
@@ -295,5 +295,106 @@ test.describe('by hand', () => {
     }
     expect(now, 'round from the first banner to the last').toBe(titles.at(-1));
     await screenshot(page, 'carousel-dragged');
+  });
+});
+
+// How far any slide moved since the recording began, in px.
+function movedSinceRecording(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const samples = (window as unknown as { carouselSamples: Sample[] }).carouselSamples;
+    const first = samples[0]?.at ?? {};
+    let most = 0;
+    for (const { at } of samples) {
+      for (const [title, x] of Object.entries(at)) {
+        most = Math.max(most, Math.abs(x - (first[title] ?? x)));
+      }
+    }
+    return most;
+  });
+}
+
+// Watches the banners for a while, a period and more: a still carousel is one that does not move
+// in that time.
+async function watch(page: Page, ms: number): Promise<number> {
+  await record(page);
+  await page.waitForTimeout(ms);
+  return movedSinceRecording(page);
+}
+
+test.describe('the banners stand still', () => {
+  test('under the pointer, with the focus, and once paused', async ({ page }) => {
+    await signIn(page);
+    const carousel = page.getByTestId('banner-carousel');
+    const at = await reachable(carousel);
+    await restingSlide(page);
+
+    await page.mouse.move(at.x, at.y);
+    expect(await watch(page, EVERY + SETTLE), 'under the pointer').toBeLessThanOrEqual(STILL);
+    await page.mouse.move(at.x, 5);
+
+    // Tab from the menu button onto the slide's own link
+    const link = page.getByRole('link', { name: 'Abrir página web' });
+    await page.getByRole('button', { name: 'Abrir menú' }).focus();
+    for (
+      let presses = 0;
+      presses < 10 &&
+      !(await link.evaluate((el) => el === document.activeElement).catch(() => false));
+      presses += 1
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(link).toBeFocused();
+    expect(await watch(page, EVERY + SETTLE), 'with the focus').toBeLessThanOrEqual(STILL);
+    await link.blur();
+
+    await tap(page, page.getByRole('button', { name: 'Pausar banners' }));
+    await page.mouse.move(at.x, 5);
+    expect(await watch(page, EVERY + SETTLE), 'paused').toBeLessThanOrEqual(STILL);
+    await screenshot(page, 'carousel-paused');
+    await tap(page, page.getByRole('button', { name: 'Reanudar banners' }));
+    await page.mouse.move(at.x, 5);
+    await record(page);
+    await expect
+      .poll(() => movedSinceRecording(page), { timeout: EVERY + SETTLE, message: 'played again' })
+      .toBeGreaterThan(STILL);
+  });
+
+  test.describe('where the system asks for less motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('they do not move in 10 s until played', async ({ page }) => {
+      await signIn(page);
+      await reachable(page.getByTestId('banner-carousel'));
+      await page.mouse.move(5, 5);
+      expect(await watch(page, 10_000), 'in 10 s').toBeLessThanOrEqual(STILL);
+      await tap(page, page.getByRole('button', { name: 'Reanudar banners' }));
+      await page.mouse.move(5, 5);
+      await record(page);
+      await expect
+        .poll(() => movedSinceRecording(page), { timeout: EVERY + SETTLE, message: 'played' })
+        .toBeGreaterThan(STILL);
+
+      // the next screen comes in where it stands, without sliding
+      const lefts = page.evaluate(
+        () =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const start = performance.now();
+            const frame = () => {
+              const title = Array.from(
+                document.querySelectorAll('[role="heading"][aria-level="1"]'),
+              ).find((el) => el.textContent?.startsWith('Lineas de '));
+              if (title) seen.push(Math.round(title.getBoundingClientRect().left));
+              if (performance.now() - start < 1500) requestAnimationFrame(frame);
+              else done(seen);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      await tap(page, page.getByRole('button', { name: /^Ver líneas de / }).first());
+      const seen = await lefts;
+      expect(seen.length, 'frames with the new title').toBeGreaterThan(0);
+      expect(new Set(seen).size, `where the title stood: ${[...new Set(seen)]}`).toBe(1);
+    });
   });
 });

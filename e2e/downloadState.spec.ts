@@ -105,7 +105,7 @@ async function swipeAndTap(page: Page, title: string, action: string): Promise<v
   const centre = await reachable(breedRow(page, title));
   await mouseDrag(page, { x: 30, y: centre.y }, { x: 330, y: centre.y }, 20);
   // the row's own action: the one level with it
-  const actions = page.getByRole('button', { name: action, exact: true });
+  const actions = page.getByRole('button', { name: `${action} ${title}`, exact: true });
   let own = actions.first();
   for (let i = 0; i < (await actions.count()); i += 1) {
     const box = await actions.nth(i).boundingBox();

@@ -191,10 +191,12 @@ test.describe('home screen', () => {
       await expect(menu.getByRole('button', { name: 'Salir' })).not.toBeInViewport();
       // a breeder sees the panel slide away before dragging where it was
       expect(await sideMenuAtRest(page)).toBe('closed');
-      // Every row holds its (hidden) action; the swiped row is the second one.
-      const action = page
-        .getByRole('button', { name: 'Descargar', exact: true })
-        .nth(breeds.indexOf(fromSwipe));
+      // the swiped row's action, named with its breed, out of reach until uncovered
+      const action = page.getByRole('button', {
+        name: `Descargar ${fromSwipe.name}`,
+        exact: true,
+        includeHidden: true,
+      });
       await swipeRow(page, fromSwipe.name, 'mouse');
       await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       await screenshot(page, 'home-swipe');
@@ -276,7 +278,11 @@ test.describe('a breed row', () => {
     const linesAsked = countLinesAsked(page);
     await signIn(page);
     await expect(overlay(page)).toBeHidden({ timeout: 3000 });
-    const action = page.getByRole('button', { name: 'Descargar', exact: true }).nth(1);
+    const action = page.getByRole('button', {
+      name: `Descargar ${row.name}`,
+      exact: true,
+      includeHidden: true,
+    });
     const opacity = () => action.evaluate((el) => getComputedStyle(el).opacity);
 
     // distance, moves, by: short drags snap back, long ones stay open on the action

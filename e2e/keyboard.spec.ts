@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap } from './gestures';
-import { api, DEMO, rowButton } from './registry';
+import { api, DEMO, rowButton, sideMenuAtRest } from './registry';
 
 // A breeder with a keyboard only: Tab, Shift+Tab, Enter, Space, Escape and the arrow keys.
 
@@ -149,10 +149,8 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
   await test.step('Aliados from the menu; the title takes the focus', async () => {
     await page.keyboard.press('Space');
     await expect.poll(async () => (await focused(page)).inMenu).toBe(true);
-    // a breeder tabs on once the panel has slid into the window
-    await reachable(
-      page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
-    );
+    // a breeder tabs on once the panel has slid in
+    expect(await sideMenuAtRest(page)).toBe('open');
     await tabTo(page, /^Aliados$/, { most: 10 });
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Aliados');
@@ -273,4 +271,41 @@ test('the zoom viewer, opened and closed by keyboard, gives the focus back to th
     expect(await ringShown(page), 'no outline is left on the picture after a tap').toBe(false);
     await screenshot(page, 'zoom-closed-after-tap');
   });
+});
+
+test('Tab reaches each breed row before its actions, which are named with their breed and show as they take the focus', async ({
+  page,
+  request,
+}) => {
+  const breeds = await api<{ name: string }>(request, '/app/breeds');
+  expect(breeds.length, 'the demo registry has breeds').toBeGreaterThan(1);
+  await signIn(page);
+  const last = breeds[breeds.length - 1].name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const stops = await tabTo(page, new RegExp(`^Descargar ${last}$`), { most: 80 });
+  const names = stops.map((s) => s.name);
+  for (const { name } of breeds) {
+    const row = names.indexOf(`Ver líneas de ${name}`);
+    expect(row, `the row of ${name} is a Tab stop`).toBeGreaterThanOrEqual(0);
+    expect(names[row + 1], `the stop after the row of ${name}`).toBe(`Descargar ${name}`);
+  }
+  expect(names.filter((name) => /^(Descargar|Reintentar|Eliminar)$/.test(name))).toEqual([]);
+  // the focused action is uncovered: what lies at its centre is the action itself
+  const uncovered = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return Boolean(top && el.contains(top)) && getComputedStyle(el).opacity === '1';
+    });
+  await expect.poll(uncovered).toBe(true);
+  await screenshot(page, 'keyboard-row-actions');
+  // leaving the row covers its actions again
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect
+    .poll(async () => (await focused(page)).name)
+    .toBe(`Descargar ${breeds[breeds.length - 2].name}`);
+  await expect(
+    page.getByRole('button', { name: `Descargar ${breeds[breeds.length - 1].name}`, exact: true }),
+  ).toHaveCount(0);
 });

@@ -71,9 +71,11 @@ export async function sideMenuAtRest(page: Page): Promise<'open' | 'closed'> {
       const before = await panel.boundingBox();
       await frames(page);
       const box = await panel.boundingBox();
+      // the app's column: the whole window, or its middle in a wide one
+      const left = (await page.getByTestId('app-frame').boundingBox())?.x ?? 0;
       const still = before !== null && box !== null && before.x === box.x;
-      if (!box || (still && box.x + box.width <= 0.5)) state = 'closed';
-      else if (still && Math.abs(box.x) < 0.5) state = 'open';
+      if (!box || (still && box.x + box.width <= left + 0.5)) state = 'closed';
+      else if (still && Math.abs(box.x - left) < 0.5) state = 'open';
       else state = `moving (${box.x})`;
       return state;
     })

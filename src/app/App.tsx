@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { columnStyle } from '../platform/appWindow';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startMetrics } from '../platform/safeArea';
 import { followScreens } from '../platform/screenFocus';
@@ -63,21 +64,23 @@ export default function App({ store: given }: Props) {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="dark" />
-          <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
-            <NavigationContainer
-              ref={setTopLevelNavigator}
-              linking={linking}
-              documentTitle={documentTitle}
-              theme={navigationTheme}
-              initialState={homeFirst ? HOME_FIRST : undefined}
-              // the first stack is known from the start, so that its first push moves the focus
-              onReady={() => followScreens(stackKeys())}
-              onStateChange={(state) => followScreens(state?.routes.map((r) => r.key) ?? [])}
-            >
-              <Navigator />
-            </NavigationContainer>
-            <AlertBanner />
-          </StatusBarFrame>
+          <View style={[styles.fill, columnStyle]}>
+            <StatusBarFrame colour={Colors.primary} style={ApplicationStyles.screen.container}>
+              <NavigationContainer
+                ref={setTopLevelNavigator}
+                linking={linking}
+                documentTitle={documentTitle}
+                theme={navigationTheme}
+                initialState={homeFirst ? HOME_FIRST : undefined}
+                // the first stack is known from the start, so that its first push moves the focus
+                onReady={() => followScreens(stackKeys())}
+                onStateChange={(state) => followScreens(state?.routes.map((r) => r.key) ?? [])}
+              >
+                <Navigator />
+              </NavigationContainer>
+              <AlertBanner />
+            </StatusBarFrame>
+          </View>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

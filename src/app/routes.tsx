@@ -15,7 +15,8 @@ import {
   Mating,
   Tree,
 } from './screens';
-import { slideInterpolator, transitionSpec } from './transition';
+import { useReduceMotion } from '../platform/reduceMotion';
+import { fadeInterpolator, slideInterpolator, transitionSpec } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -81,9 +82,18 @@ export function titledOptions(name: keyof typeof titles) {
   });
 }
 
+const stillOptions: StackNavigationOptions = {
+  ...screenOptions,
+  cardStyleInterpolator: fadeInterpolator,
+};
+
 export function Navigator() {
+  const reduced = useReduceMotion();
   return (
-    <Stack.Navigator initialRouteName="InitView" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="InitView"
+      screenOptions={reduced ? stillOptions : screenOptions}
+    >
       <Stack.Screen name="InitView" component={InitView} options={bare} />
       <Stack.Screen name="Home" component={Home} options={home} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />

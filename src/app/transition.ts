@@ -40,3 +40,15 @@ export function slideInterpolator({
     : 0;
   return { cardStyle: { transform: [{ translateX: own }, { translateX: above }] } };
 }
+
+// Where the system asks for less motion, a screen fades in over the one below instead.
+export function fadeInterpolator({
+  current,
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const own = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return { cardStyle: { opacity: own } };
+}

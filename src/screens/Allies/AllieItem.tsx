@@ -1,16 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch } from '../../app/hooks';
@@ -22,7 +13,9 @@ import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { textOf, textOrNumberOf } from '../../state/read';
 import { Inert } from '../common/Inert';
+import { useStillPress } from '../common/stillPress';
 import { pictureSource, shownDate } from '../common/sponsorFields';
+import { appWindow } from '../../platform/appWindow';
 
 interface Props {
   item: SponsorRecord;
@@ -63,7 +56,7 @@ function flipAnimation() {
 
 export function AllieItem({ item }: Props) {
   const dispatch = useAppDispatch();
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => appWindow().width);
   const [flipped, setFlipped] = useState(false);
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 
@@ -91,6 +84,7 @@ export function AllieItem({ item }: Props) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
+  const flipPress = useStillPress(flip);
 
   const openDetail = () => {
     dispatch(focusSponsor(name, item));
@@ -115,7 +109,7 @@ export function AllieItem({ item }: Props) {
         <Pressable
           ref={front}
           style={styles.front}
-          onPress={flip}
+          {...flipPress}
           accessibilityRole="button"
           accessibilityLabel={[name ? `Ver opciones de ${name}` : 'Ver opciones', date]
             .filter(Boolean)
@@ -148,7 +142,7 @@ export function AllieItem({ item }: Props) {
         {/* the face itself flips the card back; its two buttons lie over it, not inside it */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={flip}
+          {...flipPress}
           accessibilityRole="button"
           accessibilityLabel={name ? `Ocultar opciones de ${name}` : 'Ocultar opciones'}
         />
@@ -175,22 +169,24 @@ function Action({
   onPress: () => void;
   ref?: Ref<View>;
 }) {
+  const press = useStillPress(onPress);
+  // the caption is part of the control; taps beside it go through to the face below, which
+  // flips the card back
   return (
-    // taps beside the circle go through to the face below, which flips the card back
-    <View style={styles.action} pointerEvents="box-none">
-      <Pressable
-        ref={ref}
-        style={styles.circle}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
+    <Pressable
+      ref={ref}
+      style={styles.action}
+      {...press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.circle}>
         <MaterialCommunityIcons name={icon} size={50} color={Colors.primary} />
-      </Pressable>
+      </View>
       <Text style={styles.caption} aria-hidden>
         {label}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -248,6 +244,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  // a tap on a caption falls through to the face below, which flips the card
-  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6, pointerEvents: 'none' },
+  caption: { ...Fonts.presets.callout, color: Colors.primary, marginTop: 6 },
 });

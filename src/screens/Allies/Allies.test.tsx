@@ -315,6 +315,40 @@ describe('AllieItem card', () => {
     expect(screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ })).toBeTruthy();
   });
 
+  const front = () => screen.getByRole('button', { name: /^Ver opciones de Agro Sur(, |$)/ });
+  const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 300 } });
+
+  it('draws each caption inside its control, so that a tap on the word is a tap on the control', () => {
+    renderCard(sponsorRecord(5, 'Agro Sur'));
+    fireEvent.press(front());
+    for (const label of ['Información', 'Visitar']) {
+      const control = screen.getByRole('button', { name: label });
+      expect(within(control).getByText(label, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['the front', false, /^Ver opciones de Agro Sur(, |$)/],
+    ['"Información"', true, /^Información$/],
+    ['"Visitar"', true, /^Visitar$/],
+  ])('opens nothing when a press on %s ends further than a tap away', async (_, turned, name) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = renderCard(sponsorRecord(5, 'Agro Sur'));
+    if (turned) fireEvent.press(front());
+    const control = screen.getByRole('button', { name });
+    for (const distance of [15, 40, 100]) {
+      fireEvent(control, 'pressIn', at(100));
+      await act(async () => {
+        fireEvent.press(control, at(100 + distance));
+      });
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(store.getState().sponsor.focus).toBe(initialSponsorState.focus);
+    // the card still shows the face it showed
+    expect(screen.queryByLabelText('Información') !== null).toBe(turned);
+    open.mockRestore();
+  });
+
   const noPage = 'Agro Sur no tiene página web';
   const noValidPage = 'Agro Sur no tiene una página web válida';
   it.each([

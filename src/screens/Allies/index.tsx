@@ -1,25 +1,34 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { keepFocusInSight } from '../../platform/focus';
 import type { BreedTab, SponsorRecord } from '../../state/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
+import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
 import { ListAllies } from './ListAllies';
 import { textOf } from '../../state/read';
+import { appWindow } from '../../platform/appWindow';
 
 const FADE = 40;
 const FADE_FROM = 'rgba(36,51,56,0)'; // the brand colour, transparent
 
-// The tab bar strip: a tab reached by Tab is brought wholly into sight, clear of the fade.
+// The tab bar strip: a tab reached by Tab is brought wholly into sight, clear of the fade; a
+// swipe along it scrolls it and never reaches the browser.
 function TabStrip({ children }: { children: ReactNode }) {
   const strip = useRef<View>(null);
   useEffect(() => keepFocusInSight(strip.current, FADE), []);
-  return <View ref={strip}>{children}</View>;
+  useEffect(() => keepEdgeSwipes(strip.current), []);
+  return (
+    <View ref={strip} style={panY}>
+      {children}
+    </View>
+  );
 }
 
 interface AlliesRoute {
@@ -56,7 +65,7 @@ export default function Allies() {
   const [firstBreeds] = useState(breeds);
   const [routes] = useState(() => tabRoutes(taps));
   const [index, setIndex] = useState(0);
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => appWindow().width);
   const requested = useRef(false);
 
   useEffect(() => {
@@ -77,6 +86,7 @@ export default function Allies() {
         lazy
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
+        pagerStyle={panY}
         initialLayout={{ width: windowWidth }}
         commonOptions={{ label: tabLabel }}
         renderScene={({ route }) => (

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import { Colors, Fonts } from '../../theme';
 import { isRecord, textOf, textOrNumberOf } from '../../state/read';
 import { pictureSource } from '../common/sponsorFields';
 import { WebViewCustom } from '../common/WebViewCustom';
+import { appWindow } from '../../platform/appWindow';
 
 export default function DetailAllie() {
   const focus = useAppSelector((state) => state.sponsor.focus);
-  const [screenSize] = useState(() => Dimensions.get('window'));
+  const [screenSize] = useState(() => appWindow());
 
   const record = isRecord(focus) ? focus : null;
   const name = textOrNumberOf(record?.name);

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
@@ -9,7 +9,9 @@ import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { useOnline } from '../common/useOnline';
 import { pictureHeight, pictureSize, type Size } from '../common/pictureSize';
+import { useStillPress } from '../common/stillPress';
 import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
+import { appWindow } from '../../platform/appWindow';
 
 interface Props {
   focus: ShownRecord;
@@ -25,7 +27,8 @@ export function treeButtonTop(pictureHeight: number): number {
 
 export function Description({ focus }: Props) {
   const online = useOnline();
-  const [window] = useState<Size>(() => Dimensions.get('window'));
+  const toTree = useStillPress(() => navigate('Tree'));
+  const [window] = useState<Size>(() => appWindow());
   const [size, setSize] = useState<Size | null>(null);
   const remote = filledText(focus, 'image') ?? Settings.defaultAnimalImage;
 
@@ -60,7 +63,7 @@ export function Description({ focus }: Props) {
         />
       </View>
       <Pressable
-        onPress={() => navigate('Tree')}
+        {...toTree}
         accessibilityRole="button"
         accessibilityLabel="Ver genealogía"
         style={[styles.treeButton, { top: treeButtonTop(height) }]}

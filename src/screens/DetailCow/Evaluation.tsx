@@ -7,6 +7,7 @@ import { filledText, type ShownRecord } from './recordFields';
 import type { Size } from '../common/pictureSize';
 import { ZoomAhead } from './ZoomPicture';
 import { ZoomViewer } from './ZoomViewer';
+import { useStillPress } from '../common/stillPress';
 
 interface Props {
   focus: ShownRecord;
@@ -26,6 +27,7 @@ export function Evaluation({ focus }: Props) {
     openedByKey.current = pressedByKey(event);
     setVisibleModalImage(true);
   };
+  const press = useStillPress(open);
   useEffect(() => {
     if (visibleModalImage) wasOpen.current = true;
     else if (wasOpen.current) {
@@ -47,7 +49,7 @@ export function Evaluation({ focus }: Props) {
           <ZoomAhead />
           <Pressable
             ref={opener}
-            onPress={open}
+            {...press}
             accessibilityRole="imagebutton"
             accessibilityLabel="Ampliar evaluación genética"
             style={{ marginTop: tab.width * 0.1 }}

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
 import { Colors, Fonts } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
+import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';
 import { Results } from './Results';
+import { appWindow } from '../../platform/appWindow';
 
 type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
 
@@ -25,7 +27,7 @@ export default function DetailCow() {
   const focus = useAppSelector((state) => state.animal.focus);
   const focusKin = useAppSelector((state) => state.animal.focusKin);
   const [index, setIndex] = useState(0);
-  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const [initialLayout] = useState(() => ({ width: appWindow().width }));
   const shown = shownRecord(focus, focusKin);
 
   // the relative picked in the tree stays focused only while this screen shows it
@@ -61,12 +63,13 @@ export default function DetailCow() {
         navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}
+        pagerStyle={panY}
         initialLayout={initialLayout}
         commonOptions={{ label: tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            style={styles.bar}
+            style={[styles.bar, panY]}
             indicatorStyle={styles.indicator}
             activeColor="white"
             inactiveColor="white"

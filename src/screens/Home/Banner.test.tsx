@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { carousel } from '../../../jest/carousel';
 import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
@@ -179,5 +179,48 @@ describe('Banner slide changes', () => {
     const lastFrame = animation.easing(1 - frame / animation.duration);
     expect((1 - lastFrame) * widest).toBeLessThanOrEqual(2);
     await flush();
+  });
+});
+
+describe('Banner motion', () => {
+  const autoplay = () => (carousel.props as { autoplay?: boolean } | null)?.autoplay;
+  const two = { banner: { banners: [entry(1, null), entry(2, null)] } };
+
+  it('pauses on its control, and plays again on it', async () => {
+    renderWithStore(<Banner />, { state: two });
+    await flush();
+    expect(autoplay()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Pausar banners' }));
+    expect(autoplay()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Reanudar banners' }));
+    expect(autoplay()).toBe(true);
+  });
+
+  it.each([
+    ['the pointer is over it', 'pointerEnter', 'pointerLeave'],
+    ['the focus is inside it', 'focus', 'blur'],
+  ] as const)('stands still while %s', async (_, enter, leave) => {
+    renderWithStore(<Banner />, { state: two });
+    await flush();
+    const area = screen.getByTestId('banner-area');
+    fireEvent(area, enter);
+    expect(autoplay()).toBe(false);
+    fireEvent(area, leave);
+    expect(autoplay()).toBe(true);
+  });
+
+  it('stands still where the phone is set to reduce motion, until played', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    renderWithStore(<Banner />, { state: two });
+    await flush();
+    expect(autoplay()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Reanudar banners' }));
+    expect(autoplay()).toBe(true);
+  });
+
+  it('offers no pause for a single banner, which never moves', async () => {
+    renderWithStore(<Banner />, { state: { banner: { banners: [entry(1, null)] } } });
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Pausar banners' })).toBeNull();
   });
 });

@@ -1,22 +1,27 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { BANNER_KEY } from '../../offline/keys';
 import { isConnected } from '../../platform/connectivity';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { BannerCarousel } from './BannerCarousel';
+import { isShortWindow, SHORT_DOTS, slideHeightFor } from './shortWindow';
+import { appWindow } from '../../platform/appWindow';
 
 // Measured once from the window when the carousel is first built.
 function carouselMetrics() {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindow();
   return {
     sliderWidth: width,
     itemWidth: Math.round(0.99 * width),
-    slideHeight: 0.29 * height,
+    slideHeight: slideHeightFor(height),
+    short: isShortWindow(height),
     margin: Math.round(0.005 * width),
   };
 }
@@ -26,6 +31,14 @@ export function Banner() {
   const banners = useAppSelector((s) => s.banner.banners);
   const [metrics] = useState(carouselMetrics);
   const [activeSlide, setActiveSlide] = useState(0);
+  // The banners move on their own only while nobody reads them: not under the pointer or the
+  // focus, not once paused, and not where the system asks for less motion unless played.
+  const reduced = useReduceMotion();
+  const [choice, setChoice] = useState<'paused' | 'playing' | null>(null);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const paused = choice === null ? reduced : choice === 'paused';
+  const playing = !paused && !hovered && !focused;
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +65,14 @@ export function Banner() {
 
   return (
     <View style={[styles.frame, { width: metrics.sliderWidth }]}>
-      <View style={{ height: metrics.slideHeight }}>
+      <View
+        style={{ height: metrics.slideHeight }}
+        testID="banner-area"
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      >
         {slides.length > 0 ? (
           <BannerCarousel
             slides={slides}
@@ -60,11 +80,12 @@ export function Banner() {
             slideHeight={metrics.slideHeight}
             margin={metrics.margin}
             active={active}
+            playing={playing}
             onSnapToItem={setActiveSlide}
           />
         ) : null}
       </View>
-      <View style={styles.dots}>
+      <View style={[styles.dots, metrics.short && styles.shortDots]}>
         {slides.map((_, index) => (
           <View
             key={index}
@@ -72,6 +93,18 @@ export function Banner() {
             style={[styles.dot, index === active ? styles.activeDot : styles.inactiveDot]}
           />
         ))}
+        {slides.length > 1 ? (
+          <Pressable
+            onPress={() => setChoice(paused ? 'playing' : 'paused')}
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'Reanudar banners' : 'Pausar banners'}
+            hitSlop={6}
+            style={styles.pause}
+            testID="banner-pause"
+          >
+            <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={22} color="white" />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -79,7 +112,24 @@ export function Banner() {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12, minHeight: 34 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+    minHeight: 34,
+    alignSelf: 'stretch',
+  },
+  shortDots: { paddingVertical: (SHORT_DOTS - 10) / 2, minHeight: SHORT_DOTS },
+  pause: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    width: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   activeDot: { backgroundColor: 'white' },
   inactiveDot: { backgroundColor: Colors.grey, opacity: 0.4, transform: [{ scale: 0.6 }] },

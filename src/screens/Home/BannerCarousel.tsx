@@ -13,6 +13,7 @@ export function BannerCarousel({
   slideHeight,
   margin,
   active,
+  playing,
   onSnapToItem,
 }: BannerSlidesProps) {
   return (
@@ -26,7 +27,7 @@ export function BannerCarousel({
       style={[styles.carousel, { width: itemWidth, height: slideHeight }]}
       itemSize={itemWidth}
       loop
-      autoplay
+      autoplay={playing}
       autoplayInterval={SLIDE_PERIOD - GLIDE_MS}
       snapMode="nearest"
       animation={settle}

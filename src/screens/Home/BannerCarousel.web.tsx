@@ -18,6 +18,7 @@ const DRAG_SLOP = 8;
 class Ring {
   readonly position = new Animated.Value(0);
   private count = 0;
+  private playing = true;
   private width = 1;
   private onSnap: (index: number) => void = () => undefined;
   private at = 0;
@@ -41,9 +42,16 @@ class Ring {
     this.onSnap = onSnap;
   }
 
+  play(playing: boolean) {
+    this.playing = playing;
+    // a glide under way lands; the next one waits until the ring plays again
+    if (playing) this.schedule();
+    else clearTimeout(this.timer);
+  }
+
   schedule() {
     clearTimeout(this.timer);
-    if (this.count < 2) return;
+    if (this.count < 2 || !this.playing) return;
     this.timer = setTimeout(() => this.settle(this.at + 1), SLIDE_PERIOD - GLIDE_MS);
   }
 
@@ -86,6 +94,7 @@ export function BannerCarousel({
   slideHeight,
   margin,
   active,
+  playing,
   onSnapToItem,
 }: BannerSlidesProps) {
   const n = slides.length;
@@ -94,6 +103,10 @@ export function BannerCarousel({
   useEffect(() => {
     ring.configure(n, itemWidth, onSnapToItem);
   }, [ring, n, itemWidth, onSnapToItem]);
+
+  useEffect(() => {
+    ring.play(playing);
+  }, [ring, playing]);
 
   useEffect(() => {
     ring.schedule();

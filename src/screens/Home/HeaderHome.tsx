@@ -17,7 +17,9 @@ import { searchAnimalSuccess } from '../../state/animal/actions';
 import { changeFormBreed, searchBreedRequesting } from '../../state/breed/actions';
 import { Colors, Fonts, Images } from '../../theme';
 import { useOnline } from '../common/useOnline';
+import { appWindow } from '../../platform/appWindow';
 import { Banner } from './Banner';
+import { isShortWindow, SHORT_TOP_ROW } from './shortWindow';
 import { searchDownloadedAnimals } from './searchDownloadedAnimals';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -31,6 +33,7 @@ export function HeaderHome({ control }: Props) {
   const searchBreed = useAppSelector((s) => s.breed.searchBreed);
   const animals = useAppSelector((s) => s.download.animals);
   const [searchVisible, setSearchVisible] = useState(false);
+  const [short] = useState(() => isShortWindow(appWindow().height));
   const online = useOnline();
 
   const toggleSearch = () => {
@@ -62,7 +65,7 @@ export function HeaderHome({ control }: Props) {
         </TouchableOpacity>
         <Image
           source={Images.logoWhite}
-          style={styles.logo}
+          style={[styles.logo, short && styles.shortLogo]}
           resizeMode="contain"
           accessibilityLabel="vorantel"
           accessibilityRole="image"
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // in a narrow (zoomed-in) window the logo gives way, so that both icons stay in it
   logo: { width: 130, height: 85, flexShrink: 1 },
+  shortLogo: { height: SHORT_TOP_ROW },
   field: {
     width: '95%',
     flexDirection: 'row',

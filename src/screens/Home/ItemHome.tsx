@@ -1,14 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useRef, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type GestureResponderEvent,
-  type ImageURISource,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -28,6 +20,7 @@ import { ConfirmDelete } from './ConfirmDelete';
 import { downloadStatus } from '../common/downloadStatus';
 import type { SwipeAction } from './SwipeActions';
 import { SwipeRow } from './SwipeRow';
+import { movedSince, pointOf, type Point } from '../common/stillPress';
 
 interface Props {
   title: string;
@@ -47,36 +40,12 @@ export function breedImage(uri: string) {
   return uri !== '' ? { uri } : Images.noImage;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-// Further than this between press and release is a drag, not a tap.
-const TAP_SLOP = 10;
-
-// A press from the keyboard, or a click a screen reader sends (detail 0), carries no position:
-// it counts as one that did not move.
-function pointOf(event: GestureResponderEvent | undefined): Point {
-  const native: (GestureResponderEvent['nativeEvent'] & { detail?: unknown }) | undefined =
-    event?.nativeEvent;
-  if (!native || native.detail === 0) return { x: NaN, y: NaN };
-  return { x: native.pageX ?? NaN, y: native.pageY ?? NaN };
-}
-
-const known = (p: Point) => Number.isFinite(p.x) && Number.isFinite(p.y);
-
-export function movedSince(start: Point | null, end: Point): boolean {
-  if (!start || !known(start) || !known(end)) return false;
-  return Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
-}
-
 // Whether a release opens the row: not when it ends a drag, nor when the pointer went down
 // elsewhere (on the side menu still sliding shut) and was carried onto the row by the swipe's
 // pointer capture, which makes the browser click the row.
 export function opensOnRelease(began: Point | null, end: Point, dragged: boolean): boolean {
   if (dragged) return false;
-  if (began === null) return !known(end);
+  if (began === null) return !Number.isFinite(end.x);
   return !movedSince(began, end);
 }
 
@@ -130,7 +99,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   }
 
   return (
-    <SwipeRow actions={actions} onDragStart={() => (dragged.current = true)}>
+    <SwipeRow title={title} actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release

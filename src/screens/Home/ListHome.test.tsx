@@ -216,7 +216,7 @@ describe('ItemHome tap', () => {
 function pressDownloadAction() {
   const action = screen
     .UNSAFE_getAllByType(TouchableOpacity)
-    .find((t) => t.props.accessibilityLabel === 'Descargar');
+    .find((t) => t.props.accessibilityLabel === 'Descargar Alfa');
   if (!action) throw new Error('no download action');
   act(() => action.props.onPress());
 }
@@ -330,12 +330,13 @@ describe('a downloaded breed’s row', () => {
     screen
       .UNSAFE_getAllByType(TouchableOpacity)
       .map((t) => t.props.accessibilityLabel as string)
-      .filter((label) => ['Descargar', 'Reintentar', 'Eliminar'].includes(label));
+      .filter((label) => /^(Descargar|Reintentar|Eliminar) Alfa$/.test(label))
+      .map((label) => label.replace(/ Alfa$/, ''));
 
   function pressAction(label: string) {
     const action = screen
       .UNSAFE_getAllByType(TouchableOpacity)
-      .find((t) => t.props.accessibilityLabel === label);
+      .find((t) => t.props.accessibilityLabel === `${label} Alfa`);
     if (!action) throw new Error(`no ${label} action`);
     act(() => action.props.onPress());
   }

@@ -11,15 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -31,6 +23,7 @@ import { visible } from '../../state/auth/actions';
 import { signOut } from '../../state/auth/saga';
 import { Colors, Fonts, Images } from '../../theme';
 import { Inert } from '../common/Inert';
+import { appWindow } from '../../platform/appWindow';
 
 export interface SideMenuHandle {
   handleControlDrawer: () => void;
@@ -71,7 +64,7 @@ export function SideMenu({ children, ref }: Props) {
   const dispatch = useAppDispatch();
   const name = useAppSelector((s) => s.auth.valuesUpdate?.name);
   const [isOpen, setIsOpen] = useState(false);
-  const [logoSide] = useState(() => Math.round(Dimensions.get('window').width * 0.25));
+  const [logoSide] = useState(() => Math.round(appWindow().width * 0.25));
 
   const handleControlDrawer = useCallback(() => setIsOpen((open) => !open), []);
   useImperativeHandle(ref, () => ({ handleControlDrawer }), [handleControlDrawer]);

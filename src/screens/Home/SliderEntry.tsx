@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { openWebAddress } from '../../platform/openUrl';
 import type { BannerEntry } from '../../state/records';
 import { Colors, Images } from '../../theme';
+import { useStillPress } from '../common/stillPress';
 
 interface Props {
   data: BannerEntry;
@@ -25,6 +26,9 @@ function bannerLabel({ title }: BannerEntry): string {
 export function SliderEntry({ data, width, height, margin }: Props) {
   const source = data.illustration !== '' ? { uri: data.illustration } : Images.noImage;
   const url = bannerLink(data);
+  const visit = useStillPress(() => {
+    if (url !== null) void openWebAddress(url);
+  });
 
   return (
     <View
@@ -44,7 +48,7 @@ export function SliderEntry({ data, width, height, margin }: Props) {
       {url !== null ? (
         <TouchableOpacity
           style={[styles.web, { right: 15 + margin }]}
-          onPress={() => void openWebAddress(url)}
+          {...visit}
           accessibilityRole="link"
           accessibilityLabel="Abrir página web"
         >

@@ -11,6 +11,8 @@ export interface SwipeAction {
 }
 
 export interface SwipeRowProps {
+  /** the breed, which each action's name carries */
+  title: string;
   /** "Descargar" first, then what the breed's download state offers */
   actions: SwipeAction[];
   // the press belongs to the swipe (it began a drag, or shuts the open row): it opens nothing
@@ -25,10 +27,12 @@ export const SLIDE_IN = { inputRange: [0, 50], outputRange: [-20, 0] };
 
 // The buttons a drag uncovers, each face wrapped in the row's own sliding view.
 export function SwipeButtons({
+  title,
   actions,
   onPress,
   slide,
 }: {
+  title: string;
   actions: SwipeAction[];
   onPress: (action: SwipeAction) => void;
   slide: (face: ReactElement) => ReactElement;
@@ -41,7 +45,7 @@ export function SwipeButtons({
           style={styles.action}
           onPress={() => onPress(action)}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={title === '' ? action.label : `${action.label} ${title}`}
         >
           {slide(
             <>

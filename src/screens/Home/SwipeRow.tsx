@@ -19,10 +19,12 @@ import {
 import { FRICTION, OPEN_THRESHOLD } from './swipeMotion';
 
 function RowActions({
+  title,
   drag,
   actions,
   onPress,
 }: {
+  title: string;
   drag: SharedValue<number>;
   actions: SwipeAction[];
   onPress: (action: SwipeAction) => void;
@@ -41,6 +43,7 @@ function RowActions({
   }));
   return (
     <SwipeButtons
+      title={title}
       actions={actions}
       onPress={onPress}
       slide={(face) => <Animated.View style={[faceStyle, slide]}>{face}</Animated.View>}
@@ -49,7 +52,7 @@ function RowActions({
 }
 
 // A breed row that a drag to the right opens on its actions.
-export function SwipeRow({ actions, onDragStart, children }: SwipeRowProps) {
+export function SwipeRow({ title, actions, onDragStart, children }: SwipeRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const press = (action: SwipeAction) => {
     swipeable.current?.close();
@@ -61,7 +64,7 @@ export function SwipeRow({ actions, onDragStart, children }: SwipeRowProps) {
       friction={FRICTION}
       leftThreshold={OPEN_THRESHOLD}
       renderLeftActions={(_progress, drag) => (
-        <RowActions drag={drag} actions={actions} onPress={press} />
+        <RowActions title={title} drag={drag} actions={actions} onPress={press} />
       )}
       onSwipeableOpenStartDrag={onDragStart}
       onSwipeableCloseStartDrag={onDragStart}

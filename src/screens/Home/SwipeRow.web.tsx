@@ -1,6 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+} from 'react-native';
 
+import { Inert } from '../common/Inert';
 import { panY } from '../common/panY';
 import {
   ACTION_WIDTH,
@@ -89,6 +98,10 @@ class RowSwipe {
     if (this.open) this.settle(false);
   }
 
+  reveal() {
+    if (!this.open) this.settle(true);
+  }
+
   stop() {
     this.running?.stop();
     this.running = undefined;
@@ -125,7 +138,7 @@ class RowSwipe {
 }
 
 // A breed row that a drag to the right opens on its actions.
-export function SwipeRow({ actions, onDragStart, children }: SwipeRowProps) {
+export function SwipeRow({ title, actions, onDragStart, children }: SwipeRowProps) {
   const [swipe] = useState(() => new RowSwipe());
   const host = useRef<View>(null);
   // the actions are uncovered, even in part: they take presses
@@ -152,24 +165,46 @@ export function SwipeRow({ actions, onDragStart, children }: SwipeRowProps) {
     action.onPress();
   };
 
+  // The keyboard reaches the actions through the row: they follow it in the Tab order, and the
+  // row opens on them while a key has put the focus inside it. Covered, they take no Tab stop.
+  const focused = (event: FocusEvent) => {
+    const target: unknown = event.nativeEvent.target;
+    if (target instanceof Element && target.matches(':focus-visible')) swipe.reveal();
+  };
+  const blurred = (event: BlurEvent) => {
+    // on the web the event is the browser's own
+    const next = (event.nativeEvent as unknown as { relatedTarget?: unknown }).relatedTarget;
+    const within = next instanceof Node && (host.current as unknown as Node | null)?.contains(next);
+    if (!within) swipe.close();
+  };
+
   return (
-    <View ref={host} style={[styles.container, panY]} {...swipe.responder.panHandlers}>
-      <View style={[styles.actions, shown ? styles.shown : styles.hidden]}>
+    <View
+      ref={host}
+      style={[styles.container, panY]}
+      onFocus={focused}
+      onBlur={blurred}
+      {...swipe.responder.panHandlers}
+    >
+      <Animated.View style={[styles.face, { transform: [{ translateX: swipe.offset }] }]}>
+        {children}
+      </Animated.View>
+      <Inert inert={!shown} style={[styles.actions, shown ? styles.shown : styles.hidden]}>
         <SwipeButtons
+          title={title}
           actions={actions}
           onPress={press}
           slide={(content) => <Animated.View style={[faceStyle, slide]}>{content}</Animated.View>}
         />
-      </View>
-      <Animated.View style={{ transform: [{ translateX: swipe.offset }] }}>
-        {children}
-      </Animated.View>
+      </Inert>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
+  // the row lies over its actions, which follow it in the page
+  face: { zIndex: 1 },
   actions: { ...StyleSheet.absoluteFill, flexDirection: 'row', overflow: 'hidden' },
   shown: { opacity: 1, pointerEvents: 'auto' },
   hidden: { opacity: 0, pointerEvents: 'none' },

@@ -7,6 +7,8 @@ export interface BannerSlidesProps {
   margin: number;
   // the slide in view; the others are out of the Tab order
   active: number;
+  // whether the slides change on their own
+  playing: boolean;
   onSnapToItem: (index: number) => void;
 }
 

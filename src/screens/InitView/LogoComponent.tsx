@@ -1,9 +1,10 @@
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../theme';
+import { appWindow } from '../../platform/appWindow';
 
 export function LogoComponent() {
-  const width = Dimensions.get('window').width * 0.5;
+  const width = appWindow().width * 0.5;
   return (
     <Image
       source={Images.logoColor}

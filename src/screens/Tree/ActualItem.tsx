@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/NavigationService';
@@ -21,6 +21,8 @@ import {
 } from './geometry';
 import { pictureSize, type Size } from '../common/pictureSize';
 import { useOnline } from '../common/useOnline';
+import { useStillPress } from '../common/stillPress';
+import { appWindow } from '../../platform/appWindow';
 
 export interface ActualItemProps {
   animal: AnimalRecord | KinEntry | null;
@@ -34,7 +36,7 @@ const UNKNOWN: Size = { width: 0, height: 0 };
 export function ActualItem({ animal, onDetail }: ActualItemProps) {
   const dispatch = useAppDispatch();
   const online = useOnline();
-  const [window] = useState(() => Dimensions.get('window'));
+  const [window] = useState(() => appWindow());
   const [size, setSize] = useState<Size>(UNKNOWN);
   const uri = addressOf(animal?.image) ?? Settings.defaultAnimalImage;
 
@@ -48,6 +50,14 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
     };
   }, [uri, online, window]);
 
+  const more = useStillPress(() => {
+    if (!animal) return;
+    onDetail?.(animal);
+    // the detail shows the ancestor in focus while there is one: this card names the centred one
+    dispatch(cleanFocusAnimalKin());
+    navigate('DetailCow', { animal: textOrNumberOf(animal.name) });
+  });
+
   if (!animal || !(size.width > 0)) return null;
 
   const name = textOrNumberOf(animal.name);
@@ -57,12 +67,6 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
     Math.max(0, size.height - 90),
     CENTRE_CARD_HEIGHT - CENTRE_TEXT_ROOM,
   );
-  const openDetail = () => {
-    onDetail?.(animal);
-    // the detail shows the ancestor in focus while there is one: this card names the centred one
-    dispatch(cleanFocusAnimalKin());
-    navigate('DetailCow', { animal: name });
-  };
 
   return (
     <View style={[styles.shadow, { width: size.width - 10 }]} testID="actual-item">
@@ -97,7 +101,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           )}
         </ScrollView>
         <Pressable
-          onPress={openDetail}
+          {...more}
           accessibilityRole="button"
           accessibilityLabel="Ver mas"
           style={styles.more}

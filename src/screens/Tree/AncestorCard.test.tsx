@@ -57,6 +57,23 @@ describe.each(CARDS)('%s', (_, Card, fit) => {
     expect(onPress.mock.calls).toEqual([[entry]]);
   });
 
+  it('takes a press that moved further than a tap for a drag of the tree, not a tap', async () => {
+    const onPress = await show(Card, kinEntry('father', 'Toro 1'));
+    const card = screen.getByRole('button', { name: /^Ver opciones de Toro 1/ });
+    const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    for (const [dx, dy] of [
+      [15, 0],
+      [0, 40],
+      [-100, 0],
+      [8, 6],
+    ]) {
+      fireEvent(card, 'pressIn', at(200, 300));
+      fireEvent.press(card, at(200 + dx, 300 + dy));
+    }
+    // only the last, within a tap's reach, counts
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a missing ancestor as unregistered, without eye, ignoring taps', async () => {
     const onPress = await show(Card, undefined);
     expect(screen.getAllByText('No registrado')).toHaveLength(2);

@@ -18,6 +18,7 @@ import { addressOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
 import { kinAnimal } from './kinAnimal';
 import { useOnline } from '../common/useOnline';
+import { useStillPress } from '../common/stillPress';
 
 export interface AncestorProps {
   animalsKin?: KinEntry;
@@ -44,6 +45,9 @@ export const AncestorCard = memo(function AncestorCard({
   style,
 }: AncestorProps & CardLook) {
   const online = useOnline();
+  const press = useStillPress(() => {
+    if (entry) onPress(entry);
+  });
   const name = entry ? textOrNumberOf(entry.name) : MISSING;
   const label = entry ? kinAnimal(entry.kin) : MISSING;
   const address = entry ? addressOf(entry.image) : null;
@@ -84,7 +88,7 @@ export const AncestorCard = memo(function AncestorCard({
   const spoken = [`Ver opciones de ${name || 'este ancestro'}`, label].filter(Boolean).join(', ');
   return (
     <Pressable
-      onPress={() => onPress(entry)}
+      {...press}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       style={[styles.card, style]}

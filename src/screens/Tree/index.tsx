@@ -9,6 +9,7 @@ import type { KinState } from '../../state/kin/reducer';
 import type { AnimalRecord, Id, KinEntry } from '../../state/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
@@ -102,6 +103,8 @@ export default function Tree() {
       dispatch(cleanFocusAnimalKin());
     };
   }, [dispatch, load, store]);
+
+  useEffect(() => keepEdgeSwipes(scroller.current?.getScrollableNode()), []);
 
   const toggleSheet = useCallback(
     (entry?: KinEntry) => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { Colors, Fonts } from '../../theme';
+import { columnStyle } from '../../platform/appWindow';
 
 export interface OptionSheetHandle {
   open: () => void;
@@ -106,7 +107,7 @@ export function OptionSheet({ ref, name, onGenealogy, onDetail, onCloseOption, o
         isOpen.current = false;
         onClose?.();
       }}
-      customStyles={{ container: styles.container }}
+      customStyles={{ container: [styles.container, columnStyle] }}
     >
       <View style={styles.content} testID="option-sheet">
         <Text style={styles.title} accessibilityRole="header">

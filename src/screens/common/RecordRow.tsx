@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import { useStillPress } from './stillPress';
 
 interface Props {
   picture: ImageSourcePropType;
@@ -38,9 +39,10 @@ export function RecordRow({
   testID,
   pictureTestID,
 }: Props) {
+  const press = useStillPress(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      {...press}
       android_ripple={{ color: '#e1e1e1' }}
       accessibilityRole="button"
       accessibilityLabel={label}
