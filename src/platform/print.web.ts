@@ -21,6 +21,9 @@ export async function printDocument(
   }
 }
 
-/** Where the web build serves a packaged picture. */
-export const pictureAddress = (module: ImageSourcePropType): string =>
-  typeof module === 'number' ? Asset.fromModule(module).uri : '';
+/** Where the web build serves a packaged picture (the export writes its address in the module). */
+export function pictureAddress(module: ImageSourcePropType): string {
+  if (typeof module === 'number') return Asset.fromModule(module).uri;
+  if (!Array.isArray(module) && typeof module?.uri === 'string') return module.uri;
+  return '';
+}

@@ -27,7 +27,7 @@ describe('the printed pedigree', () => {
   it('holds the animal and its fourteen ancestors, each in its own place, sire above dam', () => {
     const shown = places(pedigreeMarkup(sheet(full())));
     expect(shown).toHaveLength(15);
-    expect(shown[0]).toBe('Lucero 7 | Registro: LC-7 | Hembra | Nacimiento: 2020-01-01');
+    expect(shown[0]).toBe('Lucero 7 | Registro: LC-7 | Hembra · Nacimiento: 2020-01-01');
     expect(shown[1]).toBe('Padre | Nombre father | Registro: C-father');
     expect(shown[2]).toBe('Madre | Nombre mother | Registro: C-mother');
     for (const key of RELATION_KEYS) {

@@ -64,7 +64,12 @@ export function printedDay(date: Date): string {
   return `${date.getDate()} de ${months[date.getMonth()]} de ${date.getFullYear()}`;
 }
 
-function card(label: string, animal: Shown | null | undefined, place: string): string {
+function card(
+  label: string,
+  animal: Shown | null | undefined,
+  place: string,
+  kind = 'place',
+): string {
   const name = textOf(animal?.name);
   if (!animal || name === null) {
     return (
@@ -73,13 +78,16 @@ function card(label: string, animal: Shown | null | undefined, place: string): s
       `<span class="name">No registrado</span></div>`
     );
   }
-  const facts = [
-    textOf(animal.code) === null ? null : `Registro: ${textOf(animal.code)}`,
-    sexOf(animal.sex),
-    textOf(animal.birthdate) === null ? null : `Nacimiento: ${textOf(animal.birthdate)}`,
-  ].filter((fact): fact is string => fact !== null);
+  const code = textOf(animal.code);
+  const born = textOf(animal.birthdate);
+  const known = (texts: (string | null)[]) => texts.filter((t): t is string => t !== null);
+  // two lines at most, so that a great-grandparent's place holds it all
+  const facts = known([
+    code === null ? null : `Registro: ${code}`,
+    known([sexOf(animal.sex), born === null ? null : `Nacimiento: ${born}`]).join(' · ') || null,
+  ]);
   return (
-    `<div class="place" style="${place}">` +
+    `<div class="${kind}" style="${place}">` +
     (label === '' ? '' : `<span class="label">${escapeHtml(label)}</span>`) +
     `<span class="name">${escapeHtml(name)}</span>` +
     facts.map((fact) => `<span class="fact">${escapeHtml(fact)}</span>`).join('') +
@@ -108,7 +116,7 @@ export function pedigreeMarkup({ animal, kin, logo, printedOn }: PedigreeSheet):
     `<header><img class="logo" src="${escapeHtml(logo)}" alt="vorantel">` +
     `<h1>Genealogía de ${escapeHtml(name)}</h1>` +
     `<span class="printed">Impreso el ${printedDay(printedOn)}</span></header>` +
-    `<div class="grid">${card('', animal, gridPlace(1, 1, 8))}${places.join('')}</div>` +
+    `<div class="grid">${card('', animal, gridPlace(1, 1, 8), 'place subject')}${places.join('')}</div>` +
     `</div>`
   );
 }
@@ -129,6 +137,9 @@ export const PEDIGREE_STYLE = `
 .pedigree .place { align-self: center; display: flex; flex-direction: column;
   border: 0.3mm solid #2a444b; border-radius: 1.5mm; padding: 0.8mm 2.5mm; overflow: hidden;
   break-inside: avoid; }
+.pedigree .subject { border-width: 0.6mm; padding: 2mm 3mm; }
+.pedigree .subject .name { font-size: 13pt; }
+.pedigree .subject .fact { font-size: 9pt; }
 .pedigree .place.missing { border-style: dashed; color: #6b7b80; }
 .pedigree .label { font-size: 6.5pt; text-transform: uppercase; letter-spacing: 0.2mm; color: #4d6166; }
 .pedigree .name { font-size: 9pt; font-weight: bold; }
