@@ -98,6 +98,43 @@ function card(
 const gridPlace = (column: number, row: number, span: number) =>
   `grid-column:${column};grid-row:${row} / span ${span}`;
 
+// The grid in millimetres, for the lines that join each animal to its parents: four columns
+// (the first a little wider) with 5 mm between them; rows counted in eighths of the height.
+const PAGE_WIDTH = 281;
+const GAP = 5;
+const FR = (PAGE_WIDTH - 3 * GAP) / 4.15;
+const COLUMN_START = [0, 1.15 * FR + GAP, 2.15 * FR + 2 * GAP, 3.15 * FR + 3 * GAP];
+const COLUMN_END = [1.15 * FR, 2.15 * FR + GAP, 3.15 * FR + 2 * GAP, PAGE_WIDTH];
+const middleOf = (row: number, span: number) => ((row - 1 + span / 2) * 100) / 8;
+
+function descentLines(): string {
+  const children: [column: number, row: number, span: number][] = [
+    [1, 1, 8],
+    ...PLACES.filter(([, column]) => column < 4).map(
+      ([, c, r, s]) => [c, r, s] as [number, number, number],
+    ),
+  ];
+  const lines = children.map(([column, row, span]) => {
+    const x0 = COLUMN_END[column - 1];
+    const x1 = x0 + GAP / 2;
+    const x2 = COLUMN_START[column];
+    const [child, upper, lower] = [
+      middleOf(row, span),
+      middleOf(row, span / 2),
+      middleOf(row + span / 2, span / 2),
+    ];
+    const f = (n: number) => n.toFixed(2);
+    return (
+      `M${f(x0)} ${f(child)}H${f(x1)}M${f(x1)} ${f(upper)}V${f(lower)}` +
+      `M${f(x1)} ${f(upper)}H${f(x2)}M${f(x1)} ${f(lower)}H${f(x2)}`
+    );
+  });
+  return (
+    `<svg class="lines" viewBox="0 0 ${PAGE_WIDTH} 100" preserveAspectRatio="none" aria-hidden="true">` +
+    `<path d="${lines.join('')}" vector-effect="non-scaling-stroke"/></svg>`
+  );
+}
+
 export interface PedigreeSheet {
   animal: Shown | null;
   kin: KinMap;
@@ -116,7 +153,8 @@ export function pedigreeMarkup({ animal, kin, logo, printedOn }: PedigreeSheet):
     `<header><img class="logo" src="${escapeHtml(logo)}" alt="vorantel">` +
     `<h1>Genealogía de ${escapeHtml(name)}</h1>` +
     `<span class="printed">Impreso el ${printedDay(printedOn)}</span></header>` +
-    `<div class="grid">${card('', animal, gridPlace(1, 1, 8), 'place subject')}${places.join('')}</div>` +
+    `<div class="grid">${descentLines()}${card('', animal, gridPlace(1, 1, 8), 'place subject')}` +
+    `${places.join('')}</div>` +
     `</div>`
   );
 }
@@ -133,8 +171,11 @@ export const PEDIGREE_STYLE = `
 .pedigree h1 { flex: 1; margin: 0; font-size: 16pt; }
 .pedigree .printed { font-size: 9pt; }
 .pedigree .grid { flex: 1; display: grid; grid-template-columns: 1.15fr 1fr 1fr 1fr;
-  grid-template-rows: repeat(8, minmax(0, 1fr)); column-gap: 5mm; row-gap: 1.2mm; min-height: 0; }
-.pedigree .place { align-self: center; display: flex; flex-direction: column;
+  grid-template-rows: repeat(8, minmax(0, 1fr)); column-gap: 5mm; row-gap: 0; min-height: 0; }
+.pedigree .grid { position: relative; }
+.pedigree .lines { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
+.pedigree .lines path { fill: none; stroke: #2a444b; stroke-width: 0.8px; }
+.pedigree .place { position: relative; background: #fff; align-self: center; display: flex; flex-direction: column;
   border: 0.3mm solid #2a444b; border-radius: 1.5mm; padding: 0.8mm 2.5mm; overflow: hidden;
   break-inside: avoid; }
 .pedigree .subject { border-width: 0.6mm; padding: 2mm 3mm; }
