@@ -118,6 +118,8 @@ test('Imprimir: the animal and its fourteen ancestors on one A4 landscape page',
 
   await test.step('the print page, looked at', async () => {
     await page.setViewportSize({ width: 1123, height: 794 });
+    await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeInViewport();
+    await screenshot(page, 'tree-print-control-wide');
     await page.emulateMedia({ media: 'print' });
     await screenshot(page, 'tree-print-page');
     await page.emulateMedia({ media: null });
