@@ -1,5 +1,6 @@
 // The home screen's offline search over 50,000 downloaded animals in 200 lists, in headless
-// Chromium: the app's own function, bundled for the page, timed inside the page.
+// Chromium: the app's own function, bundled for the page, timed inside the page. `first_ms` is
+// the first search over the lists, which also folds their names.
 import { build } from 'esbuild';
 
 import { launch, quantileOf } from './browser.mjs';
@@ -59,14 +60,18 @@ try {
       }
       const search = globalThis.offlineSearch.searchDownloadedAnimals;
       let found = 0;
+      let first = 0;
       const times = [];
       for (let i = 0; i < warmup + runs; i += 1) {
         const start = performance.now();
         found = search(animals, 'toro').length;
         const took = performance.now() - start;
+        if (i === 0) first = took;
         if (i >= warmup) times.push(took);
       }
-      return { times, found, total: id };
+      // A registration code typed whole: one animal, ahead of the codes it is part of.
+      const byCode = search(animals, 'bra-2020-4242').map((a) => a.id);
+      return { times, first, found, byCode, total: id };
     },
     { lists: LISTS, perList: PER_LIST, warmup: WARMUP, runs: RUNS },
   );
@@ -77,8 +82,11 @@ try {
       name: 'search-50000',
       median_ms: at(0.5),
       p95_ms: at(0.95),
+      first_ms: Math.round(result.first * 100) / 100,
       animals: result.total,
       found: result.found,
+      found_by_code: result.byCode.length,
+      code_first: result.byCode[0] === 4242,
       runs: RUNS,
     }),
   );

@@ -145,11 +145,19 @@ describe('animals', () => {
       assert.deepEqual(await get(`/app/animals/${id}`), []);
   });
 
+  // Case and accents set aside, written apart from the server's own folding.
+  const fold = (t: string) =>
+    t
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLocaleLowerCase('es');
   const searches: [string, string, string[], string[]][] = [
     ['lower case finds upper case', 'toro', ['TORO 12', 'Torombolo'], []],
     ['upper case finds mixed case', 'TOROMB', ['Torombolo'], ['TORO 12']],
     ['a substring in the middle', 'ombol', ['Torombolo'], []],
     ['accented letters fold their case', 'NIÑO', ['Niño Bonito'], []],
+    ['accents are ignored in the name', 'nino', ['Niño Bonito'], []],
+    ['accents are ignored in the term', 'BÓNÏTO', ['Niño Bonito'], []],
     ['surrounding spaces are ignored', '  toro 12 ', ['TORO 12'], ['Torombolo']],
     ['LIKE wildcards are plain text', 'T%O', [], ['TORO 12']],
   ];
@@ -158,8 +166,7 @@ describe('animals', () => {
       const names = list(await post('/app/animals', { term })).map((a) => a.name);
       for (const n of found) assert.ok(names.includes(n), `${n} in ${names.join(', ')}`);
       for (const n of absent) assert.ok(!names.includes(n), `${n} not in ${names.join(', ')}`);
-      const folded = term.trim().toLocaleLowerCase('es');
-      for (const n of names) assert.ok((n as string).toLocaleLowerCase('es').includes(folded));
+      for (const n of names) assert.ok(fold(n as string).includes(fold(term.trim())));
     });
   }
 
@@ -168,19 +175,41 @@ describe('animals', () => {
       assert.deepEqual(await post('/app/animals', { term }), []);
   });
 
-  test('the indexed search answers exactly the plain substring match, in name order', async () => {
+  test('the indexed search answers exactly the plain substring match of name or code, in name order, a whole code first', async () => {
     const everyone = await allAnimals();
-    const fold = (t: string) => t.normalize('NFC').toLocaleLowerCase('es');
-    const expected = (term: string) =>
-      everyone
-        .filter((a) => fold(a.name as string).includes(fold(term.trim())))
+    const codeOf = (a: Record<string, unknown>) => fold((a.code as string | null) ?? '');
+    const expected = (term: string) => {
+      const t = fold(term.trim());
+      const whole = everyone.filter((a) => a.code !== null && codeOf(a) === t);
+      const found = everyone
+        .filter((a) => !whole.includes(a))
+        .filter(
+          (a) => fold(a.name as string).includes(t) || (a.code !== null && codeOf(a).includes(t)),
+        )
         .sort((a, b) => {
           const [x, y] = [fold(a.name as string), fold(b.name as string)];
           return x < y ? -1 : x > y ? 1 : (a.id as number) - (b.id as number);
-        })
-        .slice(0, 200)
-        .map((a) => a.id);
-    const terms = ['a', 'o', 'ñ', 'to', '12', 'tor', 'TORO', 'ro 1', 'niño', 'ino bon', 'carga'];
+        });
+      return [...whole, ...found].slice(0, 200).map((a) => a.id);
+    };
+    const nino = everyone.find((a) => a.name === 'Niño Bonito')!;
+    assert.equal(typeof nino.code, 'string');
+    const terms = [
+      'a',
+      'o',
+      'ñ',
+      'n',
+      'to',
+      '12',
+      'tor',
+      'TORO',
+      'ro 1',
+      'niño',
+      'nino',
+      'ino bon',
+    ];
+    terms.push('carga', 'bra-', 'BRA-20', '-00', '01', 'car-20', nino.code as string);
+    terms.push((nino.code as string).toLowerCase(), (nino.code as string).slice(4));
     // FTS5 query syntax must be taken as plain text.
     terms.push('"', 'toro"', '"toro', 'to*', 'toro OR vaca', 'NEAR(toro)', 'a:b', '^tor', '-tor');
     for (const term of terms) {
@@ -276,6 +305,19 @@ describe('animals', () => {
     const elsewhere = list(await post(`/app/animals/search/${other.id}`, { term: 'TORO 12' }));
     assert.ok(!elsewhere.some((a) => a.id === toro.id));
     assert.deepEqual(await post('/app/animals/search/99999', { term: 'toro' }), []);
+    const byCode = list(
+      await post(`/app/animals/search/${toro.line_id}`, {
+        term: (toro.code as string).toLowerCase(),
+      }),
+    );
+    assert.deepEqual(
+      byCode.map((a) => a.id),
+      [toro.id],
+    );
+    const byOtherCode = list(
+      await post(`/app/animals/search/${other.id}`, { term: toro.code as string }),
+    );
+    assert.deepEqual(byOtherCode, []);
   });
 });
 

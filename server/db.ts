@@ -51,6 +51,7 @@ CREATE TABLE IF NOT EXISTS animals (
   name TEXT NOT NULL,
   name_folded TEXT NOT NULL,
   code TEXT,
+  code_folded TEXT,
   thumbnail TEXT,
   image TEXT,
   birthdate TEXT,
@@ -65,20 +66,25 @@ CREATE TABLE IF NOT EXISTS animals (
 );
 CREATE INDEX IF NOT EXISTS animals_line ON animals(line_id);
 CREATE INDEX IF NOT EXISTS animals_name ON animals(name_folded, id);
--- Trigrams of the folded names: a search term of three letters or more finds its candidates here
--- instead of reading every animal.
+CREATE INDEX IF NOT EXISTS animals_code ON animals(code_folded);
+-- Trigrams of the folded names and codes: a search term of three letters or more finds its
+-- candidates here instead of reading every animal.
 CREATE VIRTUAL TABLE IF NOT EXISTS animals_names USING fts5(
-  name_folded, content='animals', content_rowid='id', tokenize='trigram'
+  name_folded, code_folded, content='animals', content_rowid='id', tokenize='trigram'
 );
 CREATE TRIGGER IF NOT EXISTS animals_names_insert AFTER INSERT ON animals BEGIN
-  INSERT INTO animals_names(rowid, name_folded) VALUES (new.id, new.name_folded);
+  INSERT INTO animals_names(rowid, name_folded, code_folded)
+    VALUES (new.id, new.name_folded, new.code_folded);
 END;
 CREATE TRIGGER IF NOT EXISTS animals_names_delete AFTER DELETE ON animals BEGIN
-  INSERT INTO animals_names(animals_names, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
+  INSERT INTO animals_names(animals_names, rowid, name_folded, code_folded)
+    VALUES ('delete', old.id, old.name_folded, old.code_folded);
 END;
-CREATE TRIGGER IF NOT EXISTS animals_names_update AFTER UPDATE OF name_folded ON animals BEGIN
-  INSERT INTO animals_names(animals_names, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
-  INSERT INTO animals_names(rowid, name_folded) VALUES (new.id, new.name_folded);
+CREATE TRIGGER IF NOT EXISTS animals_names_update AFTER UPDATE OF name_folded, code_folded ON animals BEGIN
+  INSERT INTO animals_names(animals_names, rowid, name_folded, code_folded)
+    VALUES ('delete', old.id, old.name_folded, old.code_folded);
+  INSERT INTO animals_names(rowid, name_folded, code_folded)
+    VALUES (new.id, new.name_folded, new.code_folded);
 END;
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
@@ -152,6 +158,31 @@ function migrate(db: Db): void {
   if (users.length > 0 && !users.some((c) => c.name === 'token_version')) {
     db.exec('ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
   }
+  const animals = db.prepare<[], { name: string }>('PRAGMA table_info(animals)').all();
+  if (animals.length > 0 && !animals.some((c) => c.name === 'code_folded')) refoldAnimals(db);
+}
+
+// Databases from before codes were searched folded names without dropping accents: every name is
+// folded again and the trigram index is made anew (the schema recreates it and rebuildNames fills it).
+function refoldAnimals(db: Db): void {
+  db.transaction(() => {
+    db.exec(`
+      DROP TRIGGER IF EXISTS animals_names_insert;
+      DROP TRIGGER IF EXISTS animals_names_delete;
+      DROP TRIGGER IF EXISTS animals_names_update;
+      DROP TABLE IF EXISTS animals_names;
+      ALTER TABLE animals ADD COLUMN code_folded TEXT;
+    `);
+    const rows = db
+      .prepare<[], { id: number; name: string; code: string | null }>(
+        'SELECT id, name, code FROM animals',
+      )
+      .all();
+    const update = db.prepare<[string, string | null, number]>(
+      'UPDATE animals SET name_folded = ?, code_folded = ? WHERE id = ?',
+    );
+    for (const row of rows) update.run(foldName(row.name), foldCode(row.code), row.id);
+  })();
 }
 
 // A database from before the name index holds animals the index has not seen.
@@ -172,10 +203,20 @@ export const SEARCH_CANDIDATES = 20_000;
 // A term as one FTS5 phrase: inside double quotes every character is literal.
 const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
 
-// Case folding for name search; the same function fills the column and folds the search term.
+// Folding for search: case and accents ignored ("nino" finds "Niño Bonito"). Upper-casing first
+// also folds "ß" to "ss", as the app's offline search does. The same function fills the columns
+// and folds the search term.
 export function foldName(name: string): string {
-  return name.normalize('NFC').toLocaleLowerCase('es');
+  return name
+    .toLocaleUpperCase('es')
+    .toLocaleLowerCase('es')
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .normalize('NFC');
 }
+
+export const foldCode = (code: string | null): string | null =>
+  code === null ? null : foldName(code);
 
 export interface UserRow {
   id: number;
@@ -222,6 +263,7 @@ export interface AnimalRow {
   name: string;
   name_folded: string;
   code: string | null;
+  code_folded: string | null;
   thumbnail: string | null;
   image: string | null;
   birthdate: string | null;
@@ -290,22 +332,40 @@ export function queries(db: Db) {
   const codesExpiringAfter = db.prepare<[number, number], { codes: number }>(
     'SELECT count(*) AS codes FROM reset_codes WHERE user_id = ? AND expires_at > ?',
   );
-  // The answer is always the exact substring match on the folded name, in name order; the index
-  // only narrows what is read, and each search reads at most SEARCH_CANDIDATES names.
-  const byTrigrams = db.prepare<[string, number, string, number], AnimalRow>(
+  // The answer is always the exact substring match on the folded name or code, in name order;
+  // the index only narrows what is read, and each search reads at most SEARCH_CANDIDATES names.
+  const byTrigrams = db.prepare<[string, number, string, string, number], AnimalRow>(
     `SELECT a.* FROM animals a
      WHERE a.id IN (SELECT rowid FROM animals_names WHERE animals_names MATCH ? LIMIT ?)
-       AND instr(a.name_folded, ?) > 0
+       AND (instr(a.name_folded, ?) > 0 OR instr(a.code_folded, ?) > 0)
      ORDER BY a.name_folded, a.id LIMIT ?`,
   );
   // One or two letters have no trigram: walk the names in order, which for a common letter
   // stops after the first page of matches.
-  const byNameOrder = db.prepare<[number, string, number], AnimalRow>(
-    `SELECT a.* FROM (SELECT id, name_folded FROM animals ORDER BY name_folded, id LIMIT ?) c
+  const byNameOrder = db.prepare<[number, string, string, number], AnimalRow>(
+    `SELECT a.* FROM (SELECT id, name_folded, code_folded FROM animals
+                      ORDER BY name_folded, id LIMIT ?) c
      JOIN animals a ON a.id = c.id
-     WHERE instr(c.name_folded, ?) > 0
+     WHERE instr(c.name_folded, ?) > 0 OR instr(c.code_folded, ?) > 0
      ORDER BY c.name_folded, c.id LIMIT ?`,
   );
+  const byLine = db.prepare<[number, string, string, number], AnimalRow>(
+    `SELECT * FROM animals
+     WHERE line_id = ? AND (instr(name_folded, ?) > 0 OR instr(code_folded, ?) > 0)
+     ORDER BY name_folded, id LIMIT ?`,
+  );
+  const byWholeCode = db.prepare<[string, number], AnimalRow>(
+    'SELECT * FROM animals WHERE code_folded = ? ORDER BY id LIMIT ?',
+  );
+  const byWholeCodeInLine = db.prepare<[string, number, number], AnimalRow>(
+    'SELECT * FROM animals WHERE code_folded = ? AND line_id = ? ORDER BY id LIMIT ?',
+  );
+  // A registration code typed whole names its animal: that one comes first, then the rest.
+  const wholeCodeFirst = (exact: AnimalRow[], found: AnimalRow[], limit: number) => {
+    if (exact.length === 0) return found;
+    const first = new Set(exact.map((a) => a.id));
+    return [...exact, ...found.filter((a) => !first.has(a.id))].slice(0, limit);
+  };
   return {
     userByEmail: (email: string) => userByEmail.get(email),
     userById: (id: number) => userById.get(id),
@@ -342,12 +402,19 @@ export function queries(db: Db) {
     ),
     animal: db.prepare<[number], AnimalRow>('SELECT * FROM animals WHERE id = ?'),
     searchAll: (term: string, limit: number) =>
-      [...term].length >= 3
-        ? byTrigrams.all(phrase(term), SEARCH_CANDIDATES, term, limit)
-        : byNameOrder.all(SEARCH_CANDIDATES, term, limit),
-    searchLine: db.prepare<[number, string, number], AnimalRow>(
-      'SELECT * FROM animals WHERE line_id = ? AND instr(name_folded, ?) > 0 ORDER BY name_folded, id LIMIT ?',
-    ),
+      wholeCodeFirst(
+        byWholeCode.all(term, limit),
+        [...term].length >= 3
+          ? byTrigrams.all(phrase(term), SEARCH_CANDIDATES, term, term, limit)
+          : byNameOrder.all(SEARCH_CANDIDATES, term, term, limit),
+        limit,
+      ),
+    searchLine: (line: number, term: string, limit: number) =>
+      wholeCodeFirst(
+        byWholeCodeInLine.all(term, line, limit),
+        byLine.all(line, term, term, limit),
+        limit,
+      ),
     banners: db.prepare<[], BannerRow>('SELECT * FROM banners ORDER BY id'),
     sponsorsOfArea: db.prepare<[number], SponsorRow>(
       'SELECT * FROM sponsors WHERE area = ? ORDER BY id',

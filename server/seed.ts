@@ -1,7 +1,7 @@
 // Demo registry: breeds, lines, animals with three-generation pedigrees, banners, sponsors and
 // the pictures they show. Picture and page addresses are stored relative to the server's origin.
 import { hashPassword } from './accounts';
-import { type Db, foldName } from './db';
+import { type Db, foldCode, foldName } from './db';
 import {
   canvas,
   type CattleLook,
@@ -501,9 +501,9 @@ function seedBreed(
   );
   if (!herd || lineIds.length === 0) return;
   const insertAnimal = db.prepare(
-    `INSERT INTO animals (line_id, name, name_folded, code, thumbnail, image, birthdate, sex, description,
+    `INSERT INTO animals (line_id, name, name_folded, code, code_folded, thumbnail, image, birthdate, sex, description,
        geneticeval, results, father_id, mother_id, created_at, updated_at)
-     VALUES (@line_id, @name, @name_folded, @code, @thumbnail, @image, @birthdate, @sex, @description,
+     VALUES (@line_id, @name, @name_folded, @code, @code_folded, @thumbnail, @image, @birthdate, @sex, @description,
        @geneticeval, @results, @father_id, @mother_id, @created_at, @updated_at)`,
   );
   const seeds = breedHerd(herd);
@@ -524,13 +524,15 @@ function seedBreed(
     const updated = `2024-${pad(1 + (i % 5))}-${pad(1 + (i % 27))} ${pad(8 + (i % 10))}:${pad((i * 7) % 60)}:${pad((i * 13) % 60)}`;
     const pick = <T>(list: readonly T[]) => list[i % list.length];
     const parent = (index: number | null) => (index === null ? null : ids[index]);
+    const code = i % 7 === 3 ? null : `${breed.prefix}-${year}-${pad(i + 1, 4)}`;
     ids.push(
       Number(
         insertAnimal.run({
           line_id: lineIds[i % lineIds.length],
           name,
           name_folded: foldName(name),
-          code: i % 7 === 3 ? null : `${breed.prefix}-${year}-${pad(i + 1, 4)}`,
+          code,
+          code_folded: foldCode(code),
           thumbnail: i % 5 === 2 ? '' : i % 11 === 6 ? null : pick(THUMBNAILS),
           image: i % 8 === 5 ? null : pick(ANIMAL_PICTURES),
           birthdate,

@@ -165,7 +165,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const line = idOf(request.params.lineId);
     if (!term || line === undefined) return [];
     const o = origin(request);
-    return q.searchLine.all(line, term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
+    return q.searchLine(line, term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
   });
 
   app.get<{ Params: { animalId: string } }>('/app/kin/:animalId', async (request) => {

@@ -22,6 +22,8 @@ import { GreatGrandMothers } from './GreatGrandMothers';
 import { InbreedingColumn } from './InbreedingColumn';
 import { loadKin } from './loadKin';
 import { Mother } from './Mother';
+import { PrintPedigree } from './PrintPedigree';
+import { usePrintLayout } from './usePrintLayout';
 
 export const TREE_WIDTH = 1800;
 export const FIRST_SCROLL = 690;
@@ -167,10 +169,14 @@ export default function Tree() {
   const centredId = idOf(focus);
   const kin =
     notOwned && notOwned.id === centredId && notOwned.map === animalsKin ? NO_KIN : animalsKin;
+  usePrintLayout(focus, kin);
 
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <View style={styles.actions}>
+        <PrintPedigree animal={focus} kin={kin} />
+      </View>
       <ScrollView
         contentContainerStyle={styles.vertical}
         onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
@@ -239,6 +245,8 @@ export default function Tree() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
+  // the tree's own controls, under the header and at its end
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
   vertical: { minHeight: 200 },
   // At least the written width, wider when the columns need more, so every column can be reached.
   content: { minWidth: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
