@@ -564,14 +564,15 @@ function seedInbred(db: Db, nowText: string): void {
   if (father === undefined || mother === undefined || line === undefined) return;
   const name = 'Lucero Consanguíneo';
   db.prepare(
-    `INSERT INTO animals (line_id, name, name_folded, code, thumbnail, image, birthdate, sex, description,
-       geneticeval, results, father_id, mother_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO animals (line_id, name, name_folded, code, code_folded, thumbnail, image, birthdate,
+       sex, description, geneticeval, results, father_id, mother_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     line,
     name,
     foldName(name),
     'BRA-2025-0037',
+    foldCode('BRA-2025-0037'),
     THUMBNAILS[0],
     ANIMAL_PICTURES[0],
     '2025-02-11',
