@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
@@ -18,6 +19,8 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   message?: string;
+  // what a password manager or the keyboard may fill in
+  autoComplete?: TextInputProps['autoComplete'];
   // the keyboard's submit key (Enter on the web)
   onSubmitEditing?: () => void;
 }
@@ -32,6 +35,7 @@ export function InputComponent({
   keyboardType = 'default',
   secureTextEntry = false,
   message = '',
+  autoComplete,
   onSubmitEditing,
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -75,6 +79,7 @@ export function InputComponent({
         secureTextEntry={secureTextEntry}
         autoCapitalize={email || secureTextEntry ? 'none' : 'sentences'}
         autoCorrect={false}
+        autoComplete={autoComplete}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={onSubmitEditing ? 'go' : undefined}
