@@ -4,6 +4,7 @@
 jest.mock('../src/app/NavigationService', () => ({
   navigate: jest.fn(),
   stackHolds: jest.fn(() => false),
+  currentRoute: jest.fn(() => undefined),
 }));
 jest.mock('../src/platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({
