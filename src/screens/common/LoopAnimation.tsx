@@ -10,8 +10,6 @@ const ANIMATIONS = { loading, empty: pasture } as const;
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: keyof typeof ANIMATIONS;
-  // the web's player may still be on its way; here it is always in the app
-  onlyIfLoaded?: boolean;
 }
 
 // The small looping animations: the overlay's and the dialog's, and the empty states'.

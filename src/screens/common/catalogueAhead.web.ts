@@ -1,10 +1,12 @@
-import { loadDeferred } from '../../app/deferredLoad';
+import { loadDeferred, loadPlayer } from '../../app/deferredLoad';
 
 export { CatalogueAhead } from '../../app/deferredLoad';
 
 // A sign-in or sign-up on its way is the moment to run the chunk of the screens a tap from Home:
 // the user waits for the answer anyway, and Home then opens without that work in its first
-// seconds.
+// seconds. The animation player follows, for the notice Home opens with.
 export function warmUpCatalogue(): void {
-  loadDeferred().catch(() => undefined);
+  loadDeferred()
+    .then(loadPlayer)
+    .catch(() => undefined);
 }
