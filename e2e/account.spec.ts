@@ -186,6 +186,17 @@ function fieldsSeen(page: Page): Promise<FieldSeen[]> {
 }
 
 test('the account forms are forms a password manager can fill', async ({ page }) => {
+  // what the browser itself says of the page's forms, in its console and among its issues
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (/form/i.test(message.text())) complaints.push(message.text());
+  });
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Audits.issueAdded', ({ issue }) => {
+    const kind = issue.details.genericIssueDetails?.errorType ?? '';
+    if (/Form/.test(kind)) complaints.push(kind);
+  });
+  await cdp.send('Audits.enable');
   await openStart(page);
   expect(await fieldsSeen(page)).toEqual([
     { label: 'Correo electrónico', type: 'email', autocomplete: 'email', form: 0 },
@@ -214,6 +225,7 @@ test('the account forms are forms a password manager can fill', async ({ page })
     page.getByText('Al parecer hubo un error, verifica si el correo esta bien escrito.'),
   ).toBeVisible();
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  expect(complaints).toEqual([]);
 });
 
 test('a registration refused for filled fields says why under each field', async ({ page }) => {

@@ -126,6 +126,7 @@ export default function ForgotPasswordView() {
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete={content.autoComplete}
+                  id={`recuperacion-${step}`}
                   onChangeText={(text) => dispatch(changeFormForgot(content.field, text))}
                   onSubmitEditing={send}
                   returnKeyType="go"

@@ -19,8 +19,9 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   message?: string;
-  // what a password manager or the keyboard may fill in
+  // what a password manager or the keyboard may fill in, and the field's name for it
   autoComplete?: TextInputProps['autoComplete'];
+  id?: string;
   // the keyboard's submit key (Enter on the web)
   onSubmitEditing?: () => void;
 }
@@ -36,6 +37,7 @@ export function InputComponent({
   secureTextEntry = false,
   message = '',
   autoComplete,
+  id,
   onSubmitEditing,
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -80,6 +82,7 @@ export function InputComponent({
         autoCapitalize={email || secureTextEntry ? 'none' : 'sentences'}
         autoCorrect={false}
         autoComplete={autoComplete}
+        id={id}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={onSubmitEditing ? 'go' : undefined}

@@ -24,6 +24,7 @@ export function LoginView({ onSubmit }: Props) {
           placeholder="Correo electrónico"
           keyboardType="email-address"
           autoComplete="email"
+          id="ingreso-correo"
           onChangeText={(text) => dispatch(changeFormLogin('email', text))}
           onSubmitEditing={onSubmit}
           message={failed && emailEmpty ? 'Ingresar correo' : ''}
@@ -32,6 +33,7 @@ export function LoginView({ onSubmit }: Props) {
           placeholder="Contraseña"
           secureTextEntry
           autoComplete="current-password"
+          id="ingreso-contrasena"
           onChangeText={(text) => dispatch(changeFormLogin('password', text))}
           onSubmitEditing={onSubmit}
           message={failed && passwordEmpty ? 'Ingresar contraseña' : ''}

@@ -38,6 +38,7 @@ export function RegisterView({ onSubmit }: Props) {
         <InputComponent
           placeholder="Tu nombre"
           autoComplete="name"
+          id="registro-nombre"
           onChangeText={(text) => dispatch(changeFormCreate('name', text))}
           onSubmitEditing={onSubmit}
           message={nameMessage}
@@ -46,6 +47,7 @@ export function RegisterView({ onSubmit }: Props) {
           placeholder="Tu correo electrónico"
           keyboardType="email-address"
           autoComplete="email"
+          id="registro-correo"
           onChangeText={(text) => dispatch(changeFormCreate('email', text))}
           onSubmitEditing={onSubmit}
           message={emailMessage}
@@ -55,6 +57,7 @@ export function RegisterView({ onSubmit }: Props) {
           keyboardType="email-address"
           secureTextEntry
           autoComplete="new-password"
+          id="registro-contrasena"
           onChangeText={(text) => dispatch(changeFormCreate('password', text))}
           onSubmitEditing={onSubmit}
           message={passwordMessage}
