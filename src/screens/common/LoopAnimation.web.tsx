@@ -1,21 +1,27 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deferredPlayer } from '../../app/deferredLoad';
+import { DotRing } from './DotRing';
 import type { AnimationKind } from './LottiePlayer';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: AnimationKind;
+  // a moment's notice: the player if it is here already (a sign-in brings it ahead), else the
+  // spinner drawn without it
+  brief?: boolean;
 }
 
-// The player comes with its chunk, asked for once an animation that needs it is painted (a
-// sign-in asks for it ahead, for Home's first notice); until then the place stays empty.
+// The player comes with its chunk, asked for once an animation that needs it is painted; until
+// then the place stays empty.
 const Player = deferredPlayer(() => null, true);
+const PlayerOrRing = deferredPlayer(DotRing, false);
 
-export function LoopAnimation({ style, kind = 'loading' }: Props) {
+export function LoopAnimation({ style, kind = 'loading', brief = false }: Props) {
+  const Shown = brief && kind === 'loading' ? PlayerOrRing : Player;
   return (
     <View style={style} testID={`loop-animation-${kind}`} aria-hidden>
-      <Player kind={kind} />
+      <Shown kind={kind} />
     </View>
   );
 }
