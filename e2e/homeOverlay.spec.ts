@@ -17,31 +17,23 @@ async function expectPlaying(page: Page, box: Locator) {
 }
 
 test('Home opens with its "Exito !" notice, whose animation plays', async ({ page }) => {
-  await test.step('after a sign-in, the animation player draws it', async () => {
-    await signIn(page);
-    const overlay = overlayOf(page);
-    await expect(overlay.getByText('Exito !', { exact: true })).toBeVisible();
-    const box = overlay.getByTestId('loop-animation-loading');
-    await expect(box.locator('svg path').first()).toBeAttached();
-    await expectPlaying(page, box);
-    await screenshot(page, 'home-overlay-animation');
-    await expect(overlay).toBeHidden({ timeout: 5000 });
+  const playerAsked: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/deferredPlayer-[0-9a-f]+\.js$/.test(sent.url())) playerAsked.push(sent.url());
   });
-
-  await test.step('on a start with the stored session, it is drawn without the player', async () => {
-    const playerAsked: string[] = [];
-    page.on('request', (sent) => {
-      if (/\/deferredPlayer-[0-9a-f]+\.js$/.test(sent.url())) playerAsked.push(sent.url());
+  for (const [how, start] of [
+    ['after a sign-in', () => signIn(page)],
+    ['on a start with the stored session', () => page.reload()],
+  ] as const) {
+    await test.step(how, async () => {
+      await start();
+      const overlay = overlayOf(page);
+      await expect(overlay.getByText('Exito !', { exact: true })).toBeVisible();
+      await expectPlaying(page, overlay.getByTestId('loop-animation-loading'));
+      await screenshot(page, `home-overlay-${how.split(' ').at(-1)}`);
+      await expect(overlay).toBeHidden({ timeout: 5000 });
     });
-    await page.reload();
-    const overlay = overlayOf(page);
-    await expect(overlay.getByText('Exito !', { exact: true })).toBeVisible();
-    const box = overlay.getByTestId('loop-animation-loading');
-    await expect(box.getByTestId('dot-ring')).toBeAttached();
-    await expectPlaying(page, box);
-    await screenshot(page, 'home-overlay-restart');
-    await expect(overlay).toBeHidden({ timeout: 5000 });
-    // a one-second notice fetches nothing of its own
-    expect(playerAsked).toEqual([]);
-  });
+  }
+  // a one-second notice fetches nothing of its own
+  expect(playerAsked).toEqual([]);
 });

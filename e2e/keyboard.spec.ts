@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap } from './gestures';
-import { api, DEMO, rowButton } from './registry';
+import { api, DEMO, rowButton, sideMenuAtRest } from './registry';
 
 // A breeder with a keyboard only: Tab, Shift+Tab, Enter, Space, Escape and the arrow keys.
 
@@ -149,6 +149,8 @@ test('from the start screen to a sponsor and back, by keyboard alone', async ({ 
   await test.step('Aliados from the menu; the title takes the focus', async () => {
     await page.keyboard.press('Space');
     await expect.poll(async () => (await focused(page)).inMenu).toBe(true);
+    // the entries are Tab stops in the window once the panel has slid in
+    expect(await sideMenuAtRest(page)).toBe('open');
     await tabTo(page, /^Aliados$/, { most: 10 });
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Aliados');

@@ -114,9 +114,6 @@ const zoom = chunk(() => import('./deferredZoom').then((m) => m.stage));
 /** Runs the deferred chunk now, ahead of the screen that will ask for it. */
 export const loadDeferred = main.load;
 
-/** Brings the animation player now, ahead of the animation that will ask for it. */
-export const loadPlayer = animation.load;
-
 function makePart<P extends object, T>(
   useChunk: (ask: Ask) => T | undefined,
   pick: (value: T) => ComponentType<P>,

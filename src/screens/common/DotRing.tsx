@@ -40,8 +40,9 @@ const DOTS = spinner.layers[0].shapes.map(({ it }) => {
   };
 });
 
-// The overlay's spinner drawn with plain views from the same file, for the web before its
-// animation player has come: a moment's notice is no reason to fetch the player.
+// The spinner drawn with plain views from its own file, for the web's one-second notices when the
+// animation player has not come: fetching and running the player for them slows the first
+// seconds on Home.
 export function DotRing() {
   const [turn] = useState(() => new Animated.Value(0));
   const [side, setSide] = useState(spinner.w);

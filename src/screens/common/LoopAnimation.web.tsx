@@ -7,7 +7,7 @@ import type { AnimationKind } from './LottiePlayer';
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: AnimationKind;
-  // a moment's notice: the player if it is here already (a sign-in brings it ahead), else the
+  // a moment's notice, no reason to fetch the player: the player if it is here already, else the
   // spinner drawn without it
   brief?: boolean;
 }
