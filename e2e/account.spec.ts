@@ -161,3 +161,135 @@ test('a forgotten password is replaced with the code from the e-mail', async ({
   await tap(page, button(page, 'Ingresar'));
   await expect(page).toHaveURL(HOME);
 });
+
+interface FieldSeen {
+  label: string | null;
+  type: string;
+  autocomplete: string | null;
+  form: number;
+}
+
+// The text fields as a password manager sees them: each with its hint, and the form it is in
+// (-1 for none), forms numbered in page order.
+function fieldsSeen(page: Page): Promise<FieldSeen[]> {
+  return page.evaluate(() => {
+    const forms = Array.from(document.forms);
+    return Array.from(document.querySelectorAll('input'))
+      .filter((input) => input.getClientRects().length > 0)
+      .map((input) => ({
+        label: input.getAttribute('aria-label'),
+        type: input.type,
+        autocomplete: input.getAttribute('autocomplete'),
+        form: input.form ? forms.indexOf(input.form) : -1,
+      }));
+  });
+}
+
+test('the account forms are forms a password manager can fill', async ({ page }) => {
+  // what the browser itself says of the page's forms, in its console and among its issues
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (/form/i.test(message.text())) complaints.push(message.text());
+  });
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Audits.issueAdded', ({ issue }) => {
+    const kind = issue.details.genericIssueDetails?.errorType ?? '';
+    if (/Form/.test(kind)) complaints.push(kind);
+  });
+  await cdp.send('Audits.enable');
+  await openStart(page);
+  expect(await fieldsSeen(page)).toEqual([
+    { label: 'Correo electrónico', type: 'email', autocomplete: 'email', form: 0 },
+    { label: 'Contraseña', type: 'password', autocomplete: 'current-password', form: 0 },
+  ]);
+  await tap(page, button(page, 'No tengo una cuenta'));
+  await expect(button(page, 'Registrarse')).toBeVisible();
+  expect(await fieldsSeen(page)).toEqual([
+    { label: 'Tu nombre', type: 'text', autocomplete: 'name', form: 0 },
+    { label: 'Tu correo electrónico', type: 'email', autocomplete: 'email', form: 0 },
+    { label: 'Tu contraseña', type: 'password', autocomplete: 'new-password', form: 0 },
+  ]);
+
+  await tap(page, button(page, 'Ya tengo una cuenta'));
+  await tap(page, button(page, 'Recuperar contraseña'));
+  await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
+  // the start screen stays below, slid out of the window: the recovery's field is the last
+  const recovery = (await fieldsSeen(page)).filter((f) => f.label === 'Correo electrónico').at(-1);
+  expect(recovery).toMatchObject({ type: 'email', autocomplete: 'email' });
+  expect(recovery?.form).toBeGreaterThanOrEqual(0);
+  // Enter in the lone field sends the step, and the page is not reloaded by its form
+  await page.evaluate(() => Object.assign(window, { stayed: true }));
+  await field(page, 'Correo electrónico').fill('nadie@finca.co');
+  await field(page, 'Correo electrónico').press('Enter');
+  await expect(
+    page.getByText('Al parecer hubo un error, verifica si el correo esta bien escrito.'),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  expect(complaints).toEqual([]);
+});
+
+test('a registration refused for filled fields says why under each field', async ({ page }) => {
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/app/user') sent.push(request.postDataJSON());
+  });
+  await openStart(page);
+  await tap(page, button(page, 'No tengo una cuenta'));
+  await field(page, 'Tu nombre').fill('Ana');
+  await field(page, 'Tu correo electrónico').fill('ana@');
+  await field(page, 'Tu contraseña').fill('123');
+  await tap(page, button(page, 'Registrarse'));
+
+  const invalid = page.getByText('El correo electrónico no es válido.', { exact: true });
+  const short = page.getByText('La contraseña debe tener al menos 6 caracteres.', { exact: true });
+  await expect(invalid).toBeVisible();
+  await expect(short).toBeVisible();
+  await expect(page.getByText(/^Ingresar un/)).toHaveCount(0);
+  await expect(page.getByText('Upss ...')).toHaveCount(0);
+  // each message right under its own field
+  for (const [label, message] of [
+    ['Tu correo electrónico', invalid],
+    ['Tu contraseña', short],
+  ] as const) {
+    const input = (await field(page, label).boundingBox())!;
+    const text = (await message.boundingBox())!;
+    expect(text.y).toBeGreaterThanOrEqual(input.y + input.height - 1);
+    expect(text.y).toBeLessThan(input.y + input.height + 30);
+    expect(text.x).toBeGreaterThanOrEqual(input.x - 1);
+  }
+  await screenshot(page, 'account-register-refused');
+
+  // Enter sends the form again as it did, and its answer shows the same
+  await field(page, 'Tu contraseña').press('Enter');
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(short).toBeVisible();
+  expect(sent).toEqual([
+    { name: 'Ana', email: 'ana@', password: '123' },
+    { name: 'Ana', email: 'ana@', password: '123' },
+  ]);
+  await expect(page).not.toHaveURL(HOME);
+});
+
+test('after "Salir", "Ingresar" sends only what the fields show', async ({ page }) => {
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/login') sent.push(request.postDataJSON());
+  });
+  await openStart(page);
+  await field(page, 'Correo electrónico').fill(DEMO.email);
+  await field(page, 'Contraseña').fill(DEMO.password);
+  await tap(page, button(page, 'Ingresar'));
+  await expect(page).toHaveURL(HOME);
+  await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
+  await tap(page, button(page, 'Abrir menú'));
+  await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Salir' }));
+  await expect(button(page, 'Ingresar')).toBeVisible();
+  await expect(field(page, 'Correo electrónico')).toHaveValue('');
+
+  await tap(page, button(page, 'Ingresar'));
+  await expect(page.getByText('Ingresar correo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ingresar contraseña', { exact: true })).toBeVisible();
+  await expect(page).not.toHaveURL(HOME);
+  expect(sent).toEqual([DEMO, { email: '', password: '' }]);
+  await screenshot(page, 'account-after-sign-out');
+});

@@ -201,11 +201,19 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await screenshot(page, 'tree-partial');
 });
 
-test('an ancestor’s detail from the tree, then back to the tree', async ({ page, request }) => {
+test('an ancestor’s detail from the tree, then back to the same tree', async ({
+  page,
+  request,
+}) => {
   const { full } = await registry(request);
   const mother = full.kin.mother;
+  const kinAsked: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/api\/app\/kin\//.test(sent.url())) kinAsked.push(sent.url());
+  });
   await signIn(page);
   await openTree(page, full);
+  await expectPositions(page, full.kin);
   await openSheet(page, 'mother', mother.name);
   await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(mother.name);
@@ -216,9 +224,12 @@ test('an ancestor’s detail from the tree, then back to the tree', async ({ pag
 
   await page.goBack();
   await expect(header(page)).toHaveText('Genealogía');
-  // the tree now stands on the ancestor whose detail was open
-  await expect(centre(page)).toContainText(mother.name);
-  await expectPositions(page, await kinOf(request, mother.id));
+  // the tree stands where it stood, on the animal it was opened for
+  await expect(centre(page)).toContainText(full.animal.name);
+  await expect(centre(page)).not.toContainText(mother.name);
+  await expectPositions(page, full.kin);
+  await screenshot(page, 'tree-after-ancestor-detail');
+  expect(kinAsked.map((url) => new URL(url).pathname)).toEqual([`/api/app/kin/${full.animal.id}`]);
 });
 
 test('from a detail to its tree and to an ancestor’s detail, the detail shows whom it names', async ({

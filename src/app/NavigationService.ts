@@ -38,6 +38,15 @@ export function goBack(): void {
   if (nav?.canGoBack()) nav.goBack();
 }
 
+// Whether the stack holds an entry of the route, which `navigate` would go back to.
+export function stackHolds(route: RouteName): boolean {
+  return (
+    ready()
+      ?.getRootState()
+      ?.routes.some((r) => r.name === route) ?? false
+  );
+}
+
 // The route on screen now, when the navigator is ready.
 export function currentRoute(): string | undefined {
   return ready()?.getCurrentRoute()?.name;

@@ -142,7 +142,7 @@ describe('password recovery screen', () => {
     });
     expect(screen.getByText('¿Olvidaste tu contraseña?')).toBeTruthy();
     expect(screen.getByLabelText('Correo electrónico').props.value).toBeUndefined();
-    expect(store.getState().forgot.values).toEqual({ ...saved, token: 'T0K3N' });
+    expect(store.getState().forgot.values).toEqual({ email: '', token: '', contraseña: '' });
   });
 
   it('goes back one screen with the arrow', async () => {

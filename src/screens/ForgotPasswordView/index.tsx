@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -23,6 +24,7 @@ import {
   type ForgotValues,
 } from '../../state/forgot/actions';
 import type { ForgotStep } from '../../state/forgot/reducer';
+import { FormFrame } from '../common/FormFrame';
 import { ButtonFloating } from './ButtonFloating';
 import { useRecoveryFonts } from './fonts';
 import { HeaderComponent } from './HeaderComponent';
@@ -32,6 +34,7 @@ interface StepContent {
   subtitle: string;
   label: string;
   keyboard: KeyboardTypeOptions;
+  autoComplete: TextInputProps['autoComplete'];
   field: ForgotField;
   request: (values: ForgotValues) => ForgotAction;
 }
@@ -42,6 +45,7 @@ const steps: Record<ForgotStep, StepContent> = {
     subtitle: 'Ingresa tu correo electrónico para encontrar tu cuenta',
     label: 'Correo electrónico',
     keyboard: 'email-address',
+    autoComplete: 'email',
     field: 'email',
     request: forgotPasswordRequesting,
   },
@@ -50,6 +54,7 @@ const steps: Record<ForgotStep, StepContent> = {
     subtitle: 'Ingresa el token que hemos enviado al correo electronico indicado',
     label: 'Token',
     keyboard: 'default',
+    autoComplete: 'one-time-code',
     field: 'token',
     request: tokenRequesting,
   },
@@ -58,6 +63,7 @@ const steps: Record<ForgotStep, StepContent> = {
     subtitle: 'La contraseña debe ser minimo de 6 caracteres',
     label: 'Contraseña',
     keyboard: 'default',
+    autoComplete: 'new-password',
     field: 'contraseña',
     request: verifyPasswordRequesting,
   },
@@ -107,34 +113,38 @@ export default function ForgotPasswordView() {
           >
             {content.subtitle}
           </Text>
-          <View style={styles.block}>
-            <Text style={styles.label}>{content.label}</Text>
-            <View style={styles.underline}>
-              <TextInput
-                // A new step builds a new, empty field.
-                key={step}
-                style={styles.input}
-                keyboardType={content.keyboard}
-                secureTextEntry={secret && hidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                onChangeText={(text) => dispatch(changeFormForgot(content.field, text))}
-                onSubmitEditing={send}
-                returnKeyType="go"
-                accessibilityLabel={content.label}
-              />
-              {secret && (
-                <TouchableOpacity
-                  onPress={() => setHidden((was) => !was)}
-                  accessibilityRole="button"
-                  accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                  hitSlop={10}
-                >
-                  <FontAwesome5 name={hidden ? 'eye-slash' : 'eye'} size={24} color="black" />
-                </TouchableOpacity>
-              )}
+          <FormFrame>
+            <View style={styles.block}>
+              <Text style={styles.label}>{content.label}</Text>
+              <View style={styles.underline}>
+                <TextInput
+                  // A new step builds a new, empty field.
+                  key={step}
+                  style={styles.input}
+                  keyboardType={content.keyboard}
+                  secureTextEntry={secret && hidden}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={content.autoComplete}
+                  id={`recuperacion-${step}`}
+                  onChangeText={(text) => dispatch(changeFormForgot(content.field, text))}
+                  onSubmitEditing={send}
+                  returnKeyType="go"
+                  accessibilityLabel={content.label}
+                />
+                {secret && (
+                  <TouchableOpacity
+                    onPress={() => setHidden((was) => !was)}
+                    accessibilityRole="button"
+                    accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                    hitSlop={10}
+                  >
+                    <FontAwesome5 name={hidden ? 'eye-slash' : 'eye'} size={24} color="black" />
+                  </TouchableOpacity>
+                )}
+              </View>
             </View>
-          </View>
+          </FormFrame>
         </ScrollView>
         <ButtonFloating busy={requesting} onPress={send} />
       </KeyboardAvoidingView>

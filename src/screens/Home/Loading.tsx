@@ -28,7 +28,7 @@ export function Loading({ control }: Props) {
 
   return (
     <View style={styles.layer} testID="home-overlay" accessibilityLiveRegion="polite">
-      <LoopAnimation style={styles.animation} onlyIfLoaded />
+      <LoopAnimation style={styles.animation} brief />
       <Text style={styles.text} role="alert">
         {NOTICE}
       </Text>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import '../../../jest/screenMocks';
 import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
-import { navigate } from '../../app/NavigationService';
+import { currentRoute, navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { readSession, removeSession, writeSession } from '../../platform/session';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
@@ -96,6 +96,38 @@ describe('SideMenu open and close', () => {
     const props = screen.UNSAFE_getByType(Drawer).props;
     expect(props).toMatchObject({ drawerType: 'front', keyboardDismissMode: 'on-drag' });
     expect(props.drawerStyle).toMatchObject({ width: 300 });
+  });
+});
+
+describe('SideMenu and the back key', () => {
+  // the back key's handlers, the latest first, as the phone asks them
+  function backKey() {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.unshift(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return {
+      press: () => act(() => void handlers.find((handler) => handler())),
+      count: () => handlers.length,
+    };
+  }
+
+  it.each([
+    ['Home is on top: it closes the panel', 'Home', false],
+    ['a screen opened from the panel is on top: it is that screen’s', 'Allies', true],
+  ])('with the panel open and %s', async (_case, top, stillOpen) => {
+    jest.mocked(currentRoute).mockReturnValue(top);
+    const back = backKey();
+    const { ref } = await showMenu();
+    expect(back.count()).toBe(0);
+    await openPanel(ref);
+    expect(back.count()).toBe(1);
+    back.press();
+    expect(isOpen()).toBe(stillOpen);
+    await settle();
+    // closed, the panel leaves the back key alone
+    expect(back.count()).toBe(stillOpen ? 1 : 0);
   });
 });
 

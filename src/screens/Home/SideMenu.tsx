@@ -15,8 +15,9 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
+import { currentRoute, navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
+import { closeOnBack } from '../../platform/backClose';
 import { focusedElement, focusOn, holdsFocus, onEscape } from '../../platform/focus';
 import { openWebAddress } from '../../platform/openUrl';
 import { visible } from '../../state/auth/actions';
@@ -69,9 +70,9 @@ export function SideMenu({ children, ref }: Props) {
   const handleControlDrawer = useCallback(() => setIsOpen((open) => !open), []);
   useImperativeHandle(ref, () => ({ handleControlDrawer }), [handleControlDrawer]);
 
-  // Open, the panel is a modal dialog: focus moves into it, Escape closes it, and focus goes
-  // back to where it was (the menu icon) when it closes.
-  const panel = useRef<View>(null);
+  // Open, the panel is a modal dialog: focus moves into it, Escape closes it (from the panel or
+  // the shade beside it), and focus goes back to where it was (the menu icon) when it closes.
+  const frame = useRef<View>(null);
   const closeButton = useRef<View>(null);
   const opener = useRef<unknown>(null);
   useEffect(() => {
@@ -79,7 +80,8 @@ export function SideMenu({ children, ref }: Props) {
     opener.current = focusedElement();
     focusOn(closeButton.current);
     const offEscape = onEscape(() => {
-      if (holdsFocus(panel.current)) setIsOpen(false);
+      // the content is inert meanwhile: the focus in the frame is on the panel or its shade
+      if (holdsFocus(frame.current)) setIsOpen(false);
     });
     return () => {
       offEscape();
@@ -87,17 +89,30 @@ export function SideMenu({ children, ref }: Props) {
     };
   }, [isOpen]);
 
+  // Back closes the open panel, unless a screen opened from it lies on top.
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (!isOpen) return;
+    leaving.current = false;
+    const release = closeOnBack(
+      () => setIsOpen(false),
+      () => currentRoute() === 'Home',
+    );
+    return () => release(leaving.current);
+  }, [isOpen]);
+
   const handleVisible = () => dispatch(visible(true));
 
   const handleLogout = async () => {
     if (!(await signOut(dispatch))) return;
+    // the start screen's entry takes the place of the panel's
+    leaving.current = true;
     setIsOpen(false);
     navigate('InitView');
   };
 
   const renderDrawer = () => (
     <Inert
-      ref={panel}
       inert={!isOpen}
       style={styles.panel}
       testID="side-menu"
@@ -157,21 +172,23 @@ export function SideMenu({ children, ref }: Props) {
   );
 
   return (
-    <Drawer
-      open={isOpen}
-      onOpen={() => setIsOpen(true)}
-      onClose={() => setIsOpen(false)}
-      drawerType="front"
-      drawerPosition="left"
-      drawerStyle={styles.drawer}
-      keyboardDismissMode="on-drag"
-      overlayAccessibilityLabel="Cerrar menú"
-      renderDrawerContent={renderDrawer}
-    >
-      <Inert inert={isOpen} style={styles.content}>
-        {children}
-      </Inert>
-    </Drawer>
+    <View ref={frame} style={styles.content}>
+      <Drawer
+        open={isOpen}
+        onOpen={() => setIsOpen(true)}
+        onClose={() => setIsOpen(false)}
+        drawerType="front"
+        drawerPosition="left"
+        drawerStyle={styles.drawer}
+        keyboardDismissMode="on-drag"
+        overlayAccessibilityLabel="Cerrar menú"
+        renderDrawerContent={renderDrawer}
+      >
+        <Inert inert={isOpen} style={styles.content}>
+          {children}
+        </Inert>
+      </Drawer>
+    </View>
   );
 }
 

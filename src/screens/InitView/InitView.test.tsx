@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setRouteEndpoint, startBackend } from '../../../jest/backend';
+import { json, setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import * as Navigation from '../../app/NavigationService';
 import * as Early from '../../platform/earlyStart';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { signOut } from '../../state/auth/saga';
 import { initialClientState } from '../../state/client/reducer';
 import { initialLoginState } from '../../state/login/reducer';
 import InitView from '.';
@@ -276,4 +277,140 @@ describe('start screen', () => {
     press('Recuperar contraseña');
     expect(navigate).toHaveBeenCalledWith('Forgot');
   });
+});
+
+describe('start screen against a backend', () => {
+  let backend: Backend;
+  let alert: jest.SpyInstance;
+  const bodies = (path: string) =>
+    backend.seen.filter((seen) => seen.path === path).map((seen) => JSON.parse(seen.body));
+
+  beforeEach(async () => {
+    backend = await startBackend(({ path }) => {
+      if (path === '/auth/login') return json({ code: 200, access_token: 'token-de-ana' });
+      if (path === '/auth/verifyUser') return json({ code: 200 });
+      if (path === '/auth/me') return json({ id: 1, name: 'Ana', email: 'ana@finca.co' });
+      return json({ code: 200 });
+    });
+    backend.use();
+    alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => backend.close());
+
+  // signs in through the form, then out as the side menu does, and shows the next start screen
+  async function signInAndOut(store: AppStore) {
+    show(store);
+    type('Correo electrónico', 'ana@finca.co');
+    type('Contraseña', 'ganado2026');
+    press('Ingresar');
+    await until(store, (st) => st.auth.logged);
+    await act(async () => {
+      await signOut(store.dispatch);
+    });
+    screen.unmount();
+    show(store);
+    await settle();
+  }
+
+  it.each([
+    ['nothing', [], { email: '', password: '' }],
+    ['only a password', [['Contraseña', 'otra-clave']], { email: '', password: 'otra-clave' }],
+    [
+      'only an e-mail',
+      [['Correo electrónico', 'luis@finca.co']],
+      { email: 'luis@finca.co', password: '' },
+    ],
+  ] as const)(
+    'after "Salir", "Ingresar" with %s typed sends just that',
+    async (_case, typed, sent) => {
+      const store = createAppStore();
+      await signInAndOut(store);
+      for (const [field, text] of typed) type(field, text);
+      press('Ingresar');
+      await until(store, (st) => !st.login.requesting);
+      expect(bodies('/auth/login')).toEqual([
+        { email: 'ana@finca.co', password: 'ganado2026' },
+        sent,
+      ]);
+    },
+  );
+
+  const refused = (errors: Record<string, unknown>) => () => ({
+    status: 422,
+    body: JSON.stringify({ code: 422, message: 'Datos no válidos', errors }),
+  });
+  const INVALID = 'El correo electrónico no es válido.';
+  const SHORT = 'La contraseña debe tener al menos 6 caracteres.';
+
+  async function register(name: string, email: string, password: string) {
+    const { store } = show();
+    press('No tengo una cuenta');
+    if (name) type('Tu nombre', name);
+    if (email) type('Tu correo electrónico', email);
+    if (password) type('Tu contraseña', password);
+    press('Registrarse');
+    await until(store, (st) => st.client.errorClient);
+    return store;
+  }
+
+  it('shows what the backend said under each filled field it refused, with no alert', async () => {
+    backend.script = refused({ email: [INVALID], password: [SHORT] });
+    await register('Ana', 'ana@', '123');
+    expect(screen.getByText(INVALID)).toBeTruthy();
+    expect(screen.getByText(SHORT)).toBeTruthy();
+    expect(screen.queryByText(/^Ingresar un/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    // each message sits under its own field
+    expect(screen.getByTestId('campo Tu correo electrónico')).toHaveTextContent(INVALID);
+    expect(screen.getByTestId('campo Tu contraseña')).toHaveTextContent(SHORT);
+
+    // mending the e-mail takes its message away; the password's stays until the next request
+    type('Tu correo electrónico', 'ana@finca.co');
+    expect(screen.queryByText(INVALID)).toBeNull();
+    expect(screen.getByText(SHORT)).toBeTruthy();
+    press('Registrarse');
+    expect(screen.queryByText(SHORT)).toBeNull();
+  });
+
+  it.each([
+    [
+      'an empty field asks to be filled in, whatever the backend said of it',
+      ['', 'ana@', '123'],
+      { name: ['El nombre es obligatorio.'], email: [INVALID], password: [SHORT] },
+      ['Ingresar un nombre', INVALID, SHORT],
+      [],
+    ],
+    [
+      'a taken e-mail is told by its alert alone',
+      ['Ana', 'ana@finca.co', 'ganado2026'],
+      { email: 'El correo electrónico ya ha sido registrado.' },
+      [],
+      [['error', 'Upss ... ', 'El correo electrónico ya ha sido registrado.']],
+    ],
+    [
+      'two messages for one field show together',
+      ['Ana', 'ana@finca.co', 'x'],
+      { password: [SHORT, 'La contraseña debe tener un número.'] },
+      [`${SHORT} La contraseña debe tener un número.`],
+      [],
+    ],
+    [
+      'members for no field of the form show nothing',
+      ['Ana', 'ana@finca.co', 'ganado2026'],
+      { solicitud: ['Demasiadas solicitudes.'] },
+      [],
+      [],
+    ],
+  ] as const)(
+    'after a refusal, %s',
+    async (_case, [name, email, password], errors, shown, alerts) => {
+      backend.script = refused(errors);
+      await register(name, email, password);
+      const messages = screen
+        .queryAllByText(/./)
+        .filter((node) => node.props.style?.color === 'red');
+      expect(messages.map((node) => node.props.children)).toEqual(shown);
+      expect(alert.mock.calls).toEqual(alerts);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
@@ -18,6 +19,9 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   message?: string;
+  // what a password manager or the keyboard may fill in, and the field's name for it
+  autoComplete?: TextInputProps['autoComplete'];
+  id?: string;
   // the keyboard's submit key (Enter on the web)
   onSubmitEditing?: () => void;
 }
@@ -32,6 +36,8 @@ export function InputComponent({
   keyboardType = 'default',
   secureTextEntry = false,
   message = '',
+  autoComplete,
+  id,
   onSubmitEditing,
 }: Props) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -75,6 +81,8 @@ export function InputComponent({
         secureTextEntry={secureTextEntry}
         autoCapitalize={email || secureTextEntry ? 'none' : 'sentences'}
         autoCorrect={false}
+        autoComplete={autoComplete}
+        id={id}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={onSubmitEditing ? 'go' : undefined}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { changeFormLogin } from '../../state/login/actions';
 import { Helpers } from '../../theme';
+import { FormFrame } from '../common/FormFrame';
 import { InputComponent } from './InputComponent';
 
 // Messages follow the slice, never the fields' own text; the fields start empty each time.
@@ -18,20 +19,26 @@ export function LoginView({ onSubmit }: Props) {
 
   return (
     <View style={[Helpers.fillColCenter, styles.form]}>
-      <InputComponent
-        placeholder="Correo electrónico"
-        keyboardType="email-address"
-        onChangeText={(text) => dispatch(changeFormLogin('email', text))}
-        onSubmitEditing={onSubmit}
-        message={failed && emailEmpty ? 'Ingresar correo' : ''}
-      />
-      <InputComponent
-        placeholder="Contraseña"
-        secureTextEntry
-        onChangeText={(text) => dispatch(changeFormLogin('password', text))}
-        onSubmitEditing={onSubmit}
-        message={failed && passwordEmpty ? 'Ingresar contraseña' : ''}
-      />
+      <FormFrame>
+        <InputComponent
+          placeholder="Correo electrónico"
+          keyboardType="email-address"
+          autoComplete="email"
+          id="ingreso-correo"
+          onChangeText={(text) => dispatch(changeFormLogin('email', text))}
+          onSubmitEditing={onSubmit}
+          message={failed && emailEmpty ? 'Ingresar correo' : ''}
+        />
+        <InputComponent
+          placeholder="Contraseña"
+          secureTextEntry
+          autoComplete="current-password"
+          id="ingreso-contrasena"
+          onChangeText={(text) => dispatch(changeFormLogin('password', text))}
+          onSubmitEditing={onSubmit}
+          message={failed && passwordEmpty ? 'Ingresar contraseña' : ''}
+        />
+      </FormFrame>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { captureConsole } from '../../../jest/console';
 import { Storage as kv } from '../../../jest/kv';
-import { navigate } from '../../app/NavigationService';
+import { navigate, stackHolds } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
@@ -32,6 +32,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   connected.mockReset().mockResolvedValue(true);
   jest.mocked(navigate).mockReset();
+  jest.mocked(stackHolds).mockReset().mockReturnValue(false);
   kv.__data.clear();
   kv.__fail = null;
   jest
@@ -211,18 +212,37 @@ describe('Tree option sheet', () => {
     expect(within(screen.getByTestId('actual-item')).getByText('Toro Guardado')).toBeTruthy();
   });
 
-  it('"Ver detalle del animal" opens the ancestor’s detail 300 ms later and keeps it in focus', async () => {
-    const { store, unmount } = await openSheetOn('mother');
-    const mother = fullPedigree().mother;
+  it('"Ver detalle del animal" opens the ancestor’s detail 300 ms later over the tree as it was', async () => {
+    const { actions, store } = await openSheetOn('mother');
+    const before = actions.length;
     fireEvent.press(screen.getByRole('button', { name: 'Ver detalle del animal' }));
     act(() => jest.advanceTimersByTime(299));
     expect(navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigate).toHaveBeenCalledWith('DetailCow', { animal: 'Nombre mother' });
-    // the detail below takes this screen's place: it must still show the mother
+    await act(async () => {});
+    // the detail shows the mother as the ancestor in focus; the tree neither re-centres nor asks
+    expect(actions.slice(before)).toEqual([]);
+    expect(store.getState().animal).toMatchObject({
+      focus: CENTRED,
+      focusKin: fullPedigree().mother,
+    });
+    expect(within(screen.getByTestId('actual-item')).getByText(CENTRED.name)).toBeTruthy();
+    expect(within(screen.getByTestId('kin-mother')).getByText('Nombre mother')).toBeTruthy();
+  });
+
+  it('"Ver detalle del animal" with the detail below leaves it the ancestor once the tree is gone', async () => {
+    jest.mocked(stackHolds).mockImplementation((route) => route === 'DetailCow');
+    const { actions, store, unmount } = await openSheetOn('mother');
+    const mother = fullPedigree().mother;
+    const before = actions.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Ver detalle del animal' }));
+    act(() => jest.advanceTimersByTime(300));
+    expect(navigate).toHaveBeenCalledWith('DetailCow', { animal: 'Nombre mother' });
+    expect(store.getState().animal.focus).toBe(CENTRED);
     unmount();
-    expect(store.getState().animal.focusKin).toBeNull();
-    expect(store.getState().animal.focus).toEqual(mother);
+    expect(store.getState().animal).toMatchObject({ focus: mother, focusKin: null });
+    expect(types(actions.slice(before))).toEqual([FOCUS_ANIMAL, CLEAN_FOCUS_ANIMAL_KIN]);
   });
 
   it('"Cerrar" only closes the sheet', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
+import { navigate, stackHolds } from '../../app/NavigationService';
 import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
 import type { KinState } from '../../state/kin/reducer';
 import type { AnimalRecord, Id, KinEntry } from '../../state/records';
@@ -77,6 +77,8 @@ export default function Tree() {
   // what this visit of the screen remembers between taps
   const opened = useRef(focus);
   const leftForDetail = useRef(false);
+  // the ancestor whose detail, lying below, the tree closed for
+  const detailBelow = useRef<KinEntry | null>(null);
 
   // Starts the kin load for a record; offline, tells the screen whether the map is now its own.
   const load = useCallback(
@@ -94,12 +96,16 @@ export default function Tree() {
   useEffect(() => {
     const first = opened.current;
     const leaving = leftForDetail;
+    const below = detailBelow;
     load(first);
     scroller.current?.scrollTo({ x: FIRST_SCROLL, y: 0, animated: false });
     return () => {
+      // The detail below is titled with the ancestor, which this closing takes out of focus: the
+      // ancestor becomes its animal, once the tree is no longer drawn.
+      if (below.current) dispatch(focusAnimal(below.current));
       // Leaving any way but to a detail of our choosing: the screens below get back the animal
       // they opened the tree with, so that a detail titled with its name also shows it.
-      if (!leaving.current && first && store.getState().animal.focus !== first) {
+      else if (!leaving.current && first && store.getState().animal.focus !== first) {
         dispatch(focusAnimal(first));
       }
       dispatch(cleanFocusAnimalKin());
@@ -153,11 +159,9 @@ export default function Tree() {
     toggleSheet();
     if (!entry) return;
     sheet.current?.afterClosing(() => {
-      // The detail is titled with the ancestor: it becomes the centred animal too, so that the
-      // detail still shows it once this screen has closed and cleared the ancestor in focus.
-      leftForDetail.current = true;
-      dispatch(focusAnimal(entry));
-      load(entry);
+      // Opened over the tree, the detail shows the ancestor in focus, and the tree is found as it
+      // was. A detail lying below takes the tree's place instead: see the closing.
+      if (stackHolds('DetailCow')) detailBelow.current = entry;
       navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
     });
   };

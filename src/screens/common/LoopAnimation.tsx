@@ -10,8 +10,8 @@ const ANIMATIONS = { loading, empty: pasture } as const;
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: keyof typeof ANIMATIONS;
-  // the web's player may still be on its way; here it is always in the app
-  onlyIfLoaded?: boolean;
+  // the web's player may still be on its way for a moment's notice; here it is in the app
+  brief?: boolean;
 }
 
 // The small looping animations: the overlay's and the dialog's, and the empty states'.

@@ -1,22 +1,24 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deferredPlayer } from '../../app/deferredLoad';
+import { DotRing } from './DotRing';
 import type { AnimationKind } from './LottiePlayer';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
   kind?: AnimationKind;
-  // drawn only when the player is already here: a moment's notice is no reason to fetch it
-  onlyIfLoaded?: boolean;
+  // a moment's notice, no reason to fetch the player: the player if it is here already, else the
+  // spinner drawn without it
+  brief?: boolean;
 }
 
 // The player comes with its chunk, asked for once an animation that needs it is painted; until
 // then the place stays empty.
 const Player = deferredPlayer(() => null, true);
-const PlayerIfLoaded = deferredPlayer(() => null, false);
+const PlayerOrRing = deferredPlayer(DotRing, false);
 
-export function LoopAnimation({ style, kind = 'loading', onlyIfLoaded = false }: Props) {
-  const Shown = onlyIfLoaded ? PlayerIfLoaded : Player;
+export function LoopAnimation({ style, kind = 'loading', brief = false }: Props) {
+  const Shown = brief && kind === 'loading' ? PlayerOrRing : Player;
   return (
     <View style={style} testID={`loop-animation-${kind}`} aria-hidden>
       <Shown kind={kind} />

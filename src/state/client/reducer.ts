@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { ClientAction } from './actions';
+import { noClientMessages, type ClientAction, type ClientMessages } from './actions';
 import {
   CHANGE_FORM_CREATE,
   CREATE_USER_ERROR,
@@ -14,6 +14,8 @@ export interface ClientState {
   errorClient: boolean;
   valuesClient: { name: string; email: string; password: string };
   errorMessage: unknown;
+  // the backend's messages for the fields it refused, until the next request or an edit
+  fieldMessages: ClientMessages;
 }
 
 export const initialClientState: ClientState = {
@@ -22,6 +24,7 @@ export const initialClientState: ClientState = {
   errorClient: false,
   valuesClient: { name: '', email: '', password: '' },
   errorMessage: '',
+  fieldMessages: noClientMessages,
 };
 
 const fields = ['name', 'email', 'password'];
@@ -33,7 +36,13 @@ export function client(
   const act = action as ClientAction;
   switch (act.type) {
     case CREATE_USER_REQUESTING:
-      return { ...state, requestingClient: true, successClient: false, errorClient: false };
+      return {
+        ...state,
+        requestingClient: true,
+        successClient: false,
+        errorClient: false,
+        fieldMessages: noClientMessages,
+      };
     case CREATE_USER_SUCCESS:
       return { ...state, requestingClient: false, successClient: true, errorClient: false };
     case CREATE_USER_ERROR:
@@ -43,10 +52,16 @@ export function client(
         successClient: false,
         errorClient: true,
         errorMessage: act.error,
+        fieldMessages: act.messages,
       };
     case CHANGE_FORM_CREATE:
       if (!fields.includes(act.key)) return state;
-      return { ...state, valuesClient: { ...state.valuesClient, [act.key]: act.value } };
+      return {
+        ...state,
+        valuesClient: { ...state.valuesClient, [act.key]: act.value },
+        // the message was about the text that was sent, which this edit replaces
+        fieldMessages: { ...state.fieldMessages, [act.key]: '' },
+      };
     default:
       return state;
   }

@@ -61,7 +61,14 @@ export function forgot(
     case TOKEN_ERROR:
       return { ...state, requesting: false, errorToken: act.error };
     case VERIFY_PASSWORD_SUCCESS:
-      return { ...state, requesting: false, successVerify: true, step: 'email' };
+      // a new recovery starts from nothing: its fields start empty too
+      return {
+        ...state,
+        requesting: false,
+        successVerify: true,
+        step: 'email',
+        values: initialForgotState.values,
+      };
     case VERIFY_PASSWORD_ERROR:
       return { ...state, requesting: false, errorVerify: act.error };
     case CHANGE_FORM_FORGOT:

@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const values: ForgotValues = { email: 'rosa@finca.co', token: 'T0K3N', contraseña: 'nueva123' };
+const noValues: ForgotValues = { email: '', token: '', contraseña: '' };
 
 function storeAt(step: ForgotStep) {
   const store = createAppStore({
@@ -57,6 +58,7 @@ const steps = [
     path: '/forgot/password/token',
     body: { email: values.email },
     next: 'token',
+    after: values,
     done: ['success|Correo valido|Se ha enviado un mensaje al correo.'],
     flag: 'success' as const,
     failed: 'error' as const,
@@ -69,6 +71,7 @@ const steps = [
     path: '/forgot/password/verify',
     body: { email: values.email, token: values.token },
     next: 'verify',
+    after: values,
     done: ['success|Token valido|Ahora podra colocar una nueva contraseña.'],
     flag: 'successToken' as const,
     failed: 'errorToken' as const,
@@ -80,6 +83,8 @@ const steps = [
     path: '/forgot/password/reset',
     body: { email: values.email, token: values.token, password: values.contraseña },
     next: 'email',
+    // a changed password leaves nothing of this recovery for the next one to send
+    after: noValues,
     done: ['go InitView', 'success|Contraseña cambiada|Ahora puede volver a iniciar sesión.'],
     flag: 'successVerify' as const,
     failed: 'errorVerify' as const,
@@ -107,7 +112,11 @@ describe('password recovery steps', () => {
       'content-type': 'application/json',
       accept: 'application/json',
     });
-    expect(store.getState().forgot).toMatchObject({ step: s.next, [s.flag]: true, values });
+    expect(store.getState().forgot).toMatchObject({
+      step: s.next,
+      [s.flag]: true,
+      values: s.after,
+    });
     expect(stepAtAlert).toBe(s.next);
     expect(events).toEqual(s.done);
   });
@@ -148,7 +157,7 @@ describe('password recovery steps', () => {
     expect(events).toEqual(steps.map((s) => s.sorry));
   });
 
-  it('walks the three steps and starts again at the e-mail with the values kept', async () => {
+  it('walks the three steps, and a new recovery sends only what is typed into it', async () => {
     const store = storeAt('email');
     for (const s of steps) {
       store.dispatch(s.send(store.getState().forgot.values));
@@ -159,13 +168,19 @@ describe('password recovery steps', () => {
       success: true,
       successToken: true,
       successVerify: true,
-      values,
+      values: noValues,
     });
+    // nothing typed: the e-mail of the finished recovery is not sent again
     store.dispatch(forgotPasswordRequesting(store.getState().forgot.values));
     await untilState(store, (st) => st.forgot.step === 'token');
+    // a token typed in the new recovery goes with the new e-mail only
+    store.dispatch(changeFormForgot('token', 'N3W'));
+    store.dispatch(tokenRequesting(store.getState().forgot.values));
+    await untilState(store, (st) => st.forgot.step === 'verify');
     expect(seen().map((s) => s.body)).toEqual([
       ...steps.map((s) => s.body),
-      { email: values.email },
+      { email: '' },
+      { email: '', token: 'N3W' },
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { AuthAction } from '../auth/actions';
+import { CLIENT_UNSET } from '../auth/types';
 import type { LoginAction } from './actions';
 import { CHANGE_FORM_LOGIN, LOGIN_ERROR, LOGIN_REQUESTING, LOGIN_SUCCESS } from './types';
 
@@ -20,7 +22,7 @@ export const initialLoginState: LoginState = {
 };
 
 export function login(state: LoginState = initialLoginState, action: UnknownAction): LoginState {
-  const act = action as LoginAction;
+  const act = action as LoginAction | AuthAction;
   switch (act.type) {
     case LOGIN_REQUESTING:
       return { ...state, requesting: true, success: false, error: false };
@@ -31,6 +33,9 @@ export function login(state: LoginState = initialLoginState, action: UnknownActi
     case CHANGE_FORM_LOGIN:
       if (act.key !== 'email' && act.key !== 'password') return state;
       return { ...state, values: { ...state.values, [act.key]: act.value } };
+    // on a shared phone the next "Ingresar" must send only what its fields show
+    case CLIENT_UNSET:
+      return { ...state, values: initialLoginState.values };
     default:
       return state;
   }
