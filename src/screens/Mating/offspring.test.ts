@@ -97,7 +97,7 @@ describe('the offline search for the other parent', () => {
     ['by code', 'bra-2021-0004', [4]],
     ['by part of a code', '2021-000', [4, 5]],
     // found by name and by code: once
-    ['by a term in both', 'bra', [5, 4]],
+    ['by a term in both', 'bra', [4, 5]],
     ['by nothing', 'zzz', []],
   ])('%s', (_name, term, ids) => {
     expect(findMates(lists, term).map((a) => a.id)).toEqual(ids);
