@@ -44,7 +44,11 @@ async function tapTab(page: Page, name: string) {
   const box = await tab.boundingBox();
   const bar = await page.getByRole('tablist').boundingBox();
   if (!box || !bar) throw new Error(`no tab ${name}`);
-  const at = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+  // the middle of the part of the bar inside the window: the bar itself may be wider
+  const width = page.viewportSize()?.width ?? 412;
+  const left = Math.max(bar.x, 0);
+  const right = Math.min(bar.x + bar.width, width);
+  const at = { x: (left + right) / 2, y: bar.y + bar.height / 2 };
   await wheelTo(page, tab, { at, dx: box.x < bar.x ? -120 : 120, dy: 0 });
   await tap(page, tab);
 }
