@@ -72,11 +72,15 @@ const isKin = (path: string) => path.startsWith('/app/kin/');
 const breedRow = (page: Page, title: string) =>
   page.getByRole('button', { name: `Ver líneas de ${title}`, exact: true });
 
-/** The actions level with a row's centre, by label. */
-async function actionsAt(page: Page, y: number) {
+// A row's actions are named with its breed: "Eliminar Brahman".
+const action = (page: Page, label: string, title: string) =>
+  page.getByRole('button', { name: `${label} ${title}`, exact: true });
+
+/** The breed's actions level with its row's centre, by label. */
+async function actionsAt(page: Page, y: number, title: string) {
   const found: { label: string; index: number }[] = [];
   for (const label of ['Descargar', 'Reintentar', 'Eliminar']) {
-    const actions = page.getByRole('button', { name: label, exact: true });
+    const actions = action(page, label, title);
     for (let i = 0; i < (await actions.count()); i += 1) {
       const box = await actions.nth(i).boundingBox();
       if (box && Math.abs(box.y + box.height / 2 - y) < 30) found.push({ label, index: i });
@@ -89,20 +93,20 @@ async function actionsAt(page: Page, y: number) {
 async function openRow(page: Page, title: string): Promise<{ labels: string[]; y: number }> {
   const centre = await reachable(breedRow(page, title));
   await mouseDrag(page, { x: 30, y: centre.y }, { x: 330, y: centre.y }, 20);
-  const labels = (await actionsAt(page, centre.y)).map((action) => action.label);
+  const labels = (await actionsAt(page, centre.y, title)).map((found) => found.label);
   return { labels, y: centre.y };
 }
 
-async function tapAction(page: Page, y: number, label: string): Promise<void> {
-  const own = (await actionsAt(page, y)).find((action) => action.label === label);
+async function tapAction(page: Page, y: number, label: string, title: string): Promise<void> {
+  const own = (await actionsAt(page, y, title)).find((found) => found.label === label);
   if (!own) throw new Error(`no ${label} beside the row`);
-  const action = page.getByRole('button', { name: label, exact: true }).nth(own.index);
-  await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await tap(page, action);
+  const target = action(page, label, title).nth(own.index);
+  await expect.poll(() => target.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await tap(page, target);
 }
 
 async function confirmDelete(page: Page, title: string, y?: number): Promise<void> {
-  await tapAction(page, y ?? (await openRow(page, title)).y, 'Eliminar');
+  await tapAction(page, y ?? (await openRow(page, title)).y, 'Eliminar', title);
   const confirm = page.getByTestId('confirm-delete');
   await expect(confirm.getByText(`¿Eliminar la descarga de ${title}?`)).toBeVisible();
   await tap(page, confirm.getByRole('button', { name: 'Eliminar', exact: true }));
