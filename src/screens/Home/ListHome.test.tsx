@@ -14,7 +14,6 @@ import { breed as breedReducer, initialBreedState } from '../../state/breed/redu
 import type { BreedEntry, BreedRecord } from '../../state/records';
 import { ListHome } from './ListHome';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 
 const flush = () => settle();
