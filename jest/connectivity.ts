@@ -25,12 +25,12 @@ export function watchConnectivity(listener: Listener): () => void {
 export const followConnectivity = (onAnswer: Listener) =>
   follow(isConnected, watchConnectivity, onAnswer);
 
-/** The monitor's new answer: later questions get it, and every watcher hears of the change. */
+/** The monitor's new answer: later questions get it, and every watcher hears it. */
 export function reportConnectivity(connected: boolean): void {
   isConnected.mockResolvedValue(connected);
-  const changed = connected !== now;
   now = connected;
-  if (changed) listeners.forEach((listener) => listener(connected));
+  // told even when `now` says so already: a test may have turned isConnected alone
+  listeners.forEach((listener) => listener(connected));
 }
 
 export const pingAddress = () => 'http://127.0.0.1:8080/api/ping';

@@ -27,9 +27,8 @@ export function ListHome() {
 
   useEffect(() => {
     let firstShow = true;
-    let readBack = false;
     // After its first answer the list follows the monitor: back online it asks for the
-    // registry's breeds again; offline it reads the downloads back, once, unless already read.
+    // registry's breeds again; offline it reads the downloads back unless they are listed.
     return followConnectivity((connected) => {
       const first = firstShow;
       firstShow = false;
@@ -41,8 +40,7 @@ export function ListHome() {
         void loadDownloadStates(dispatch);
         return;
       }
-      const read = !readBack && (first || store.getState().download.breedOffline.length === 0);
-      readBack = true;
+      const read = first || store.getState().download.breedOffline.length === 0;
       void Promise.all([
         first ? loadDownloadStates(dispatch) : undefined,
         read ? readBackDownloads(dispatch) : undefined,
