@@ -190,3 +190,30 @@ test('with the device online but the registry refusing every request, the app is
   await expect(allies(page)).toBeVisible();
   await expect(offlineBar(page)).toHaveCount(0);
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+]) {
+  test(`in a ${size.width}x${size.height} window the bar's text shows whole, under the header`, async ({
+    page,
+    context,
+  }) => {
+    const { breed } = await pick(page);
+    await page.setViewportSize(size);
+    await signIn(page);
+    await expect(overlay(page)).toBeHidden({ timeout: 5000 });
+    await tap(page, breedRow(page, breed.name));
+    await expect(header(page)).toHaveText(`Lineas de ${breed.name}`);
+    await context.setOffline(true);
+    await expect(offlineBar(page)).toBeVisible();
+    await barUnderHeader(page);
+    const text = await offlineBar(page).getByText(OFFLINE, { exact: true }).boundingBox();
+    const bar = await offlineBar(page).boundingBox();
+    expect(text && bar).toBeTruthy();
+    expect(text!.x).toBeGreaterThanOrEqual(bar!.x);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(bar!.x + bar!.width);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+    await screenshot(page, `connection-lines-offline-${size.width}x${size.height}`);
+  });
+}
