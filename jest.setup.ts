@@ -49,6 +49,9 @@ jest.mock('react-native-pager-view', () => {
   });
   return { __esModule: true, default: PagerView };
 });
+// No test asks a real connectivity monitor unless it says so: the stand-in answers connected
+// (see jest/connectivity.ts); the monitor's own tests load the real one.
+jest.mock('./src/platform/connectivity', () => require('./jest/connectivity'));
 // In-memory stand-in for the phone's SQLite key-value store (see jest/kv.ts).
 jest.mock('expo-sqlite/kv-store', () => require('./jest/kv'));
 jest.mock('expo-secure-store', () => {

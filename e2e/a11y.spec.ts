@@ -273,8 +273,8 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
   });
 
   await test.step('Home offline', async () => {
-    // Home takes its connection once as it opens: a reload told it is offline, every call to
-    // the registry failing as it would without a network
+    // a reload told it is offline, every call to the registry failing as it would without a
+    // network: Home with the offline bar
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', {

@@ -222,7 +222,10 @@ async function serveFile(dist: string, urlPath: string, res: ServerResponse): Pr
 
 type Api = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
 
-/** Serves the web build from `dist`, a placeholder picture under /media/ and the API under /api/. */
+/**
+ * Serves the web build from `dist`, a placeholder picture under /media/, the connectivity
+ * question /api/ping and the rest of the API under /api/.
+ */
 export function serveApp(server: Server, dist: string, api: Api): void {
   server.on('request', (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
@@ -231,6 +234,12 @@ export function serveApp(server: Server, dist: string, api: Api): void {
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });
+    // the app's connectivity monitor asks this, as it asks the reference server: not a script's
+    if (path === '/api/ping') {
+      res.writeHead(204, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
     if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
     if (path.startsWith('/media/')) {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });

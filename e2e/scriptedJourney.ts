@@ -29,6 +29,10 @@ export async function watchApp(page: Page): Promise<void> {
     const done = () => setTimeout(() => (open -= 1), 0);
     const plain = window.fetch.bind(window);
     window.fetch = (...args: Parameters<typeof fetch>) => {
+      // the connectivity monitor's question has no body to read, and nothing waits on it
+      const [input] = args;
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url, location.href).pathname === '/api/ping') return plain(...args);
       open += 1;
       return plain(...args).then(
         (response) => {

@@ -236,6 +236,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // What the app's connectivity monitor asks: the registry answering at all, with no body.
+      api.get('/ping', async (_request, reply) =>
+        reply.code(204).header('Cache-Control', 'no-store').send(),
+      );
       accountRoutes(api, ctx);
       recoveryRoutes(api, ctx);
       catalogueRoutes(api, ctx);

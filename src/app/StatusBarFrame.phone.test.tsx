@@ -18,7 +18,6 @@ import { StatusBarFrame } from './StatusBarFrame';
 // detail, on a real stack: under edge-to-edge the bar has no colour of its own, so the frame's
 // top inset must take the colour of the screen in view.
 
-jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

@@ -1,6 +1,12 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { OfflineBar } from '../screens/common/OfflineBar';
 import { Colors, Fonts } from '../theme';
 import type { RootStackParamList } from './routeTypes';
 import {
@@ -36,8 +42,19 @@ export const screenOptions: StackNavigationOptions = {
   headerMode: 'screen',
 };
 
+// The header, and under it while offline the bar that says so: the screen gets what is left.
+function headerWithOfflineBar(props: StackHeaderProps) {
+  return (
+    <>
+      <Header {...props} />
+      <OfflineBar />
+    </>
+  );
+}
+
 const titled: StackNavigationOptions = {
   headerShown: true,
+  header: headerWithOfflineBar,
   headerStyle: {
     backgroundColor: Colors.primary,
     shadowColor: '#000',

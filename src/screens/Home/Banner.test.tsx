@@ -9,7 +9,6 @@ import type { BannerEntry, BannerRecord } from '../../state/records';
 import { bannerEntry } from '../../state/banner/reducer';
 import { Banner } from './Banner';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('react-native-reanimated-carousel', () => ({
   Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));

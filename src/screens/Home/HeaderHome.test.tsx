@@ -8,7 +8,6 @@ import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';
 import { HeaderHome } from './HeaderHome';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({
   Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,

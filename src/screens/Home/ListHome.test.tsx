@@ -5,6 +5,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { startBackend, type Backend } from '../../../jest/backend';
 import { renderWithStore, settle, typesOf, type Slices } from '../../../jest/renderWithStore';
 import { kv } from '../../../jest/kv';
+import { reportConnectivity } from '../../../jest/connectivity';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { navigate } from '../../app/NavigationService';
 import { isConnected } from '../../platform/connectivity';
@@ -14,7 +15,6 @@ import { breed as breedReducer, initialBreedState } from '../../state/breed/redu
 import type { BreedEntry, BreedRecord } from '../../state/records';
 import { ListHome } from './ListHome';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 
 const flush = () => settle();
@@ -107,6 +107,54 @@ describe('ListHome first show', () => {
   it('shows a name that is a number as its decimal text', async () => {
     await showList({ breed: { breeds: read([{ id: 6, name: 7, image: null }]) } });
     expect(rowTitles()).toEqual(['Ver líneas de 7']);
+  });
+});
+
+describe('ListHome after its first answer', () => {
+  afterEach(() => act(() => reportConnectivity(true)));
+  const report = async (connected: boolean) => {
+    act(() => reportConnectivity(connected));
+    await flush();
+  };
+
+  it('offline at first, then back online: asks for the breeds, leaves the dialog, downloads', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    storeDownloaded('Alfa', [alfa]);
+    const { actions } = await showList({ auth: { visibleDialog: true } });
+    actions.length = 0;
+    await report(true);
+    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }]);
+    expect(rowTitles()).toEqual(['Ver líneas de Alfa']);
+    actions.length = 0;
+    pressDownloadAction();
+    expect(actions).toEqual([{ type: 'GET_DOWNLOAD_REQUESTING', breed: alfa }]);
+    await flush();
+  });
+
+  it('online at first, then offline: lists the downloads, read back once however often it goes', async () => {
+    const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => {});
+    storeDownloaded('Alfa-Beta', [alfa, beta]);
+    const { actions, store } = await showList({ breed: { breeds: [gamma] } });
+    expect(rowTitles()).toEqual(['Ver líneas de Gamma']);
+    await report(false);
+    expect(rowTitles().sort()).toEqual(['Ver líneas de Alfa', 'Ver líneas de Beta']);
+    await report(true);
+    await report(false);
+    expect(store.getState().download.breedOffline).toHaveLength(2);
+    expect(typesOf(actions).filter((t) => t === 'GET_BREEDS_REQUESTING')).toHaveLength(2);
+    pressDownloadAction();
+    expect(alert).toHaveBeenCalledWith(
+      'warning',
+      'Lo sentimos',
+      'No tienes conexión, no puedes descargar ... ',
+    );
+  });
+
+  it('offline once online, with downloads read back earlier in the run: reads nothing again', async () => {
+    storeDownloaded('Alfa', [alfa]);
+    const { store } = await showList({ download: { breedOffline: [alfa] } });
+    await report(false);
+    expect(store.getState().download.breedOffline).toEqual([alfa]);
   });
 });
 

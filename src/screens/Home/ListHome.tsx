@@ -1,9 +1,9 @@
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { loadDownloadStates, readBackDownloads } from '../../offline/readBack';
-import { isConnected } from '../../platform/connectivity';
+import { followConnectivity } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';
 import type { BreedEntry } from '../../state/records';
@@ -20,28 +20,33 @@ const keyOf = (entry: BreedEntry, index: number) =>
 
 export function ListHome() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const breedOffline = useAppSelector((s) => s.download.breedOffline);
   const breeds = useAppSelector((s) => s.breed.breeds);
   const [online, setOnline] = useState(true);
 
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const connected = await isConnected();
-      if (!alive) return;
+    let firstShow = true;
+    // After its first answer the list follows the monitor: back online it asks for the
+    // registry's breeds again; offline it reads the downloads back unless they are listed.
+    return followConnectivity((connected) => {
+      const first = firstShow;
+      firstShow = false;
+      setOnline(connected);
       if (connected) {
         dispatch(getBreedRequesting());
+        if (!first) return;
         dispatch(visible(false));
-        await loadDownloadStates(dispatch);
-      } else {
-        setOnline(false);
-        await Promise.all([loadDownloadStates(dispatch), readBackDownloads(dispatch)]);
+        void loadDownloadStates(dispatch);
+        return;
       }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [dispatch]);
+      const read = first || store.getState().download.breedOffline.length === 0;
+      void Promise.all([
+        first ? loadDownloadStates(dispatch) : undefined,
+        read ? readBackDownloads(dispatch) : undefined,
+      ]);
+    });
+  }, [dispatch, store]);
 
   // The rows come from a store update, which React draws at once: drawn from a deferred copy they
   // are built in small slices instead, so the breeder's first taps are answered meanwhile.

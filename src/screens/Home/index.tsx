@@ -6,6 +6,7 @@ import { useAppSelector } from '../../app/hooks';
 import { fontsAhead } from '../../app/iconFonts';
 import { Colors } from '../../theme';
 import { CatalogueAhead } from '../common/catalogueAhead';
+import { OfflineBar } from '../common/OfflineBar';
 import { homeFonts } from './glyphs';
 import { HeaderHome } from './HeaderHome';
 import { ListHome } from './ListHome';
@@ -41,6 +42,7 @@ export default function Home() {
       <SideMenu ref={menu}>
         <View style={styles.screen}>
           <HeaderHome control={toggleMenu} />
+          <OfflineBar />
           <ListHome />
         </View>
       </SideMenu>

@@ -1,6 +1,7 @@
 import '../../../jest/screenMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { reportConnectivity } from '../../../jest/connectivity';
 import { Storage as kv } from '../../../jest/kv';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
@@ -39,6 +40,7 @@ beforeEach(() => {
   jest.mocked(navigate).mockReset();
   setOnline(true);
 });
+afterEach(() => act(() => reportConnectivity(true)));
 
 describe('line rows', () => {
   it.each([
@@ -98,6 +100,22 @@ describe('the search field and the bar', () => {
 
     setOnline(false);
     await show([line()]);
+    expect(screen.queryByPlaceholderText('Busca un animal ... ')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Aliados' })).toBeNull();
+  });
+
+  it('follow the monitor after the first answer: back with the connection, gone with it', async () => {
+    setOnline(false);
+    await show([line()]);
+    expect(screen.queryByPlaceholderText('Busca un animal ... ')).toBeNull();
+    expect(imageSources()).toEqual([Images.noImage]);
+
+    act(() => reportConnectivity(true));
+    expect(screen.getByPlaceholderText('Busca un animal ... ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Aliados' })).toBeTruthy();
+    expect(imageSources()).toEqual([{ uri: 'http://img.test/roja.jpg' }]);
+
+    act(() => reportConnectivity(false));
     expect(screen.queryByPlaceholderText('Busca un animal ... ')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Aliados' })).toBeNull();
   });

@@ -12,7 +12,6 @@ import { animalRecord, kinEntry } from '../../../jest/records';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { shownText } from '../../../jest/shownText';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
 jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
 
 const connected = jest.mocked(isConnected);

@@ -13,7 +13,6 @@ import { GreatGrandMother } from './GreatGrandMother';
 import { MotherItem } from './MotherItem';
 import { kinEntry } from '../../../jest/records';
 
-jest.mock('../../platform/connectivity', () => ({ isConnected: jest.fn() }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

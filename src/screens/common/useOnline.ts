@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { isConnected } from '../../platform/connectivity';
+import { followConnectivity } from '../../platform/connectivity';
 
-// True until the monitor, asked once when the screen, row or card first shows, answers that
-// there is no connection; it never turns back on while the view lives.
+// True until the monitor, asked when the screen, row or card first shows, answers that there is
+// no connection; from then on it follows the monitor, so what shows only online comes back with
+// the connection.
 export function useOnline(): boolean {
   const [online, setOnline] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void isConnected().then((connected) => {
-      if (live && !connected) setOnline(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => followConnectivity(setOnline), []);
   return online;
 }
