@@ -33,6 +33,19 @@ export function navigateAndReset<R extends RouteName>(
   ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
+// Replaces the whole stack by the given one, top last.
+export function resetTo(state: {
+  index: number;
+  routes: { name: RouteName; params?: object }[];
+}): void {
+  ready()?.dispatch(CommonActions.reset(state));
+}
+
+/** The stack as it is now, bottom first, when the navigator is ready. */
+export function stackNow(): { key: string; name: string; params?: object }[] {
+  return ready()?.getRootState()?.routes ?? [];
+}
+
 export function goBack(): void {
   const nav = ready();
   if (nav?.canGoBack()) nav.goBack();

@@ -1,14 +1,28 @@
+// The identifiers an address is made of, as text.
+export interface AddressParams {
+  breedId?: string;
+  lineId?: string;
+  animalId?: string;
+  area?: string;
+  sponsorId?: string;
+  // a home search's term
+  q?: string;
+}
+
 export type RootStackParamList = {
   InitView: undefined;
-  Home: undefined;
+  // `open`: an address being looked up, opened over Home once its records are found
+  Home: { open?: string } | undefined;
   Forgot: undefined;
-  Tree: undefined;
-  DetailCow: { animal?: string } | undefined;
+  Tree: ({ animal?: string } & AddressParams) | undefined;
+  DetailCow: ({ animal?: string } & AddressParams) | undefined;
   // `purpose` 'search': the screen shows a search's results, never a line's own animals
-  DetailLine: { line?: string; purpose?: 'search' } | undefined;
-  Lines: { breed?: string } | undefined;
+  DetailLine: ({ line?: string; purpose?: 'search' } & AddressParams) | undefined;
+  Lines: ({ breed?: string } & AddressParams) | undefined;
   Allies: undefined;
-  DetailAllie: { sponsor?: string } | undefined;
+  DetailAllie: ({ sponsor?: string } & AddressParams) | undefined;
+  // an address that names no record: `path` is kept so that a reload asks again
+  Missing: { path?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

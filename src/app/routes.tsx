@@ -12,6 +12,7 @@ import {
   Home,
   InitView,
   Lines,
+  Missing,
   Tree,
 } from './screens';
 import { slideInterpolator, transitionSpec } from './transition';
@@ -60,7 +61,8 @@ const bare: StackNavigationOptions = { headerShown: false };
 // it is there at once, with nothing to slide in from.
 const home: StackNavigationOptions = { ...bare, animation: 'none' };
 
-type Params = { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
+export type Params =
+  { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
 
 // Header titles of the titled routes: a fixed prefix directly followed by the parameter.
 export const titles = {
@@ -70,7 +72,23 @@ export const titles = {
   Lines: (p: Params) => `Lineas de ${p?.breed ?? ''}`,
   Allies: () => 'Aliados',
   DetailAllie: (p: Params) => p?.sponsor ?? '',
+  Missing: () => 'No encontrado',
 } as const;
+
+// The page title on the web names the record on screen.
+export function pageTitle(name: string, params: Params, headerTitle: string | undefined): string {
+  const { animal, breed } = params ?? {};
+  switch (name) {
+    case 'Home':
+      return 'Inicio';
+    case 'Tree':
+      return animal ? `Genealogía de ${animal}` : 'Genealogía';
+    case 'Lines':
+      return breed ? `Líneas de ${breed}` : 'Líneas';
+    default:
+      return headerTitle || 'vorantel';
+  }
+}
 
 export function titledOptions(name: keyof typeof titles) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
@@ -99,6 +117,7 @@ export function Navigator() {
         component={DetailAllie}
         options={titledOptions('DetailAllie')}
       />
+      <Stack.Screen name="Missing" component={Missing} options={titledOptions('Missing')} />
     </Stack.Navigator>
   );
 }

@@ -99,7 +99,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
       const stored = (await readStoredLines(title)) ?? [];
       dispatch(getLinesSuccess(stored, title));
     }
-    navigate('Lines', { breed: title });
+    navigate('Lines', { breed: title, breedId: String(id) });
   };
 
   const [confirming, setConfirming] = useState(false);

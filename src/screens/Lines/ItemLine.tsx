@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
@@ -34,13 +35,17 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
   const online = useOnline();
   const { name } = item;
   const updated = updatedText(item.updated_at);
+  // the screen's own address, which the line's extends
+  const breedId = (useContext(NavigationRouteContext)?.params as { breedId?: string } | undefined)
+    ?.breedId;
+  const params = { line: name, breedId, lineId: String(item.id) };
 
   const onPress = async () => {
     const connected = await isConnected();
     if (hasSearchResults) clearLineResults(dispatch, store.getState().line.searchLine);
     if (connected) {
       dispatch(getAnimalsRequesting(item.id));
-      navigate('DetailLine', { line: name });
+      navigate('DetailLine', params);
       dispatch(cleanAnimal());
       return;
     }
@@ -48,7 +53,7 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
     dispatch(cleanAnimal());
     const animals = (await stored) ?? [];
     dispatch(getAnimalsSuccess(animals));
-    navigate('DetailLine', { line: name });
+    navigate('DetailLine', params);
   };
 
   return (
