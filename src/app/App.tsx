@@ -13,7 +13,7 @@ import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
 import { linking, noteStack, startAddress, takeWaitingAddress } from './linking';
-import { resetTo, setTopLevelNavigator, stackKeys, stackNow } from './NavigationService';
+import { pushOver, setTopLevelNavigator, stackKeys, stackNow } from './NavigationService';
 import { openAddress } from './openAddress';
 import { Navigator, pageTitle, type Params } from './routes';
 import { StatusBarFrame } from './StatusBarFrame';
@@ -47,12 +47,11 @@ function followAddress(store: AppStore): void {
   const path = typeof asked === 'string' ? asked : takeWaitingAddress();
   if (path === null || path === opening) return;
   opening = path;
-  void openAddress(store, path).then((next) => {
-    opening = null;
+  void openAddress(store, path).then(async (next) => {
     const now = stackNow();
     // the breeder went on meanwhile: what they chose stays
-    if (now[now.length - 1]?.key !== home.key) return;
-    resetTo(next);
+    if (now[now.length - 1]?.key === home.key) await pushOver(home.key, next.routes.slice(1));
+    opening = null;
   });
 }
 

@@ -7,6 +7,8 @@ export interface AddressParams {
   sponsorId?: string;
   // a home search's term
   q?: string;
+  // pushed by opening an address rather than by a tap
+  fromAddress?: boolean;
 }
 
 export type RootStackParamList = {
@@ -22,7 +24,7 @@ export type RootStackParamList = {
   Allies: undefined;
   DetailAllie: ({ sponsor?: string } & AddressParams) | undefined;
   // an address that names no record: `path` is kept so that a reload asks again
-  Missing: { path?: string } | undefined;
+  Missing: { path?: string; fromAddress?: boolean } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -94,6 +94,10 @@ export function titledOptions(name: keyof typeof titles) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     ...titled,
     title: titles[name](route.params as Params),
+    // the screens an address opens are there at once, like Home under them
+    ...((route.params as { fromAddress?: boolean } | undefined)?.fromAddress
+      ? { animation: 'none' as const }
+      : null),
   });
 }
 
