@@ -117,6 +117,14 @@ export function stackOfAddress(path: string): AddressState | undefined {
   return tappedStack(name, params);
 }
 
+/** The address of one record's screen, when its parameters name the record. */
+export function recordAddress(name: RouteName, params: object | undefined): string | undefined {
+  const keys = ADDRESS_KEYS[name] ?? [];
+  const kept = only(params, keys);
+  if (!complete(kept, keys)) return undefined;
+  return pathFromConfig({ routes: [{ name, params: kept }] } as never, config);
+}
+
 /** The address of the screen on top of a stack, made of its identifiers only. */
 export function addressOfStack(state: {
   index?: number;

@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { ShareButton } from '../screens/common/ShareButton';
 import { Colors, Fonts } from '../theme';
 import type { RootStackParamList } from './routeTypes';
 import {
@@ -101,14 +102,27 @@ export function titledOptions(name: keyof typeof titles) {
   });
 }
 
+// A record's screens also hand its address on.
+function sharedOptions(name: 'DetailCow' | 'Tree') {
+  const options = titledOptions(name);
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const own = options({ route });
+    const title = pageTitle(name, route.params as Params, own.title);
+    return {
+      ...own,
+      headerRight: ({ tintColor }) => <ShareButton title={title} tintColor={tintColor} />,
+    };
+  };
+}
+
 export function Navigator() {
   return (
     <Stack.Navigator initialRouteName="InitView" screenOptions={screenOptions}>
       <Stack.Screen name="InitView" component={InitView} options={bare} />
       <Stack.Screen name="Home" component={Home} options={home} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />
-      <Stack.Screen name="Tree" component={Tree} options={titledOptions('Tree')} />
-      <Stack.Screen name="DetailCow" component={DetailCow} options={titledOptions('DetailCow')} />
+      <Stack.Screen name="Tree" component={Tree} options={sharedOptions('Tree')} />
+      <Stack.Screen name="DetailCow" component={DetailCow} options={sharedOptions('DetailCow')} />
       <Stack.Screen
         name="DetailLine"
         component={DetailLine}

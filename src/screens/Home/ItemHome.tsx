@@ -12,6 +12,7 @@ import {
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { recordAddress } from '../../app/linking';
 import { navigate } from '../../app/NavigationService';
 import { readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
@@ -24,6 +25,7 @@ import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/lin
 import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { hrefOf, pressInApp } from '../common/linkPress';
 import { ConfirmDelete } from './ConfirmDelete';
 import { downloadStatus } from './downloadStatus';
 import type { SwipeAction } from './SwipeActions';
@@ -129,6 +131,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   return (
     <SwipeRow actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
+        {...hrefOf(recordAddress('Lines', { breedId: String(id) }))}
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
         delayPressIn={0}
@@ -139,6 +142,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
         onPress={(event) => {
           const began = pressedAt.current;
           pressedAt.current = null;
+          if (!pressInApp(event)) return;
           if (opensOnRelease(began, pointOf(event), dragged.current)) void open();
         }}
         accessibilityRole="button"

@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { recordAddress } from '../../app/linking';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { useAppDispatch, useAppStore } from '../../app/hooks';
@@ -66,6 +67,7 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
       // the name says what the row shows, in the order it shows it
       label={`Ver animales de ${name}, ${updated}`}
       onPress={onPress}
+      href={recordAddress('DetailLine', params)}
       testID="line-row"
       pictureTestID="line-image"
     />

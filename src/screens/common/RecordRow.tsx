@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import { hrefOf, pressInApp } from './linkPress';
 
 interface Props {
   picture: ImageSourcePropType;
@@ -23,6 +24,8 @@ interface Props {
   onPress: () => void;
   testID: string;
   pictureTestID: string;
+  // the address the row opens, which the web makes a link of
+  href?: string;
 }
 
 // One white row of a catalogue list: a round picture, a bold title and a grey line under it.
@@ -37,10 +40,14 @@ export function RecordRow({
   onPress,
   testID,
   pictureTestID,
+  href,
 }: Props) {
   return (
     <Pressable
-      onPress={onPress}
+      {...hrefOf(href)}
+      onPress={(event) => {
+        if (!href || pressInApp(event)) onPress();
+      }}
       android_ripple={{ color: '#e1e1e1' }}
       accessibilityRole="button"
       accessibilityLabel={label}
