@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
-import { tap } from './gestures';
-import { api, DEMO, rowButton, signIn } from './registry';
+import { expect, reloadOffline, screenshot, test } from './fixtures';
+import { reachable, tap } from './gestures';
+import { api, DEMO, rowButton, signIn, storedKeys } from './registry';
 
 interface Named {
   id: string | number;
@@ -187,8 +187,11 @@ test('an address opens its record in a new tab, and signed out through the sign-
     await expect(visitor).toHaveURL(address);
     // Home lies under it, as after the taps
     await visitor.goBack();
+    await expect(header(visitor).last()).toHaveText(`Linea de ${line.name}`);
     await visitor.goBack();
+    await expect(header(visitor).last()).toHaveText(`Lineas de ${breed.name}`);
     await visitor.goBack();
+    await expect(visitor).toHaveTitle('Inicio');
     await context.close();
   });
 });
@@ -205,4 +208,133 @@ test('an address that names nothing says so, and leads Home', async ({ page, req
   await tap(page, page.getByRole('button', { name: 'Ir al inicio' }));
   await expect(page).toHaveTitle('Inicio');
   await expect(breedRow(page, breed.name)).toBeVisible();
+});
+
+test('Back and Forward walk five screens', async ({ page, request }) => {
+  const { breed, line, animal } = await registry(request);
+  await signIn(page);
+  const walk: [string, string][] = [['/inicio', 'Inicio']];
+  await tap(page, breedRow(page, breed.name));
+  walk.push([`/razas/${breed.id}`, `Líneas de ${breed.name}`]);
+  await expect(page).toHaveTitle(walk[1][1]);
+  await tap(page, lineRow(page, line.name));
+  const lineAddress = `/razas/${breed.id}/lineas/${line.id}`;
+  walk.push([lineAddress, `Linea de ${line.name}`]);
+  await expect(page).toHaveTitle(walk[2][1]);
+  await pickFromSheet(page, animal.name, 'Ver genealogía');
+  walk.push([`${lineAddress}/animales/${animal.id}/genealogia`, `Genealogía de ${animal.name}`]);
+  await expect(page).toHaveTitle(walk[3][1]);
+  await tap(page, page.getByRole('button', { name: 'Ver mas', exact: true }));
+  // the centred animal's record, reached from its tree, shares the tree's address
+  await expect(page).toHaveTitle(animal.name);
+  const last = addressOf(page);
+
+  for (const [address, title] of [...walk].reverse()) {
+    await page.goBack();
+    await expect(page).toHaveTitle(title);
+    expect(addressOf(page)).toBe(address);
+  }
+  for (const [address, title] of walk.slice(1)) {
+    await page.goForward();
+    await expect(page).toHaveTitle(title);
+    expect(addressOf(page)).toBe(address);
+  }
+  await page.goForward();
+  await expect(page).toHaveTitle(animal.name);
+  expect(addressOf(page)).toBe(last);
+});
+
+test('Compartir puts the record’s address on the clipboard', async ({ page, request }) => {
+  const { breed, line, animal } = await registry(request);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // this browser has a share sheet of its own only on some systems: the clipboard is the one
+  // every desktop browser has
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
+  await signIn(page);
+  const address = `/razas/${breed.id}/lineas/${line.id}/animales/${animal.id}`;
+  for (const [path, title] of [
+    [address, animal.name],
+    [`${address}/genealogia`, `Genealogía de ${animal.name}`],
+  ]) {
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+    await tap(page, page.getByRole('button', { name: 'Compartir', exact: true }));
+    await expect(page.getByText('Enlace copiado')).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}${path}`);
+  }
+  await screenshot(page, 'addresses-shared');
+});
+
+test('a middle click on a line opens a tab showing that line; a plain click slides it in', async ({
+  page,
+  request,
+}) => {
+  const { breed, lines } = await registry(request);
+  const other = lines[1];
+  await signIn(page);
+  await tap(page, breedRow(page, breed.name));
+  const row = lineRow(page, other.name);
+  await expect(row.locator('a')).toHaveAttribute('href', `/razas/${breed.id}/lineas/${other.id}`);
+  const at = await reachable(row);
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.mouse.click(at.x, at.y, { button: 'middle' }),
+  ]);
+  await expect(header(tab).last()).toHaveText(`Linea de ${other.name}`);
+  await expect(tab).toHaveURL(`/razas/${breed.id}/lineas/${other.id}`);
+  await expect(visibleRows(tab, 'animal-row').first()).toBeVisible();
+  await tab.close();
+
+  // the first tab stayed where it was, and a plain click pushes the line in the same page
+  await expect(header(page).last()).toHaveText(`Lineas de ${breed.name}`);
+  const pages = page.context().pages().length;
+  await tap(page, row);
+  await expect(header(page).last()).toHaveText(`Linea de ${other.name}`);
+  expect(page.context().pages().length).toBe(pages);
+  await page.goBack();
+  await expect(header(page).last()).toHaveText(`Lineas de ${breed.name}`);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload on an animal of a downloaded breed shows it from the store', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { breed, line, animal } = await registry(request);
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+    await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
+    const dialog = page.getByTestId('download-dialog');
+    await tap(page, dialog.getByRole('button', { name: `Descargar ${breed.name}`, exact: true }));
+    await expect
+      .poll(async () => (await storedKeys(page)).includes(`@app:kin:${animal.id}`), {
+        timeout: 60_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+
+    const address = `/razas/${breed.id}/lineas/${line.id}/animales/${animal.id}`;
+    await page.goto(address);
+    await expect(page).toHaveTitle(animal.name);
+    const code = await page.getByTestId('value-code').textContent();
+    await reloadOffline(page);
+    await expect(page).toHaveTitle(animal.name);
+    await expect(header(page).last()).toHaveText(animal.name);
+    await expect(page.getByTestId('value-code')).toHaveText(code ?? '');
+    // no request reaches the registry offline: what shows came from the store
+    await screenshot(page, 'addresses-offline-animal');
+    await page.goBack();
+    await expect(header(page).last()).toHaveText(`Linea de ${line.name}`);
+    await expect(animalRow(page, animal.name)).toBeVisible();
+  });
 });

@@ -25,7 +25,8 @@ import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/lin
 import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
-import { hrefOf, pressInApp } from '../common/linkPress';
+import { pressInApp } from '../common/linkPress';
+import { RowLink } from '../common/RowLink';
 import { ConfirmDelete } from './ConfirmDelete';
 import { downloadStatus } from './downloadStatus';
 import type { SwipeAction } from './SwipeActions';
@@ -131,7 +132,6 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   return (
     <SwipeRow actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
-        {...hrefOf(recordAddress('Lines', { breedId: String(id) }))}
         style={styles.row}
         // at once: the web's default delay would take the press's start from its release
         delayPressIn={0}
@@ -156,6 +156,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
           {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
         </View>
         <FontAwesome name="angle-right" size={35} color={Colors.primary} />
+        <RowLink href={recordAddress('Lines', { breedId: String(id) })} />
       </TouchableOpacity>
       {confirming ? (
         <ConfirmDelete

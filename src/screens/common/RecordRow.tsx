@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
-import { hrefOf, pressInApp } from './linkPress';
+import { pressInApp } from './linkPress';
+import { RowLink } from './RowLink';
 
 interface Props {
   picture: ImageSourcePropType;
@@ -44,7 +45,6 @@ export function RecordRow({
 }: Props) {
   return (
     <Pressable
-      {...hrefOf(href)}
       onPress={(event) => {
         if (!href || pressInApp(event)) onPress();
       }}
@@ -67,6 +67,7 @@ export function RecordRow({
         </Text>
         <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
       </View>
+      <RowLink href={href} />
     </Pressable>
   );
 }

@@ -1,11 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-/** A web-only `href` for a row, spread into its pressable; the phone's rows have none. */
-export function hrefOf(address: string | undefined): object {
-  return address ? { href: address } : {};
-}
-
-// On the web a row with an address is a link: a click with a modifier key (a new tab, a new
+// On the web a row with an address has a link over it (RowLink): a click with a modifier key (a new tab, a new
 // window) is the browser's; a plain click stays in the app, with its push and slide. Answers
 // whether the app handles the press.
 export function pressInApp(event: GestureResponderEvent | undefined): boolean {
