@@ -275,7 +275,7 @@ test('the whole app survives a backend that answers junk', async ({ page, guard 
       page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
     );
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
   });
 
   console.log(
@@ -465,7 +465,7 @@ test('every endpoint serves all its junk bodies while the screens show the resul
   await test.step('still navigable', async () => {
     await homeWithBreeds(page);
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
     await backHome(page);
   });
 });

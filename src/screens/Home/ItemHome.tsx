@@ -148,15 +148,16 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
       >
-        <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
-        </View>
-        <FontAwesome name="angle-right" size={35} color={Colors.primary} />
-        <RowLink href={recordAddress('Lines', { breedId: String(id) })} />
+        <RowLink href={recordAddress('Lines', { breedId: String(id) })}>
+          <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
+          </View>
+          <FontAwesome name="angle-right" size={35} color={Colors.primary} />
+        </RowLink>
       </TouchableOpacity>
       {confirming ? (
         <ConfirmDelete

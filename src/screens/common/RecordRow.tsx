@@ -54,20 +54,21 @@ export function RecordRow({
       style={styles.row}
       testID={testID}
     >
-      <Image
-        source={picture}
-        resizeMode={pictureFit}
-        style={styles.picture}
-        testID={pictureTestID}
-      />
-      <View style={[styles.texts, { maxWidth: textWidth }]}>
-        {/* the space parts the title from the line below where both are read as one text */}
-        <Text style={styles.title} numberOfLines={2}>
-          {`${title} `}
-        </Text>
-        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
-      </View>
-      <RowLink href={href} />
+      <RowLink href={href}>
+        <Image
+          source={picture}
+          resizeMode={pictureFit}
+          style={styles.picture}
+          testID={pictureTestID}
+        />
+        <View style={[styles.texts, { maxWidth: textWidth }]}>
+          {/* the space parts the title from the line below where both are read as one text */}
+          <Text style={styles.title} numberOfLines={2}>
+            {`${title} `}
+          </Text>
+          <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
+        </View>
+      </RowLink>
     </Pressable>
   );
 }
