@@ -261,11 +261,11 @@ test('Compartir puts the record’s address on the clipboard', async ({ page, re
     await page.goto(path);
     await expect(page).toHaveTitle(title);
     await tap(page, page.getByRole('button', { name: 'Compartir', exact: true }));
-    await expect(page.getByText('Enlace copiado')).toBeVisible();
+    await expect(page.getByText('Enlace copiado')).toBeInViewport();
+    await screenshot(page, 'addresses-shared');
     const origin = new URL(page.url()).origin;
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}${path}`);
   }
-  await screenshot(page, 'addresses-shared');
 });
 
 test('a middle click on a line opens a tab showing that line; a plain click slides it in', async ({
