@@ -129,12 +129,13 @@ async function signIn(page: Page) {
   );
 }
 
-// A reload is a restart: with the stored session it opens at home and loads breeds again.
+// Loading Home's address is a restart: with the stored session it opens at home and loads breeds
+// again (a reload would come back to the screen the walk ended on).
 async function homeWithBreeds(page: Page) {
   await until(
     'home breed list',
     async () => {
-      await page.reload();
+      await page.goto(new URL('/inicio', page.url()).href);
       await expect(menuButton(page)).toBeVisible();
       await overlayGone(page);
     },
