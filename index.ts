@@ -4,10 +4,7 @@ import { AppRegistry, View } from 'react-native';
 
 import App from './src/app/App';
 import { benchWantsEmptyPage } from './src/app/benchHook';
-import { resetWebAddress } from './src/app/linking';
 import './src/platform/serviceWorker';
-
-resetWebAddress();
 
 // The start benchmark measures this same bundle showing an empty page, when it asks before load.
 function EmptyPage() {

@@ -93,7 +93,7 @@ const status = (page: Page, title: string, text: string | RegExp) =>
 /** Downloads from the side menu, then comes back from the lines screen to the home list. */
 async function downloadAndReturn(page: Page, title: string): Promise<void> {
   await download(page, title);
-  await expect(page).toHaveURL(/lineas/);
+  await expect(page).toHaveURL(/\/razas\//);
   await back(page);
   // the side menu that started the download is still open over the list
   await closeSideMenu(page);

@@ -129,12 +129,13 @@ async function signIn(page: Page) {
   );
 }
 
-// A reload is a restart: with the stored session it opens at home and loads breeds again.
+// Loading Home's address is a restart: with the stored session it opens at home and loads breeds
+// again (a reload would come back to the screen the walk ended on).
 async function homeWithBreeds(page: Page) {
   await until(
     'home breed list',
     async () => {
-      await page.reload();
+      await page.goto(new URL('/inicio', page.url()).href);
       await expect(menuButton(page)).toBeVisible();
       await overlayGone(page);
     },
@@ -275,7 +276,7 @@ test('the whole app survives a backend that answers junk', async ({ page, guard 
       page.getByTestId('side-menu').getByRole('button', { name: 'Razas', exact: true }),
     );
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
   });
 
   console.log(
@@ -465,7 +466,7 @@ test('every endpoint serves all its junk bodies while the screens show the resul
   await test.step('still navigable', async () => {
     await homeWithBreeds(page);
     await tap(page, button(page, 'Ver líneas de Brahman'));
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
     await backHome(page);
   });
 });

@@ -19,9 +19,9 @@ const breedRow = (page: Page, title: string) =>
 
 // Back from the lines screen that a download opens.
 async function backHome(page: Page) {
-  await expect(page).toHaveURL(/lineas/);
+  await expect(page).toHaveURL(/\/razas\//);
   await page.goBack();
-  await expect(page).not.toHaveURL(/lineas/);
+  await expect(page).not.toHaveURL(/\/razas\//);
 }
 
 // A download's animal lists and relatives are written after it ends; wait for its last line.
@@ -201,7 +201,7 @@ test.describe('home screen', () => {
       await expect.poll(() => action.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       await screenshot(page, 'home-swipe');
       await tap(page, action);
-      await expect(page).toHaveURL(/lineas/);
+      await expect(page).toHaveURL(/\/razas\//);
       await backHome(page);
     });
 
@@ -248,7 +248,7 @@ test.describe('home screen', () => {
       await tap(page, page.getByRole('button', { name: 'Buscar' }));
       await page.getByPlaceholder('Busca un animal ... ').fill(term);
       await page.getByPlaceholder('Busca un animal ... ').press('Enter');
-      await expect(page).toHaveURL(/linea/);
+      await expect(page).toHaveURL(/\/buscar\?q=/);
       await expect(page.getByText(animalName, { exact: true }).first()).toBeVisible();
       await screenshot(page, 'home-offline-search');
     });
@@ -301,7 +301,7 @@ test.describe('a breed row', () => {
       await reachable(breedRow(page, row.name));
       await frames(page);
       expect(linesAsked(), `${how} drag of ${distance}`).toBe(0);
-      await expect(page).not.toHaveURL(/lineas/);
+      await expect(page).not.toHaveURL(/\/razas\//);
       if (distance === 200) {
         await expect.poll(opacity).toBe('1');
         await reachable(action);
@@ -319,7 +319,7 @@ test.describe('a breed row', () => {
 
     // a press without movement still opens the breed
     await tap(page, breedRow(page, row.name));
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
     expect(linesAsked()).toBe(1);
   });
 
@@ -344,6 +344,6 @@ test.describe('a breed row', () => {
     await reachable(breedRow(page, row.name));
     await frames(page);
     expect(linesAsked()).toBe(0);
-    await expect(page).not.toHaveURL(/lineas/);
+    await expect(page).not.toHaveURL(/\/razas\//);
   });
 });

@@ -94,7 +94,7 @@ for (const size of WINDOWS) {
         await typeInto(page, page.getByPlaceholder('Contraseña'), DEMO.password);
         await page.keyboard.press('Enter');
         await expect(button(page, 'Abrir menú')).toBeVisible();
-        await expect(page).toHaveTitle('vorantel');
+        await expect(page).toHaveTitle('Inicio');
       });
 
       await test.step('home: the last breed', async () => {
@@ -105,7 +105,7 @@ for (const size of WINDOWS) {
         await screenshot(page, `scroll-${name}-home`);
         await tap(page, lastRow);
         await expect(header(page)).toHaveText(`Lineas de ${last.name}`);
-        await expect(page).toHaveTitle(`Lineas de ${last.name}`);
+        await expect(page).toHaveTitle(`Líneas de ${last.name}`);
         await back(page);
         await expect(button(page, 'Abrir menú')).toBeVisible();
         await wheelTo(page, button(page, `Ver líneas de ${walk.breed.name}`), {
@@ -235,5 +235,5 @@ test('a new screen slides in from the right and the one below slides out', async
   expect(title.some((x) => x > rest + width / 4)).toBe(true);
   expect(title.every((x, i) => i === 0 || x <= title[i - 1] + 0.5)).toBe(true);
   expect(menu.some((x) => x < -width / 4)).toBe(true);
-  await expect(page).toHaveTitle(/^Lineas de /);
+  await expect(page).toHaveTitle(/^Líneas de /);
 });

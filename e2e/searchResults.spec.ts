@@ -135,6 +135,8 @@ test.describe('offline', () => {
       })
       .toBe(true);
 
+    // the download opened the breed's lines; a reload would come back to them
+    await back(page);
     await reloadOffline(page);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(button(page, 'Abrir menú')).toBeVisible();

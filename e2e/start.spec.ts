@@ -21,7 +21,7 @@ test('the web build opens on the start screen', async ({ page }) => {
   expect(answer.headers()['content-type']).toMatch(/^image\//);
 });
 
-test("the browser's back button acts as the phone's back key, and a reload is a restart", async ({
+test("the browser's back button acts as the phone's back key, and a reload keeps the screen", async ({
   page,
 }) => {
   await page.goto('/');
@@ -33,5 +33,7 @@ test("the browser's back button acts as the phone's back key, and a reload is a 
   await tap(page, page.getByText('Recuperar contraseña'));
   await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
   await page.reload();
+  await expect(page.getByText('¿Olvidaste tu contraseña?')).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 });

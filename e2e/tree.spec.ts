@@ -298,9 +298,9 @@ test.describe('offline', () => {
     if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
     await expect(dialog).toBeHidden();
     // the download opened the breed's lines over Home
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\//);
     await page.goBack();
-    await expect(page).not.toHaveURL(/lineas/);
+    await expect(page).not.toHaveURL(/\/razas\//);
     await closeSideMenu(page);
     await expect(
       page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),

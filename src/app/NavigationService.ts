@@ -33,6 +33,42 @@ export function navigateAndReset<R extends RouteName>(
   ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
+// Resolves once the navigator has taken the last change in, and the web's history has followed
+// it (its listener runs a task later), so that the next change is an entry of its own.
+function changed(nav: Navigator): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = nav.addListener('state', () => {
+      stop();
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
+ * Pushes the given routes one by one over the entry with `key`, which stops carrying `open`:
+ * Back and the browser's history then walk them as if each had been tapped.
+ */
+export async function pushOver(
+  key: string,
+  routes: { name: RouteName; params?: object }[],
+): Promise<void> {
+  const nav = ready();
+  if (!nav) return;
+  let step = changed(nav);
+  nav.dispatch({ ...CommonActions.setParams({ open: undefined }), source: key });
+  for (const route of routes) {
+    await step;
+    step = changed(nav);
+    nav.dispatch(StackActions.push(route.name, { ...route.params, fromAddress: true }));
+  }
+  await step;
+}
+
+/** The stack as it is now, bottom first, when the navigator is ready. */
+export function stackNow(): { key: string; name: string; params?: object }[] {
+  return ready()?.getRootState()?.routes ?? [];
+}
+
 export function goBack(): void {
   const nav = ready();
   if (nav?.canGoBack()) nav.goBack();

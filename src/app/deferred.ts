@@ -25,6 +25,8 @@ export const parts = {
       .default,
   Lines: (): ComponentType =>
     (require('../screens/Lines') as typeof import('../screens/Lines')).default,
+  Missing: (): ComponentType =>
+    (require('../screens/Missing') as typeof import('../screens/Missing')).default,
   Tree: (): ComponentType =>
     (require('../screens/Tree') as typeof import('../screens/Tree')).default,
   Mating: (): ComponentType =>

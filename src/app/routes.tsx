@@ -7,6 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import { OfflineBar } from '../screens/common/OfflineBar';
+import { ShareButton } from '../screens/common/ShareButton';
 import { Colors, Fonts } from '../theme';
 import type { RootStackParamList } from './routeTypes';
 import {
@@ -19,6 +20,7 @@ import {
   InitView,
   Lines,
   Mating,
+  Missing,
   Tree,
 } from './screens';
 import { useReduceMotion } from '../platform/reduceMotion';
@@ -79,7 +81,8 @@ const bare: StackNavigationOptions = { headerShown: false };
 // it is there at once, with nothing to slide in from.
 const home: StackNavigationOptions = { ...bare, animation: 'none' };
 
-type Params = { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
+export type Params =
+  { animal?: string; line?: string; breed?: string; sponsor?: string } | undefined;
 
 // Header titles of the titled routes: a fixed prefix directly followed by the parameter.
 export const titles = {
@@ -90,12 +93,32 @@ export const titles = {
   Lines: (p: Params) => `Lineas de ${p?.breed ?? ''}`,
   Allies: () => 'Aliados',
   DetailAllie: (p: Params) => p?.sponsor ?? '',
+  Missing: () => 'No encontrado',
 } as const;
+
+// The page title on the web names the record on screen.
+export function pageTitle(name: string, params: Params, headerTitle: string | undefined): string {
+  const { animal, breed } = params ?? {};
+  switch (name) {
+    case 'Home':
+      return 'Inicio';
+    case 'Tree':
+      return animal ? `Genealogía de ${animal}` : 'Genealogía';
+    case 'Lines':
+      return breed ? `Líneas de ${breed}` : 'Líneas';
+    default:
+      return headerTitle || 'vorantel';
+  }
+}
 
 export function titledOptions(name: keyof typeof titles) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     ...titled,
     title: titles[name](route.params as Params),
+    // the screens an address opens are there at once, like Home under them
+    ...((route.params as { fromAddress?: boolean } | undefined)?.fromAddress
+      ? { animation: 'none' as const }
+      : null),
   });
 }
 
@@ -103,6 +126,19 @@ const stillOptions: StackNavigationOptions = {
   ...screenOptions,
   cardStyleInterpolator: fadeInterpolator,
 };
+
+// A record's screens also hand its address on.
+function sharedOptions(name: 'DetailCow' | 'Tree') {
+  const options = titledOptions(name);
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const own = options({ route });
+    const title = pageTitle(name, route.params as Params, own.title);
+    return {
+      ...own,
+      headerRight: ({ tintColor }) => <ShareButton title={title} tintColor={tintColor} />,
+    };
+  };
+}
 
 export function Navigator() {
   const reduced = useReduceMotion();
@@ -114,9 +150,9 @@ export function Navigator() {
       <Stack.Screen name="InitView" component={InitView} options={bare} />
       <Stack.Screen name="Home" component={Home} options={home} />
       <Stack.Screen name="Forgot" component={ForgotPasswordView} options={bare} />
-      <Stack.Screen name="Tree" component={Tree} options={titledOptions('Tree')} />
+      <Stack.Screen name="Tree" component={Tree} options={sharedOptions('Tree')} />
       <Stack.Screen name="Mating" component={Mating} options={titledOptions('Mating')} />
-      <Stack.Screen name="DetailCow" component={DetailCow} options={titledOptions('DetailCow')} />
+      <Stack.Screen name="DetailCow" component={DetailCow} options={sharedOptions('DetailCow')} />
       <Stack.Screen
         name="DetailLine"
         component={DetailLine}
@@ -129,6 +165,7 @@ export function Navigator() {
         component={DetailAllie}
         options={titledOptions('DetailAllie')}
       />
+      <Stack.Screen name="Missing" component={Missing} options={titledOptions('Missing')} />
     </Stack.Navigator>
   );
 }

@@ -10,5 +10,6 @@ export { default as ForgotPasswordView } from '../screens/ForgotPasswordView';
 export { default as Home } from '../screens/Home';
 export { default as InitView } from '../screens/InitView';
 export { default as Lines } from '../screens/Lines';
+export { default as Missing } from '../screens/Missing';
 export { default as Tree } from '../screens/Tree';
 export { default as Mating } from '../screens/Mating';

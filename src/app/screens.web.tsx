@@ -11,5 +11,6 @@ export const DetailCow = deferredScreen((parts) => parts.DetailCow());
 export const DetailLine = deferredScreen((parts) => parts.DetailLine());
 export const ForgotPasswordView = deferredScreen((parts) => parts.ForgotPasswordView());
 export const Lines = deferredScreen((parts) => parts.Lines());
+export const Missing = deferredScreen((parts) => parts.Missing());
 export const Tree = deferredScreen((parts) => parts.Tree());
 export const Mating = deferredScreen((parts) => parts.Mating());

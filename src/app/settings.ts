@@ -30,6 +30,8 @@ export const Settings = {
     process.env.EXPO_PUBLIC_DEFAULT_ANIMAL_IMAGE || `${backendOrigin}/media/animal.jpg`,
   missingAncestorImage:
     process.env.EXPO_PUBLIC_MISSING_ANCESTOR_IMAGE || `${backendOrigin}/media/sin-registro.jpg`,
+  // Where the app's addresses live on the web; on the phone, set, it also opens them as app links.
+  webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN || webOrigin() || '',
   // Most requests a breed download keeps in flight at once, shared by overlapping downloads.
   downloadConcurrency: Number(process.env.EXPO_PUBLIC_DOWNLOAD_CONCURRENCY) || 6,
 };

@@ -209,8 +209,8 @@ describe('the option sheet', () => {
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it.each([
-    ['Ver detalle del animal', ['DetailCow', { animal: 'Vaca 2' }]],
-    ['Ver genealogía', ['Tree']],
+    ['Ver detalle del animal', ['DetailCow', { animal: 'Vaca 2', animalId: '2' }]],
+    ['Ver genealogía', ['Tree', { animal: 'Vaca 2', animalId: '2' }]],
   ])('"%s" closes the sheet and navigates 300 ms later', async (option, call) => {
     const view = await show({ animals: [cow(1), cow(2)] });
     await tap('Opciones de Vaca 2');

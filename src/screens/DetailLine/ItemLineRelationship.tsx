@@ -1,6 +1,8 @@
-import { memo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { recordAddress } from '../../app/linking';
 import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../state/records';
 import { Images } from '../../theme';
@@ -25,6 +27,9 @@ export const ItemLineRelationship = memo(function ItemLineRelationship({ item, o
   const online = useOnline();
   const name = textOrNumberOf(item.name);
   const code = textOrNumberOf(item.code);
+  // the record's own address, under its line's: a new tab opens the record itself
+  const line = useContext(NavigationRouteContext)?.params;
+  const href = recordAddress('DetailCow', { ...line, animalId: String(item.id) });
   return (
     <RecordRow
       picture={thumbnailImage(item.thumbnail, online)}
@@ -35,6 +40,7 @@ export const ItemLineRelationship = memo(function ItemLineRelationship({ item, o
       textWidth="65%"
       label={code ? `Opciones de ${name}, ${code}` : `Opciones de ${name}`}
       onPress={() => onPress(item)}
+      href={href}
       testID="animal-row"
       pictureTestID="animal-image"
     />

@@ -58,6 +58,12 @@ export default function DetailLine({ route }: Props) {
   );
 
   const focusName = textOrNumberOf(focus?.name);
+  // an animal's address extends its line's
+  const address = {
+    breedId: route?.params?.breedId,
+    lineId: route?.params?.lineId,
+    animalId: focus ? String(focus.id) : undefined,
+  };
   const shown = useMemo(
     () => pickAnimals(breedAnimal, lineAnimal, found, animals, forSearch),
     [breedAnimal, lineAnimal, found, animals, forSearch],
@@ -93,11 +99,13 @@ export default function DetailLine({ route }: Props) {
           name={focusName}
           onGenealogy={() => {
             toggleSheet();
-            sheet.current?.afterClosing(() => navigate('Tree'));
+            sheet.current?.afterClosing(() => navigate('Tree', { animal: focusName, ...address }));
           }}
           onDetail={() => {
             toggleSheet();
-            sheet.current?.afterClosing(() => navigate('DetailCow', { animal: focusName }));
+            sheet.current?.afterClosing(() =>
+              navigate('DetailCow', { animal: focusName, ...address }),
+            );
           }}
           onCloseOption={toggleSheet}
         />

@@ -98,7 +98,11 @@ describe('HeaderHome search submit', () => {
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     expect(own(actions)).toEqual([{ type: 'SEARCH_BREED_REQUESTING', search: 'toro' }]);
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', {
+      line: 'toro',
+      purpose: 'search',
+      q: 'toro',
+    });
     await flush();
   });
 
@@ -118,7 +122,11 @@ describe('HeaderHome search submit', () => {
       { type: 'SEARCH_ANIMAL_SUCCESS', animal: [animal(2, 'TORO 12'), animal(4, 'Torombolo')] },
     ]);
     expect(typesOf(actions)).not.toContain('SEARCH_BREED_REQUESTING');
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', {
+      line: 'toro',
+      purpose: 'search',
+      q: 'toro',
+    });
   });
 
   it('offline with nothing downloaded, still opens the line detail on an empty result', async () => {
@@ -127,7 +135,11 @@ describe('HeaderHome search submit', () => {
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     expect(own(actions)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
-    expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'toro', purpose: 'search' });
+    expect(navigate).toHaveBeenCalledWith('DetailLine', {
+      line: 'toro',
+      purpose: 'search',
+      q: 'toro',
+    });
     expect(warnings).toEqual([NO_BANNER_COPY]);
   });
 

@@ -49,7 +49,7 @@ export function HeaderHome({ control }: Props) {
     } else {
       dispatch(searchAnimalSuccess(searchDownloadedAnimals(animals, term)));
     }
-    navigate('DetailLine', { line: term, purpose: 'search' });
+    navigate('DetailLine', { line: term, purpose: 'search', q: term });
   };
 
   return (

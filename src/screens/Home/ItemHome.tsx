@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } 
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { recordAddress } from '../../app/linking';
 import { navigate } from '../../app/NavigationService';
 import { readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
@@ -16,6 +17,8 @@ import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/lin
 import { stateOf } from '../../state/download/reducer';
 import type { BreedEntry, Id } from '../../state/records';
 import { Colors, Fonts, Images } from '../../theme';
+import { pressInApp } from '../common/linkPress';
+import { RowLink } from '../common/RowLink';
 import { ConfirmDelete } from './ConfirmDelete';
 import { downloadStatus } from '../common/downloadStatus';
 import type { SwipeAction } from './SwipeActions';
@@ -68,7 +71,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
       const stored = (await readStoredLines(title)) ?? [];
       dispatch(getLinesSuccess(stored, title));
     }
-    navigate('Lines', { breed: title });
+    navigate('Lines', { breed: title, breedId: String(id) });
   };
 
   const [confirming, setConfirming] = useState(false);
@@ -111,19 +114,22 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
         onPress={(event) => {
           const began = pressedAt.current;
           pressedAt.current = null;
+          if (!pressInApp(event)) return;
           if (opensOnRelease(began, pointOf(event), dragged.current)) void open();
         }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
       >
-        <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
-        </View>
-        <FontAwesome name="angle-right" size={35} color={Colors.primary} />
+        <RowLink href={recordAddress('Lines', { breedId: String(id) })}>
+          <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
+          </View>
+          <FontAwesome name="angle-right" size={35} color={Colors.primary} />
+        </RowLink>
       </TouchableOpacity>
       {confirming ? (
         <ConfirmDelete

@@ -168,7 +168,7 @@ describe('ItemHome tap', () => {
       { type: 'CLEAN_LINES' },
       { type: 'GET_LINES_REQUESTING', value: 1, title: 'Alfa' },
     ]);
-    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa', breedId: '1' });
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('ItemHome tap', () => {
     fireEvent.press(screen.getByLabelText('Ver líneas de Alfa'));
     await flush();
     expect(actions).toEqual([{ type: 'GET_LINES_SUCCESS', lines: expected, title: 'Alfa' }]);
-    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa', breedId: '1' });
   });
 
   it('opens nothing when the press began a swipe, and opens on the next plain tap', async () => {
@@ -197,7 +197,7 @@ describe('ItemHome tap', () => {
     fireEvent(row, 'pressIn');
     fireEvent.press(row);
     await flush();
-    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa' });
+    expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa', breedId: '1' });
   });
 
   // The swipeable reports a quick mouse drag only after its click: the movement decides.

@@ -1,6 +1,8 @@
-import { memo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { recordAddress } from '../../app/linking';
 import { navigate } from '../../app/NavigationService';
 import { Settings } from '../../app/settings';
 import { useAppDispatch, useAppStore } from '../../app/hooks';
@@ -34,13 +36,17 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
   const online = useOnline();
   const { name } = item;
   const updated = updatedText(item.updated_at);
+  // the screen's own address, which the line's extends
+  const breedId = (useContext(NavigationRouteContext)?.params as { breedId?: string } | undefined)
+    ?.breedId;
+  const params = { line: name, breedId, lineId: String(item.id) };
 
   const onPress = async () => {
     const connected = await isConnected();
     if (hasSearchResults) clearLineResults(dispatch, store.getState().line.searchLine);
     if (connected) {
       dispatch(getAnimalsRequesting(item.id));
-      navigate('DetailLine', { line: name });
+      navigate('DetailLine', params);
       dispatch(cleanAnimal());
       return;
     }
@@ -48,7 +54,7 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
     dispatch(cleanAnimal());
     const animals = (await stored) ?? [];
     dispatch(getAnimalsSuccess(animals));
-    navigate('DetailLine', { line: name });
+    navigate('DetailLine', params);
   };
 
   return (
@@ -61,6 +67,7 @@ export const ItemLine = memo(function ItemLine({ item, hasSearchResults = false 
       // the name says what the row shows, in the order it shows it
       label={`Ver animales de ${name}, ${updated}`}
       onPress={onPress}
+      href={recordAddress('DetailLine', params)}
       testID="line-row"
       pictureTestID="line-image"
     />

@@ -183,7 +183,7 @@ describe('a line tap', () => {
       { type: 'GET_ANIMALS_REQUESTING', line: 'L-7' },
       { type: 'CLEAN_ANIMAL' },
     ]);
-    expect(at).toEqual([[1, ['DetailLine', { line: 'Línea Roja' }]]]);
+    expect(at).toEqual([[1, ['DetailLine', { line: 'Línea Roja', lineId: 'L-7' }]]]);
   });
 
   it('asks the monitor again at the tap', async () => {
@@ -228,7 +228,7 @@ describe('a line tap', () => {
     release();
     await waitFor(() => expect(view.actions).toHaveLength(2));
     expect(view.actions[1]).toEqual({ type: 'GET_ANIMALS_SUCCESS', animals: stored });
-    expect(at).toEqual([[2, ['DetailLine', { line: 'Línea Roja' }]]]);
+    expect(at).toEqual([[2, ['DetailLine', { line: 'Línea Roja', lineId: '7' }]]]);
     spy.mockRestore();
   });
 
@@ -244,7 +244,7 @@ describe('a line tap', () => {
     const view = await show([line()]);
     fireEvent.press(screen.getByTestId('line-row'));
     await waitFor(() =>
-      expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'Línea Roja' }),
+      expect(navigate).toHaveBeenCalledWith('DetailLine', { line: 'Línea Roja', lineId: '7' }),
     );
     expect(view.actions).toEqual([
       { type: 'CLEAN_ANIMAL' },

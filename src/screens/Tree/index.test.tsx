@@ -175,7 +175,7 @@ describe('Tree option sheet', () => {
     act(() => jest.advanceTimersByTime(299));
     expect(navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigate).toHaveBeenCalledWith('Tree');
+    expect(navigate).toHaveBeenCalledWith('Tree', { animal: 'Nombre father' });
   });
 
   it('"Ver genealogía" offline shows the ancestor’s stored ancestors', async () => {

@@ -45,6 +45,8 @@ type Centred = AnimalRecord | KinEntry;
 type KinMap = KinState['animalsKin'];
 
 const NO_KIN: KinMap = {};
+// an ancestor is not found by its descendant's line: the screen below lends the address
+const NO_ADDRESS = { breedId: undefined, lineId: undefined, animalId: undefined };
 
 function idOf(record: { id?: unknown } | null | undefined): Id | null {
   const id = record?.id;
@@ -151,7 +153,8 @@ export default function Tree() {
     bringCentreIntoView();
     load(entry);
     dispatch(focusAnimal(entry));
-    sheet.current?.afterClosing(() => navigate('Tree'));
+    const animal = textOrNumberOf(entry.name);
+    sheet.current?.afterClosing(() => navigate('Tree', { animal, ...NO_ADDRESS }));
   };
 
   const showDetail = () => {

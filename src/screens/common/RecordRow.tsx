@@ -11,6 +11,8 @@ import {
 
 import { Colors, Fonts } from '../../theme';
 import { useStillPress } from './stillPress';
+import { pressInApp } from './linkPress';
+import { RowLink } from './RowLink';
 
 interface Props {
   picture: ImageSourcePropType;
@@ -24,6 +26,8 @@ interface Props {
   onPress: () => void;
   testID: string;
   pictureTestID: string;
+  // the address the row opens, which the web makes a link of
+  href?: string;
 }
 
 // One white row of a catalogue list: a round picture, a bold title and a grey line under it.
@@ -38,30 +42,39 @@ export function RecordRow({
   onPress,
   testID,
   pictureTestID,
+  href,
 }: Props) {
-  const press = useStillPress(onPress);
+  const press = useStillPress(() => onPress());
   return (
     <Pressable
       {...press}
+      onPress={(event) => {
+        // a plain click on the row's link stays in the app (its default is stopped first, also
+        // for a drag), one with a modifier key is the browser's
+        if (href && !pressInApp(event)) return;
+        press.onPress(event);
+      }}
       android_ripple={{ color: '#e1e1e1' }}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.row}
       testID={testID}
     >
-      <Image
-        source={picture}
-        resizeMode={pictureFit}
-        style={styles.picture}
-        testID={pictureTestID}
-      />
-      <View style={[styles.texts, { maxWidth: textWidth }]}>
-        {/* the space parts the title from the line below where both are read as one text */}
-        <Text style={styles.title} numberOfLines={2}>
-          {`${title} `}
-        </Text>
-        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
-      </View>
+      <RowLink href={href}>
+        <Image
+          source={picture}
+          resizeMode={pictureFit}
+          style={styles.picture}
+          testID={pictureTestID}
+        />
+        <View style={[styles.texts, { maxWidth: textWidth }]}>
+          {/* the space parts the title from the line below where both are read as one text */}
+          <Text style={styles.title} numberOfLines={2}>
+            {`${title} `}
+          </Text>
+          <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
+        </View>
+      </RowLink>
     </Pressable>
   );
 }

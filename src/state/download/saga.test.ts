@@ -143,7 +143,7 @@ describe('downloading a breed', () => {
     });
     const animalPaths = registry.seen.filter((s) => s.path.startsWith('/app/animals/'));
     expect(animalPaths.map((s) => s.path).sort()).toEqual(['/app/animals/11', '/app/animals/12']);
-    expect(navigations).toEqual([['Lines', { breed: 'Brahman' }]]);
+    expect(navigations).toEqual([['Lines', { breed: 'Brahman', breedId: '1' }]]);
 
     // The download's own lines request (the lines watcher sends the same one).
     const lines = registry.seen.filter((s) => s.path === '/app/lines');
@@ -221,7 +221,7 @@ describe('downloading a breed', () => {
       '@app:tamberilBreedOffline',
     ]);
     expect(kv().__data.get('@app:download:Brahman')).toMatch(/^\{"state":"incomplete",/);
-    expect(navigations).toEqual([['Lines', { breed: 'Brahman' }]]);
+    expect(navigations).toEqual([['Lines', { breed: 'Brahman', breedId: '1' }]]);
   });
 
   it.each([

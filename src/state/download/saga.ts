@@ -204,7 +204,7 @@ export function* downloadBreed(action: DownloadRequest): Generator<unknown, void
 function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unknown> {
   const title = run.title;
   yield put(getLinesRequesting(breed.id, title));
-  yield call(navigate, 'Lines', { breed: title });
+  yield call(navigate, 'Lines', { breed: title, breedId: String(breed.id) });
   yield* writeNoted(run, breedKey(title), breedText(breed));
   if (run.stopped || run.full) {
     yield put(getDownloadError(run.full ? fullMessage(title) : REMOVED));

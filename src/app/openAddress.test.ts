@@ -1,0 +1,118 @@
+import { json, startBackend, type Backend, type Seen } from '../../jest/backend';
+import { untilState } from '../../jest/store';
+import { createAppStore } from './store';
+import { openAddress } from './openAddress';
+
+jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
+
+const animal = (id: number, name: string) => ({
+  id,
+  name,
+  code: `BRA-${id}`,
+  image: null,
+  birthdate: null,
+  sex: 'Macho',
+  description: null,
+  geneticeval: null,
+});
+
+// One breed, one line of two animals, one sponsor; everything else is an empty list.
+function registry(request: Seen) {
+  const term = request.body ? (JSON.parse(request.body) as { term?: unknown }).term : undefined;
+  if (request.path === '/app/breeds') return json([{ id: 1, name: 'Brahman', image: '', area: 4 }]);
+  if (request.path === '/app/lines' && term === 1) {
+    return json([{ id: 11, name: 'Emperador', image: null, updated_at: '2024-01-01' }]);
+  }
+  if (request.path === '/app/animals/11' || (request.path === '/app/animals' && term === 'Emp')) {
+    return json([animal(101, 'Emperador 009'), animal(102, 'Emperador 010')]);
+  }
+  if (request.path === '/app/sponsors' && term === 4) {
+    return json([{ id: 3, name: 'Ganadera Sur', thumbnail: '', image: '', description: '' }]);
+  }
+  return '[]';
+}
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend(registry);
+  backend.use();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.seen.length = 0;
+});
+
+const asked = () => backend.seen.map((r) => `${r.path} ${r.body}`.trim());
+const missing = (path: string) => [{ name: 'Home' }, { name: 'Missing', params: { path } }];
+
+describe('opening an address', () => {
+  test('an animal: the same requests as the taps, the record in focus, the names for titles', async () => {
+    const store = createAppStore();
+    const opened = await openAddress(store, '/razas/1/lineas/11/animales/102');
+    const ids = { breedId: '1', lineId: '11' };
+    expect(opened.routes).toEqual([
+      { name: 'Home' },
+      { name: 'Lines', params: { breedId: '1', breed: 'Brahman' } },
+      { name: 'DetailLine', params: { ...ids, line: 'Emperador' } },
+      { name: 'DetailCow', params: { ...ids, animalId: '102', animal: 'Emperador 010' } },
+    ]);
+    expect(asked()).toEqual(['/app/breeds', '/app/lines {"term":1}', '/app/animals/11']);
+    expect(store.getState().animal.focus?.name).toBe('Emperador 010');
+    expect(store.getState().line.title).toBe('Brahman');
+    expect(store.getState().animal.animals).toHaveLength(2);
+  });
+
+  test('breeds Home already holds are not asked for again', async () => {
+    const store = createAppStore();
+    await openAddress(store, '/razas/1');
+    backend.seen.length = 0;
+    const opened = await openAddress(store, '/razas/1/lineas/11/animales/101/genealogia');
+    expect(opened.routes.at(-1)).toEqual({
+      name: 'Tree',
+      params: { breedId: '1', lineId: '11', animalId: '101', animal: 'Emperador 009' },
+    });
+    expect(asked()).toEqual(['/app/lines {"term":1}', '/app/animals/11']);
+  });
+
+  test.each([
+    // the lookup stops at the first id the registry does not know
+    ['an unknown breed', '/razas/2/lineas/11', ['/app/breeds']],
+    ['an unknown line', '/razas/1/lineas/12', ['/app/breeds', '/app/lines {"term":1}']],
+    [
+      'an unknown animal',
+      '/razas/1/lineas/11/animales/103',
+      ['/app/breeds', '/app/lines {"term":1}', '/app/animals/11'],
+    ],
+    ['an id of another kind', '/razas/Brahman', ['/app/breeds']],
+    ['an unknown sponsor', '/aliados/4/9', ['/app/breeds', '/app/sponsors {"term":4}']],
+    ['a path of no screen', '/vacas/1', []],
+  ])('%s opens the screen that says so', async (_, path, requests) => {
+    const store = createAppStore();
+    expect((await openAddress(store, path)).routes).toEqual(missing(path));
+    expect(asked()).toEqual(requests);
+  });
+
+  test('a sponsor: its breed by area, its list, the sponsor in focus', async () => {
+    const store = createAppStore();
+    const opened = await openAddress(store, '/aliados/4/3');
+    expect(opened.routes).toEqual([
+      { name: 'Home' },
+      { name: 'Allies', params: {} },
+      { name: 'DetailAllie', params: { area: '4', sponsorId: '3', sponsor: 'Ganadera Sur' } },
+    ]);
+    expect(store.getState().sponsor.focus?.name).toBe('Ganadera Sur');
+  });
+
+  test('a search: the term in the field and the registry asked', async () => {
+    const store = createAppStore();
+    const opened = await openAddress(store, '/buscar?q=Emp');
+    expect(opened.routes.at(-1)).toEqual({
+      name: 'DetailLine',
+      params: { purpose: 'search', q: 'Emp', line: 'Emp' },
+    });
+    expect(store.getState().breed.searchBreed).toBe('Emp');
+    // like the search field's submit, the results screen opens while the answer is on its way
+    await untilState(store, (s) => s.breed.breedAnimal.length === 2, 'the results');
+    expect(asked()).toEqual(['/app/animals {"term":"Emp"}']);
+  });
+});
