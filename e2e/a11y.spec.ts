@@ -282,7 +282,8 @@ test('no WCAG 2.1 A or AA violation on any screen or state', async ({ page, requ
         get: () => false,
       }),
     );
-    await page.reload();
+    // a reload keeps the screen it is on: Home is opened by its address
+    await page.goto('/inicio');
     await expect(button(page, 'Abrir menú')).toBeVisible();
     await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
     await check('home-offline');

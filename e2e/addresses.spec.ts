@@ -277,7 +277,10 @@ test('a middle click on a line opens a tab showing that line; a plain click slid
   await signIn(page);
   await tap(page, breedRow(page, breed.name));
   const row = lineRow(page, other.name);
-  await expect(row.locator('a')).toHaveAttribute('href', `/razas/${breed.id}/lineas/${other.id}`);
+  await expect(row.locator('[data-href]')).toHaveAttribute(
+    'data-href',
+    `/razas/${breed.id}/lineas/${other.id}`,
+  );
   const at = await reachable(row);
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),

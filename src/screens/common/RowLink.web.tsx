@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 interface Props {
   href: string | undefined;
@@ -6,18 +6,32 @@ interface Props {
 }
 
 // Lays out nothing of its own: the row's parts stay the row's flex children.
-const contents = { display: 'contents', color: 'inherit', textDecoration: 'none' } as const;
+const contents = { display: 'contents' } as const;
 
-// A row's address as a real link around what the row shows, so that a middle click, a click with
-// a modifier key or the context menu open it in a new tab or window. The row stays the one
-// control the keyboard meets (the link is out of the tab order, and a button's content is not
-// read as controls of its own); a plain click reaches the row, which keeps it in the app
-// (pressInApp). Dragging it drags the row, not the link.
+const newTab = (event: MouseEvent) =>
+  event.button === 1 || (event.button === 0 && (event.ctrlKey || event.metaKey || event.shiftKey));
+
+// A row's address, opened in a new tab by a middle click or a click with a modifier key, as a
+// link would be. It is no link element: the row is a button, and a link inside it would be a
+// second control that screen readers reach. A plain click reaches the row, which keeps it in the
+// app (pressInApp).
 export function RowLink({ href, children }: Props) {
   if (!href) return children;
+  const open = (event: MouseEvent) => {
+    if (!newTab(event)) return;
+    event.preventDefault();
+    window.open(href, '_blank', 'noopener');
+  };
   return (
-    <a href={href} tabIndex={-1} draggable={false} style={contents}>
+    <div
+      style={contents}
+      data-href={href}
+      // no autoscroll for the middle button
+      onMouseDown={(event) => event.button === 1 && event.preventDefault()}
+      onAuxClick={open}
+      onClick={open}
+    >
       {children}
-    </a>
+    </div>
   );
 }
