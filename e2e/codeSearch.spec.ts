@@ -95,6 +95,9 @@ test.describe('the home search by registration code', () => {
     });
 
     await test.step('offline: the whole code, a piece of it, then "nino"', async () => {
+      // back on Home, which a reload keeps
+      await back(page);
+      await expect(page).toHaveURL(/\/inicio$/);
       await reloadOffline(page);
       await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
       await expect(button(page, 'Abrir menú')).toBeVisible();

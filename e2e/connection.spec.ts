@@ -23,6 +23,7 @@ const overlay = (page: Page) => page.getByTestId('home-overlay');
 
 interface Edges {
   bar: { x: number; y: number; width: number; height: number };
+  above: { x: number; width: number };
   aboveBottom: number;
   belowTop: number;
   belowBottom: number;
@@ -42,6 +43,7 @@ function edges(page: Page): Promise<Edges> {
     const under = below.getBoundingClientRect();
     return {
       bar: { x, y, width, height },
+      above: { x: above.getBoundingClientRect().x, width: above.getBoundingClientRect().width },
       aboveBottom: above.getBoundingClientRect().bottom,
       belowTop: under.top,
       belowBottom: under.bottom,
@@ -49,15 +51,23 @@ function edges(page: Page): Promise<Edges> {
   });
 }
 
-// The bar sits right under the header, across the window, and the screen below starts where it
-// ends and reaches the window's foot: the screen has what is left, nothing drawn over it.
+// The bar sits right under the header, across the app's column (the window, or the centred
+// column of a wide window), and the screen below starts where it ends and reaches the window's
+// foot: the screen has what is left, nothing drawn over it.
 async function barUnderHeader(page: Page) {
-  // once the screen has slid into place
-  await expect.poll(async () => (await edges(page)).bar.x).toBe(0);
-  const { bar, aboveBottom, belowTop, belowBottom } = await edges(page);
   const window = page.viewportSize()!;
+  // once the screen has slid into place: the header and the bar level with the centred column
+  await expect
+    .poll(async () => {
+      const { bar, above } = await edges(page);
+      return (
+        Math.abs(above.x - (window.width - above.width) / 2) < 1 && Math.abs(bar.x - above.x) < 1
+      );
+    })
+    .toBe(true);
+  const { bar, above, aboveBottom, belowTop, belowBottom } = await edges(page);
   expect(Math.abs(bar.y - aboveBottom), 'under the header').toBeLessThan(1);
-  expect(Math.abs(bar.width - window.width)).toBeLessThan(1);
+  expect(Math.abs(bar.width - above.width), 'across the column').toBeLessThan(1);
   expect(bar.height, 'a thin bar').toBeLessThanOrEqual(32);
   expect(Math.abs(belowTop - (bar.y + bar.height)), 'the screen starts under it').toBeLessThan(1);
   expect(Math.abs(belowBottom - window.height), 'down to the foot').toBeLessThan(1);
@@ -167,7 +177,8 @@ test('with the device online but the registry refusing every request, the app is
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
-  await page.reload();
+  // Home, by its address: a reload would keep the lines the download opened
+  await page.goto('/inicio');
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   await expect(offlineBar(page)).toBeVisible();
   await expect(breedRow(page, breed.name)).toBeVisible();
