@@ -167,7 +167,8 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   await page.keyboard.press('Enter');
 
   await expectCalf(page, sire, dam);
-  await expect(page).toHaveURL(new RegExp(`/apareamiento/${sire.id}/${dam.id}$`));
+  // no address of its own yet: the tree's, below it, stands for it, so a reload goes back there
+  await expect(page).toHaveURL(/\/genealogia$/);
   await expect(figure(page, 'mating-inbreeding')).toBeInViewport();
   await screenshot(page, 'mating-calf');
   // a phone held sideways: the figure is reached with the wheel
@@ -217,9 +218,9 @@ test.describe('offline', () => {
       .toEqual([]);
     if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
     await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/lineas/);
+    await expect(page).toHaveURL(/\/razas\/[^/]+$/);
     await page.goBack();
-    await expect(page).not.toHaveURL(/lineas/);
+    await expect(page).not.toHaveURL(/\/razas\//);
     await closeSideMenu(page);
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
