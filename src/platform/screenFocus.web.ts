@@ -43,7 +43,13 @@ export function followScreens(stack: readonly string[]): void {
   for (const key of before) if (!stack.includes(key)) left.delete(key);
   const back = left.get(top);
   if (!(back instanceof HTMLElement)) return;
-  nextFrames(() => {
-    if (back.isConnected && !back.closest('[aria-hidden="true"]')) focus(back);
-  });
+  // the screen below is hidden from screen readers until the slide back has ended, which on a
+  // busy device takes a while: wait for it, as for a new screen's title
+  let framesLeft = TITLE_FRAMES;
+  const tryBack = () => {
+    if (shown[shown.length - 1] !== top || !back.isConnected) return;
+    if (!back.closest('[aria-hidden="true"]')) focus(back);
+    else if ((framesLeft -= 1) > 0) requestAnimationFrame(tryBack);
+  };
+  nextFrames(tryBack);
 }
