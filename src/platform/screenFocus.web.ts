@@ -3,10 +3,19 @@
 const left = new Map<string, Element>();
 let shown: readonly string[] = [];
 
-// about two seconds
-const TITLE_FRAMES = 120;
+// how long a screen may take to show: its code may come in a later chunk, and a busy device ends
+// its slide late
+const WAIT_MS = 10_000;
 
-const nextFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+// Calls `attempt` on each frame until it reports done, the deadline passes or the stack moves on.
+function retry(top: string, attempt: () => boolean) {
+  const deadline = performance.now() + WAIT_MS;
+  const step = () => {
+    if (shown[shown.length - 1] !== top || attempt()) return;
+    if (performance.now() < deadline) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(() => requestAnimationFrame(step));
+}
 
 // The title of the screen in view: screens below keep theirs, hidden from screen readers.
 function currentTitle(): HTMLElement | null {
@@ -14,10 +23,11 @@ function currentTitle(): HTMLElement | null {
   return Array.from(titles).find((t) => !t.closest('[aria-hidden="true"]')) ?? null;
 }
 
-function focus(element: HTMLElement) {
+function focus(element: HTMLElement): boolean {
   // a title is no control: it takes focus from here only, and stays out of the Tab order
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus({ preventScroll: true });
+  return document.activeElement === element;
 }
 
 export function followScreens(stack: readonly string[]): void {
@@ -29,27 +39,20 @@ export function followScreens(stack: readonly string[]): void {
   if (previous !== undefined && stack.includes(previous)) {
     // pushed: remember the place on the screen below
     if (document.activeElement) left.set(previous, document.activeElement);
-    // a screen whose code comes in a later chunk draws its title a while after the push
-    let framesLeft = TITLE_FRAMES;
-    const tryTitle = () => {
-      if (shown[shown.length - 1] !== top) return;
+    retry(top, () => {
       const title = currentTitle();
-      if (title) focus(title);
-      else if ((framesLeft -= 1) > 0) requestAnimationFrame(tryTitle);
-    };
-    nextFrames(tryTitle);
+      return title !== null && focus(title);
+    });
     return;
   }
   for (const key of before) if (!stack.includes(key)) left.delete(key);
   const back = left.get(top);
   if (!(back instanceof HTMLElement)) return;
-  // the screen below is hidden from screen readers until the slide back has ended, which on a
-  // busy device takes a while: wait for it, as for a new screen's title
-  let framesLeft = TITLE_FRAMES;
-  const tryBack = () => {
-    if (shown[shown.length - 1] !== top || !back.isConnected) return;
-    if (!back.closest('[aria-hidden="true"]')) focus(back);
-    else if ((framesLeft -= 1) > 0) requestAnimationFrame(tryBack);
-  };
-  nextFrames(tryBack);
+  // the screen below stays hidden from screen readers, and its controls unfocusable, until it is
+  // shown again; a place that was redrawn meanwhile gives way to the screen's title
+  retry(top, () => {
+    if (back.isConnected) return !back.closest('[aria-hidden="true"]') && focus(back);
+    const title = currentTitle();
+    return title !== null && focus(title);
+  });
 }
