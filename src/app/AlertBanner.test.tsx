@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { captureConsole } from '../../jest/console';
 import { AlertBanner, bannerData, WARNING_INK } from './AlertBanner';
-import { DropDownHolder } from './DropDownHolder';
-import * as NavigationService from './NavigationService';
+import { DropDownHolder } from './services/DropDownHolder';
+import * as NavigationService from './services/NavigationService';
 
 // The banner library draws React Native's deprecated SafeAreaView on iOS (still so in
 // react-native-dropdownalert 5.2.0); its warning (printed once) is the only one expected here.

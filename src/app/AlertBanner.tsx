@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
-import { ALERT_INTERVAL_MS, DropDownHolder } from './DropDownHolder';
+import { ALERT_INTERVAL_MS, DropDownHolder } from './services/DropDownHolder';
 
 type Show = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 

@@ -14,7 +14,7 @@ import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
 import { linking, noteStack, startAddress, takeWaitingAddress } from './linking';
-import { pushOver, setTopLevelNavigator, stackKeys, stackNow } from './NavigationService';
+import { pushOver, setTopLevelNavigator, stackKeys, stackNow } from './services/NavigationService';
 import { openAddress } from './openAddress';
 import { Navigator, pageTitle, type Params } from './routes';
 import { StatusBarFrame } from './StatusBarFrame';

@@ -1,5 +1,5 @@
 import { downloadsSettled } from '../offline/fetchBreed';
-import { loadDownloadStates, readBackDownloads } from '../offline/readBack';
+import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import type { AppStore } from './store';
 
 // Benchmarks and journeys that define `__VORANTEL_BENCH__` before load reach the app through it:

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AddressParams, RootStackParamList, RouteName } from './routeTypes';
+import type { AddressParams, RootStackParamList, RouteName } from './services/routeTypes';
 import { Settings } from './settings';
 
 // A record's address is made of the identifiers the backend serves; the names shown in titles

@@ -4,8 +4,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigate, setTopLevelNavigator } from './NavigationService';
-import type { RootStackParamList, RouteName } from './routeTypes';
+import { navigate, setTopLevelNavigator } from './services/NavigationService';
+import type { RootStackParamList, RouteName } from './services/routeTypes';
 import { screenOptions, titledOptions, titles } from './routes';
 
 // The header of the titled routes as each phone draws it.

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { OfflineBar } from '../screens/common/OfflineBar';
 import { ShareButton } from '../screens/common/ShareButton';
 import { Colors, Fonts } from '../theme';
-import type { RootStackParamList } from './routeTypes';
+import type { RootStackParamList } from './services/routeTypes';
 import {
   Allies,
   DetailAllie,

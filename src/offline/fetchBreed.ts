@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { idText } from '../platform/request';
 import { withLock } from '../platform/locks';
 import { putItem } from '../platform/storage';

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { BreedEntry } from '../state/records';
 import { listedTitles, listWithout, segmentList } from './listing';
-import { loadDownloadStates, readBackDownloads } from './readBack';
+import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { readStates } from './states';
 import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';

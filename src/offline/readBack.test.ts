@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { BreedEntry } from '../state/records';
-import { readBackDownloads } from './readBack';
+import { readBackDownloads } from '../state/download/readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
 import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';

@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { readMany, removeItems } from '../platform/storage';
 import type { Id } from '../state/records';
 import { parseAnimals, parseLines } from './format';

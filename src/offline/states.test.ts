@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { BreedDownload } from '../state/records';
 import { localDate } from './format';
-import { loadDownloadStates, readBackDownloads } from './readBack';
+import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { captureConsole } from '../../jest/console';
 import { kv, resetKv } from '../../jest/kv';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { withLock } from '../platform/locks';
 import { putItem, readStrict, removeItem } from '../platform/storage';
 import { appendTitle } from './format';

@@ -5,7 +5,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 
 // A4 landscape in points, as the HTML-to-PDF printer counts them.
 const A4_LANDSCAPE = { width: 842, height: 595 };

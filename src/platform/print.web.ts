@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 
 /**
  * The page prints itself: its print layout (drawn into the page while the tree is on view) takes

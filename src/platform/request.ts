@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { Settings } from '../app/settings';
 import { takeEarlyAnswer } from './earlyStart';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 
 // What both the phone's and the browser's storage answer. A read that fails is reported; a write
 // or removal reports whether it took, and a write that did not take whether the storage is full.

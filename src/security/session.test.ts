@@ -1,7 +1,7 @@
 import { Storage as kv } from '../../jest/kv';
 import { startBackend, type Backend } from '../../jest/backend';
-import * as Navigation from '../app/NavigationService';
-import { DropDownHolder } from '../app/DropDownHolder';
+import * as Navigation from '../app/services/NavigationService';
+import { DropDownHolder } from '../app/services/DropDownHolder';
 import { createAppStore, type AppStore } from '../app/store';
 import { untilState } from '../../jest/store';
 import { downloadsSettled } from '../offline/fetchBreed';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { captureConsole } from '../../jest/console';
-import { DropDownHolder } from '../app/DropDownHolder';
+import { DropDownHolder } from '../app/services/DropDownHolder';
 import { createAppStore } from '../app/store';
 import { AllieItem } from '../screens/Allies/AllieItem';
 import { SliderEntry } from '../screens/Home/SliderEntry';

@@ -1,5 +1,5 @@
-import { DropDownHolder } from '../app/DropDownHolder';
-import * as Navigation from '../app/NavigationService';
+import { DropDownHolder } from '../app/services/DropDownHolder';
+import * as Navigation from '../app/services/NavigationService';
 import { setRouteEndpoint } from '../../jest/backend';
 import { downloadsSettled } from '../offline/fetchBreed';
 import type { RootState } from '../app/store';

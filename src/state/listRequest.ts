@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { request, type RequestOptions } from '../platform/request';
 import type { FailureValue } from './records';
 

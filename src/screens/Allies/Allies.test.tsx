@@ -5,9 +5,9 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setRouteEndpoint, startBackend, type Backend, type Seen } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { setTopLevelNavigator } from '../../app/NavigationService';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import { setTopLevelNavigator } from '../../app/services/NavigationService';
+import type { RootStackParamList } from '../../app/services/routeTypes';
 import { titledOptions } from '../../app/routes';
 import { Settings } from '../../app/settings';
 import { createAppStore, type AppStore } from '../../app/store';

@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { Colors, Fonts, Images } from '../../theme';
 import { fragmentOf } from '../common/htmlDocument';

@@ -1,7 +1,7 @@
 import '../../../jest/screenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigate } from '../../app/services/NavigationService';
+import type { RootStackParamList } from '../../app/services/routeTypes';
 import {
   changeFormAnimal,
   cleanSearchAnimal,

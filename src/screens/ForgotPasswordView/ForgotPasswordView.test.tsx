@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setRouteEndpoint } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import * as Navigation from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import * as Navigation from '../../app/services/NavigationService';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { tokenSuccess, verifyPasswordSuccess } from '../../state/forgot/actions';
 import { initialForgotState, type ForgotStep } from '../../state/forgot/reducer';

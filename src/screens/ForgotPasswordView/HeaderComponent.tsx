@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { goBack } from '../../app/NavigationService';
+import { goBack } from '../../app/services/NavigationService';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
 
 export function HeaderComponent() {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../../jest/backend';
 import { captureConsole } from '../../../jest/console';
 import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';
 import { HeaderHome } from './HeaderHome';
 
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({
   Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { searchAnimalSuccess } from '../../state/animal/actions';
 import { changeFormBreed, searchBreedRequesting } from '../../state/breed/actions';
 import { Colors, Fonts, Images } from '../../theme';

@@ -9,7 +9,7 @@ import { getDownloadError, getDownloadRequesting } from '../../state/download/ac
 import type { BreedEntry } from '../../state/records';
 import Home from './index';
 
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({
   Carousel: jest.requireActual('../../../jest/carousel').CarouselStub,
 }));

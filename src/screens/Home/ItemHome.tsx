@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { recordAddress } from '../../app/linking';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import {

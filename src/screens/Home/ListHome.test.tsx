@@ -6,8 +6,8 @@ import { startBackend, type Backend } from '../../../jest/backend';
 import { renderWithStore, settle, typesOf, type Slices } from '../../../jest/renderWithStore';
 import { kv } from '../../../jest/kv';
 import { reportConnectivity } from '../../../jest/connectivity';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { navigate } from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import { navigate } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
 import { getBreedSuccess } from '../../state/breed/actions';
@@ -15,7 +15,7 @@ import { breed as breedReducer, initialBreedState } from '../../state/breed/redu
 import type { BreedEntry, BreedRecord } from '../../state/records';
 import { ListHome } from './ListHome';
 
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));
 
 const flush = () => settle();
 

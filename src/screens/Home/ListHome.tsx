@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { loadDownloadStates, readBackDownloads } from '../../offline/readBack';
+import { loadDownloadStates, readBackDownloads } from '../../state/download/readBack';
 import { followConnectivity } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';

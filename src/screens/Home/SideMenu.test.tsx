@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import '../../../jest/screenMocks';
 import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
-import { currentRoute, navigate } from '../../app/NavigationService';
+import { currentRoute, navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { readSession, removeSession, writeSession } from '../../platform/session';
 import { SideMenu, type SideMenuHandle } from './SideMenu';

@@ -15,7 +15,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { currentRoute, navigate } from '../../app/NavigationService';
+import { currentRoute, navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { closeOnBack } from '../../platform/backClose';
 import { focusedElement, focusOn, holdsFocus, onEscape } from '../../platform/focus';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { useAppSelector } from '../../app/hooks';
 import { fontsAhead } from '../../app/iconFonts';
 import { Colors } from '../../theme';

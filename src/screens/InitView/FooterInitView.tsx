@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Colors } from '../../theme';
 
 interface Props {

@@ -3,8 +3,8 @@ import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { json, setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import * as Navigation from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import * as Navigation from '../../app/services/NavigationService';
 import * as Early from '../../platform/earlyStart';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { signOut } from '../../state/auth/saga';

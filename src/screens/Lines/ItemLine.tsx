@@ -3,7 +3,7 @@ import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { recordAddress } from '../../app/linking';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { useAppDispatch, useAppStore } from '../../app/hooks';
 import { readStoredAnimals } from '../../offline/readers';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reportConnectivity } from '../../../jest/connectivity';
 import { Storage as kv } from '../../../jest/kv';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import { downloadState } from '../../state/download/actions';

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigate } from '../../app/services/NavigationService';
+import type { RootStackParamList } from '../../app/services/routeTypes';
 import { stateOf } from '../../state/download/reducer';
 import { Fonts } from '../../theme';
 import { downloadStatus } from '../common/downloadStatus';

@@ -5,8 +5,8 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { RELATIVES_GENERATIONS } from '../../breeding';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigate } from '../../app/services/NavigationService';
+import type { RootStackParamList } from '../../app/services/routeTypes';
 import { focusAnimalKin } from '../../state/animal/actions';
 import { chooseMate, cleanMating } from '../../state/mating/actions';
 import type { RelativesOf } from '../../state/mating/reducer';

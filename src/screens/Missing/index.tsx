@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigateAndReset } from '../../app/NavigationService';
+import { navigateAndReset } from '../../app/services/NavigationService';
 import { Colors, Fonts } from '../../theme';
 
 export const MISSING_TEXT = 'No encontramos este registro';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import { CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
@@ -12,7 +12,7 @@ import { animalRecord, kinEntry } from '../../../jest/records';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { shownText } from '../../../jest/shownText';
 
-jest.mock('../../app/NavigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));
 
 const connected = jest.mocked(isConnected);
 const WINDOW = { width: 400, height: 800, scale: 1, fontScale: 1 };

@@ -4,7 +4,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { animalRecord, kinEntry } from '../../../jest/records';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { START_MATING } from '../../state/mating/types';
 import type { KinEntry } from '../../state/records';

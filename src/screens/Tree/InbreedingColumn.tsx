@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { inbreedingOf, pedigreeOf, RELATIVES_GENERATIONS } from '../../breeding';
 import { useAppDispatch } from '../../app/hooks';
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../app/services/NavigationService';
 import { startMating, type MatingParent } from '../../state/mating/actions';
 import type { KinEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';

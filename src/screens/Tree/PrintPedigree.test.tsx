@@ -6,7 +6,7 @@ import type { DropdownAlertData } from 'react-native-dropdownalert';
 
 import { captureConsole } from '../../../jest/console';
 import { animalRecord, kinEntry } from '../../../jest/records';
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { PrintPedigree } from './PrintPedigree';
 
 // The phone's printer and share sheet are native: they stand in here, and record what they get.

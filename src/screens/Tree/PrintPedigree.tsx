@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { printDocument } from '../../platform/print';
 import { Fonts, Images } from '../../theme';
 import { pedigreeDocument, type PedigreeSheet } from './pedigreeDocument';

@@ -4,7 +4,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { captureConsole } from '../../../jest/console';
 import { Storage as kv } from '../../../jest/kv';
-import { navigate, stackHolds } from '../../app/NavigationService';
+import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { addressOfStack, sharedAddress } from '../../app/linking';
-import { stackNow } from '../../app/NavigationService';
+import { stackNow } from '../../app/services/NavigationService';
 import { shareAddress } from '../../platform/share';
 
 interface Props {

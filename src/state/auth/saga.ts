@@ -1,7 +1,7 @@
 import type { Dispatch } from 'redux';
 import { call, put } from 'redux-saga/effects';
 
-import { navigateAndReset } from '../../app/NavigationService';
+import { navigateAndReset } from '../../app/services/NavigationService';
 import { storedSessionNow } from '../../platform/earlyStart';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';

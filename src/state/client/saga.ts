@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import type { Result } from '../../app/result';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import type { Result } from '../../core/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';

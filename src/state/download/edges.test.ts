@@ -1,6 +1,6 @@
 import { setRouteEndpoint } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import * as Navigation from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import * as Navigation from '../../app/services/NavigationService';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { isWhole, storedGaps } from '../../offline/gaps';
 import { readStates } from '../../offline/states';

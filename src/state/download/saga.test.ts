@@ -1,10 +1,10 @@
 import { setRouteEndpoint } from '../../../jest/backend';
-import * as Navigation from '../../app/NavigationService';
+import * as Navigation from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { limiterStats, resetLimiterPeak } from '../../../jest/limiterStats';
 import { localDate } from '../../offline/format';
-import { readBackDownloads } from '../../offline/readBack';
+import { readBackDownloads } from './readBack';
 import {
   animalRecord,
   json,

@@ -1,8 +1,8 @@
 import { call, cancel, delay, fork, put, select } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { navigate } from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import { navigate } from '../../app/services/NavigationService';
 import { askPersistentStorage } from '../../platform/persistStorage';
 import { putItem } from '../../platform/storage';
 import type { Written } from '../../platform/storage.types';

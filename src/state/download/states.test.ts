@@ -1,9 +1,9 @@
 import { setRouteEndpoint } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import * as Navigation from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import * as Navigation from '../../app/services/NavigationService';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { localDate } from '../../offline/format';
-import { loadDownloadStates } from '../../offline/readBack';
+import { loadDownloadStates } from './readBack';
 import { captureConsole } from '../../../jest/console';
 import { kv, resetKv, snapshot } from '../../../jest/kv';
 import { loggingStore, until, untilState } from '../../../jest/store';

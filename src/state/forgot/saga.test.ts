@@ -1,6 +1,6 @@
 import { setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import * as Navigation from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import * as Navigation from '../../app/services/NavigationService';
 import { createAppStore } from '../../app/store';
 import { untilState } from '../../../jest/store';
 import {

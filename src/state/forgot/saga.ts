@@ -1,8 +1,8 @@
 import { call, put } from 'redux-saga/effects';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { navigate } from '../../app/NavigationService';
-import type { Result } from '../../app/result';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import { navigate } from '../../app/services/NavigationService';
+import type { Result } from '../../core/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { recordOf } from '../read';

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { navigateAndReset } from '../../app/NavigationService';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
+import { navigateAndReset } from '../../app/services/NavigationService';
 import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';

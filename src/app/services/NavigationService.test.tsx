@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { goBack, navigate, navigateAndReset, setTopLevelNavigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './routeTypes';
-import { screenOptions, titledOptions, titles } from './routes';
+import { screenOptions, titledOptions, titles } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const names: RouteName[] = ['InitView', 'Home', 'Forgot', 'DetailCow', 'DetailLine', 'Lines'];

@@ -1,16 +1,16 @@
-import { readItem } from '../platform/readItem';
+import { readItem } from '../../platform/readItem';
 import {
   downloadState,
   downloadStatesRead,
   getDowloadAnimal,
   getDownloadLine,
   obtainDownload,
-} from '../state/download/actions';
-import type { DownloadAction } from '../state/download/actions';
-import type { BreedEntry, LineRecord } from '../state/records';
-import { parseAnimals, parseBreedEntry, parseLines } from './format';
-import { animalKey, breedKey, hasId, lineKey } from './keys';
-import { judgeStored, readStates, type StoredStates } from './states';
+} from './actions';
+import type { DownloadAction } from './actions';
+import type { BreedEntry, LineRecord } from '../records';
+import { parseAnimals, parseBreedEntry, parseLines } from '../../offline/format';
+import { animalKey, breedKey, hasId, lineKey } from '../../offline/keys';
+import { judgeStored, readStates, type StoredStates } from '../../offline/states';
 
 type Dispatch = (action: DownloadAction) => unknown;
 
