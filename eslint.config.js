@@ -28,6 +28,56 @@ const layerZones = [
   },
 ];
 
+// The layers under the screens, bottom first: core, then settings and the app's services, then
+// platform, then offline, then state. Each imports only from below; app/ composes them all. Tests
+// sit above every layer: they assemble the real store to drive the one under test.
+const stateShared = [
+  './state/records.ts',
+  './state/read.ts',
+  './state/listRequest.ts',
+  './state/guarded.ts',
+];
+const underZones = [
+  {
+    target: './src/core',
+    from: './src',
+    except: ['./core'],
+    message: 'src/core is the bottom layer: it imports nothing else of src.',
+  },
+  {
+    target: './src/app/settings.ts',
+    from: './src',
+    except: ['./core'],
+    message: 'Settings are a leaf: they import only from src/core.',
+  },
+  {
+    target: './src/app/services',
+    from: './src',
+    except: ['./core', './app/services', './app/settings.ts'],
+    message: 'The services import only src/core, settings and each other.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./core', './platform', './app/settings.ts'],
+    message: 'The platform seams import only src/core and settings.',
+  },
+  {
+    // The records and readers the slices share, but never a slice: the download slice composes
+    // the offline store with its actions.
+    target: './src/offline',
+    from: './src',
+    except: ['./core', './offline', './platform', './app/settings.ts', ...stateShared],
+    message: 'The offline store imports only src/core, settings, platform and the shared records.',
+  },
+  {
+    target: './src/state',
+    from: './src/app',
+    except: ['./services', './settings.ts'],
+    message: 'The slices use the services and settings of src/app, never what composes them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,5 +102,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...underZones] }],
+    },
   },
 ]);
