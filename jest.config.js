@@ -24,7 +24,7 @@ const common = {
   testEnvironment: '<rootDir>/scripts/jest-env.js',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./jest/settleLists.ts'],
+  setupFilesAfterEnv: ['./jest/resetFakes.ts', './jest/settleLists.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${allow.join('|')}))`],
 };
 

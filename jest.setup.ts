@@ -52,16 +52,9 @@ jest.mock('react-native-pager-view', () => {
 // No test asks a real connectivity monitor unless it says so: the stand-in answers connected
 // (see jest/connectivity.ts); the monitor's own tests load the real one.
 jest.mock('./src/platform/connectivity', () => require('./jest/connectivity'));
-// In-memory stand-in for the phone's SQLite key-value store (see jest/kv.ts).
-jest.mock('expo-sqlite/kv-store', () => require('./jest/kv'));
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => (data.has(k) ? data.get(k)! : null),
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-});
+// In-memory stand-ins for the phone's SQLite key-value store and secure store (see jest/fakes/).
+jest.mock('expo-sqlite/kv-store', () => require('./jest/fakes/kvStore'));
+jest.mock('expo-secure-store', () => require('./jest/fakes/secureStore'));
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch) {

@@ -5,14 +5,13 @@ import { listedTitles, listWithout, segmentList } from './listing';
 import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { readStates } from './states';
 import { captureConsole } from '../../jest/console';
-import { kv, resetKv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
 
 // Which breeds the offline list shows, from keys put straight into the in-memory store: every
 // stored breed the list names, once, whatever its title and the titles around it.
 
 let warnings: string[];
 beforeEach(() => {
-  resetKv();
   warnings = captureConsole('warn');
 });
 afterEach(() => {

@@ -1,10 +1,9 @@
 import { Settings } from '../app/settings';
 import { limiterStats, resetLimiterPeak } from '../../jest/limiterStats';
 import { limited } from './limiter';
-import { kv, resetKv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
 import { queueWrite, writesSettled } from './writeQueue';
 
-beforeEach(() => resetKv());
 afterEach(() => jest.restoreAllMocks());
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,14 +4,13 @@ import type { BreedEntry } from '../state/records';
 import { readBackDownloads } from '../state/download/readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
 import { captureConsole } from '../../jest/console';
-import { kv, resetKv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
 
 // Reading the offline store back, from keys put straight into the in-memory store.
 
 // A read that fails is logged, and only that.
 let warnings: string[];
 beforeEach(() => {
-  resetKv();
   warnings = captureConsole('warn');
 });
 afterEach(() => {

@@ -4,14 +4,13 @@ import type { BreedDownload } from '../state/records';
 import { localDate } from './format';
 import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { captureConsole } from '../../jest/console';
-import { kv, resetKv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
 
 // The download states as stored, and what the rows show of them; from keys put straight into
 // the in-memory store.
 
 let warnings: string[];
 beforeEach(() => {
-  resetKv();
   warnings = captureConsole('warn');
 });
 afterEach(() => {

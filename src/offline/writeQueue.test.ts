@@ -1,13 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { kv, resetKv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
 import { queueWrite, writeQueuedNow, writesSettled } from './writeQueue';
 
 // The relatives wait a moment to be written together; an app sent to the background may be ended
 // before that moment comes, so from then on nothing waits.
 
 jest.useFakeTimers();
-beforeEach(() => resetKv());
 
 // the queue starts watching the app's state with its first write
 function appStateListener(): (state: AppStateStatus) => void {

@@ -1,4 +1,5 @@
-import { Storage as kv } from '../../jest/kv';
+import { kv } from '../../jest/kv';
+import { secureStore } from '../../jest/secureStore';
 import { startBackend, type Backend } from '../../jest/backend';
 import * as Navigation from '../app/services/NavigationService';
 import { DropDownHolder } from '../app/services/DropDownHolder';
@@ -18,16 +19,7 @@ import { getSponsorRequesting } from '../state/sponsor/actions';
 // Where the session token may travel: a real sign-in and a browse against a scripted backend,
 // with every console line, every stored value and every request's headers kept for inspection.
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    getItemAsync: async (k: string) => data.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-});
-const secure = jest.requireMock('expo-secure-store') as { __data: Map<string, string> };
+const secure = secureStore();
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.dG9rZW4tb2YtYW5h.U0lHTkFUVVJFLXByb29m';
 // any recognisable piece of the token counts as a leak
@@ -77,9 +69,6 @@ beforeEach(() => {
     '/auth/verifyUser': JSON.stringify({ code: 200 }),
     '/auth/me': JSON.stringify({ id: 1, name: 'Ana', email: 'ana@finca.co' }),
   };
-  kv.__data.clear();
-  kv.__fail = null;
-  secure.__data.clear();
   for (const method of consoleMethods) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       lines.push(args.map(printable).join(' '));
@@ -136,9 +125,9 @@ describe('the session token', () => {
     await quiet(store);
 
     expect([...secure.__data.values()]).toEqual([TOKEN]);
-    const stored = [...kv.__data.entries()].filter(([k, v]) => leaks(k) || leaks(v));
+    const stored = [...kv().__data.entries()].filter(([k, v]) => leaks(k) || leaks(v));
     expect(stored).toEqual([]);
-    expect(kv.__data.has('@app:tamberil')).toBe(false);
+    expect(kv().__data.has('@app:tamberil')).toBe(false);
 
     const carrying = backend.seen
       .filter((s) => leaks(JSON.stringify(s.headers)) || leaks(s.body) || leaks(s.path))
@@ -181,7 +170,7 @@ describe('the session token', () => {
     browse(store);
     await quiet(store);
     // storage trouble on the way is logged: the log names keys, never the token
-    kv.__fail = (op) => op === 'get';
+    kv().__fail = (op) => op === 'get';
     const restarted = createAppStore();
     await storedSessionCheck(restarted.dispatch);
     await untilState(restarted, (s) => s.auth.logged, 'the restored session');

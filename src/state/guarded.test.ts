@@ -3,7 +3,6 @@ import * as Navigation from '../app/services/NavigationService';
 import { setRouteEndpoint } from '../../jest/backend';
 import { downloadsSettled } from '../offline/fetchBreed';
 import type { RootState } from '../app/store';
-import { resetKv } from '../../jest/kv';
 import { loggingStore, until, untilState } from '../../jest/store';
 import { json, serveBreed, startRegistry, type Registry } from '../../jest/registry';
 import { getAnimalsRequesting } from './animal/actions';
@@ -41,7 +40,6 @@ afterAll(() => registry.close());
 beforeEach(() => {
   registry.reset();
   setRouteEndpoint(registry.endpoint);
-  resetKv();
   serveBreed(registry, 1, [{ id: 11, name: 'Línea Once', animals: [{ id: 111 }] }]);
   registry.answers.set('/app/breeds', json([{ id: 1, name: 'Brahman', image: '', area: 10 }]));
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

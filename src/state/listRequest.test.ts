@@ -1,4 +1,3 @@
-import { Storage as kv } from '../../jest/kv';
 import {
   setRouteEndpoint,
   startBackend,
@@ -29,8 +28,6 @@ beforeEach(() => {
   backend.use();
   backend.seen = [];
   script = () => ({ body: '[]' });
-  kv.__data.clear();
-  kv.__fail = null;
 });
 
 interface Flags {

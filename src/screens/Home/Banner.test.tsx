@@ -30,8 +30,6 @@ const record = (n: number, url: string | null): BannerRecord => ({
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
-  kv().__data.clear();
-  kv().__fail = null;
   jest.mocked(isConnected).mockResolvedValue(true);
 });
 

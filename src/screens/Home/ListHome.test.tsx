@@ -45,8 +45,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  kv().__data.clear();
-  kv().__fail = null;
   jest.mocked(navigate).mockClear();
   jest.mocked(isConnected).mockResolvedValue(true);
   // The swipeable's gesture under jest's worklet stand-in complains on every mount.

@@ -2,7 +2,7 @@ import '../../../jest/screenMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reportConnectivity } from '../../../jest/connectivity';
-import { Storage as kv } from '../../../jest/kv';
+import { kv } from '../../../jest/kv';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
@@ -35,8 +35,6 @@ async function show(lines: unknown[], lineSlice: object = {}) {
 const imageSources = () => screen.getAllByTestId('line-image').map((node) => node.props.source);
 
 beforeEach(() => {
-  kv.__data.clear();
-  kv.__fail = null;
   jest.mocked(navigate).mockReset();
   setOnline(true);
 });
@@ -189,7 +187,7 @@ describe('a line tap', () => {
   it('asks the monitor again at the tap', async () => {
     const view = await show([line()]);
     setOnline(false);
-    kv.__data.set('@app:animal:7', JSON.stringify([{ id: 1, name: 'Vaca' }]));
+    kv().__data.set('@app:animal:7', JSON.stringify([{ id: 1, name: 'Vaca' }]));
     fireEvent.press(screen.getByTestId('line-row'));
     await waitFor(() => expect(view.types()).toEqual(['CLEAN_ANIMAL', 'GET_ANIMALS_SUCCESS']));
   });
@@ -209,19 +207,17 @@ describe('a line tap', () => {
       { id: 1, name: 'Vaca' },
       { id: 2, name: 'Toro' },
     ];
-    kv.__data.set('@app:animal:7', JSON.stringify(stored));
+    kv().__data.set('@app:animal:7', JSON.stringify(stored));
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const view = await show([line()]);
     const at = navigations(view.actions);
 
     // hold the read until the clearing has been seen
-    const spy = jest
-      .spyOn(jest.requireMock('expo-sqlite/kv-store').Storage, 'getItemAsync')
-      .mockImplementation(async (key: unknown) => {
-        await gate;
-        return kv.__data.get(key as string) ?? null;
-      });
+    const spy = jest.spyOn(kv(), 'getItemAsync').mockImplementation(async (key: unknown) => {
+      await gate;
+      return kv().__data.get(key as string) ?? null;
+    });
     fireEvent.press(screen.getByTestId('line-row'));
     await waitFor(() => expect(view.types()).toEqual(['CLEAN_ANIMAL']));
     expect(at).toEqual([]);
@@ -234,9 +230,9 @@ describe('a line tap', () => {
 
   it.each([
     ['never stored', () => {}],
-    ['not JSON', () => kv.__data.set('@app:animal:7', '{nope')],
-    ['not a list', () => kv.__data.set('@app:animal:7', '{"id":1}')],
-    ['unreadable', () => (kv.__fail = (op) => op === 'get')],
+    ['not JSON', () => kv().__data.set('@app:animal:7', '{nope')],
+    ['not a list', () => kv().__data.set('@app:animal:7', '{"id":1}')],
+    ['unreadable', () => (kv().__fail = (op) => op === 'get')],
   ])('offline, animals %s: opens the line on an empty list', async (_, arrange) => {
     setOnline(false);
     arrange();

@@ -1,7 +1,7 @@
 import '../../../jest/screenMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Storage as kv } from '../../../jest/kv';
+import { kv } from '../../../jest/kv';
 import { animalRecord } from '../../../jest/records';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { isConnected } from '../../platform/connectivity';
@@ -27,18 +27,16 @@ const relative = (id: number, kinship: string) => ({
 beforeEach(() => {
   jest.mocked(isConnected).mockReset().mockResolvedValue(false);
   mockSetParams.mockReset();
-  kv.__data.clear();
-  kv.__fail = null;
   // the two share a grandsire, the calf's great-grandsire: its F is 1/32
-  kv.__data.set(
+  kv().__data.set(
     '@app:kin:1',
     JSON.stringify([relative(10, 'father'), relative(30, 'paternalGrandPa')]),
   );
-  kv.__data.set(
+  kv().__data.set(
     '@app:kin:2',
     JSON.stringify([relative(20, 'mother'), relative(30, 'maternalGrandPa')]),
   );
-  kv.__data.set('@app:kin:4', JSON.stringify([]));
+  kv().__data.set('@app:kin:4', JSON.stringify([]));
 });
 
 async function searchOffline(term: string, downloaded: AnimalRecord[][]) {
@@ -86,7 +84,7 @@ describe('a trial mating offline', () => {
   });
 
   it('says so when a parent’s relatives were not downloaded', async () => {
-    kv.__data.delete('@app:kin:1');
+    kv().__data.delete('@app:kin:1');
     await searchOffline('toro', [[bull]]);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Elegir TORO 12, / }));

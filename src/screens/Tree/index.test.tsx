@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { captureConsole } from '../../../jest/console';
-import { Storage as kv } from '../../../jest/kv';
+import { kv } from '../../../jest/kv';
 import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
@@ -33,8 +33,6 @@ beforeEach(() => {
   connected.mockReset().mockResolvedValue(true);
   jest.mocked(navigate).mockReset();
   jest.mocked(stackHolds).mockReset().mockReturnValue(false);
-  kv.__data.clear();
-  kv.__fail = null;
   jest
     .spyOn(Dimensions, 'get')
     .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
@@ -117,7 +115,7 @@ describe('Tree kin load on first show', () => {
       kinRecord('father', 'Toro Guardado', 70),
       kinRecord('mother', 'Vaca Guardada', 71),
     ];
-    kv.__data.set('@app:kin:7', JSON.stringify(list));
+    kv().__data.set('@app:kin:7', JSON.stringify(list));
     const { actions } = await showTree();
     expect(actions).toContainEqual({ type: GET_ANIMALS_KIN_SUCCESS, animalsKin: list });
     expect(within(screen.getByTestId('kin-father')).getByText('Toro Guardado')).toBeTruthy();
@@ -126,9 +124,9 @@ describe('Tree kin load on first show', () => {
 
   it.each([
     ['nothing is stored', () => {}],
-    ['the read fails', () => (kv.__fail = (op, key) => op === 'get' && key === '@app:kin:7')],
-    ['the text is not JSON', () => kv.__data.set('@app:kin:7', '[{"pivot"')],
-    ['the value is no list', () => kv.__data.set('@app:kin:7', '{"father":{}}')],
+    ['the read fails', () => (kv().__fail = (op, key) => op === 'get' && key === '@app:kin:7')],
+    ['the text is not JSON', () => kv().__data.set('@app:kin:7', '[{"pivot"')],
+    ['the value is no list', () => kv().__data.set('@app:kin:7', '{"father":{}}')],
   ])(
     'offline dispatches nothing when %s, and shows no one else’s ancestors',
     async (_, arrange) => {
@@ -181,11 +179,11 @@ describe('Tree option sheet', () => {
   it('"Ver genealogía" offline shows the ancestor’s stored ancestors', async () => {
     connected.mockResolvedValue(false);
     const father = fullPedigree().father;
-    kv.__data.set(
+    kv().__data.set(
       `@app:kin:${father.id}`,
       JSON.stringify([kinRecord('father', 'Abuelo Guardado', 90)]),
     );
-    kv.__data.set(
+    kv().__data.set(
       '@app:kin:7',
       JSON.stringify(
         Object.values(fullPedigree()).map((e) => ({ ...e, pivot: { kinship: e.kin } })),
@@ -201,7 +199,7 @@ describe('Tree option sheet', () => {
 
   it('"Ver genealogía" offline, for an ancestor with nothing stored, empties the cards', async () => {
     connected.mockResolvedValue(false);
-    kv.__data.set('@app:kin:7', JSON.stringify([kinRecord('father', 'Toro Guardado', 70)]));
+    kv().__data.set('@app:kin:7', JSON.stringify([kinRecord('father', 'Toro Guardado', 70)]));
     const { actions } = await openSheetOn('father');
     expect(within(screen.getByTestId('kin-father')).getByText('Toro Guardado')).toBeTruthy();
     const before = actions.length;

@@ -4,6 +4,7 @@ import { setRouteEndpoint, startBackend, type Backend } from '../../../jest/back
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import * as Navigation from '../../app/services/NavigationService';
 import { createAppStore } from '../../app/store';
+import { secureStore } from '../../../jest/secureStore';
 import { untilState } from '../../../jest/store';
 import { createUserRequesting } from '../client/actions';
 import { loginRequesting } from '../login/actions';
@@ -22,24 +23,7 @@ interface Seen {
 type Reply = string | ((seen: Seen) => string);
 
 // The phone's secure store, with one-shot failures to inject.
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  const failing = new Set<string>();
-  const check = (op: string) => {
-    if (failing.delete(op)) throw new Error(`secure store ${op} failed`);
-  };
-  return {
-    __data: data,
-    __failOnce: (op: string) => failing.add(op),
-    getItemAsync: async (k: string) => (check('get'), data.get(k) ?? null),
-    setItemAsync: async (k: string, v: string) => (check('set'), void data.set(k, v)),
-    deleteItemAsync: async (k: string) => (check('delete'), void data.delete(k)),
-  };
-});
-const secure = jest.requireMock('expo-secure-store') as {
-  __data: Map<string, string>;
-  __failOnce: (op: 'get' | 'set' | 'delete') => void;
-};
+const secure = secureStore();
 const SECURE_KEY = 'app.tamberil';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXRva2Vu.c2ln';
 const USER = { id: 7, name: 'Rosa Campos', email: 'rosa@finca.co', phone: '300' };
@@ -76,7 +60,6 @@ beforeEach(async () => {
     '/auth/me': JSON.stringify(USER),
     '/app/user': JSON.stringify({ code: 200, data: 'creado' }),
   };
-  secure.__data.clear();
   alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   reset = jest.spyOn(Navigation, 'navigateAndReset').mockImplementation(() => undefined);
 });

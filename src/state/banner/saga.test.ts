@@ -1,5 +1,5 @@
 import { startBackend, emptyList, type Backend } from '../../../jest/backend';
-import { resetKv, Storage as kv } from '../../../jest/kv';
+import { kv } from '../../../jest/kv';
 import { untilState } from '../../../jest/store';
 import { createAppStore } from '../../app/store';
 import { getBannerRequesting, getBannerSuccess } from './actions';
@@ -15,7 +15,6 @@ afterAll(() => backend.close());
 beforeEach(() => {
   backend.use();
   backend.script = emptyList;
-  resetKv();
 });
 
 describe('stored banner copy', () => {
@@ -35,28 +34,28 @@ describe('stored banner copy', () => {
     const online = createAppStore();
     online.dispatch(getBannerRequesting());
     await untilState(online, (s) => s.banner.success);
-    await untilState(online, () => kv.__data.has('banner'));
-    expect(kv.__data.get('banner')).toBe(JSON.stringify(records));
+    await untilState(online, () => kv().__data.has('banner'));
+    expect(kv().__data.get('banner')).toBe(JSON.stringify(records));
     expect(online.getState().banner.banners).toHaveLength(2);
 
     const offline = createAppStore();
-    offline.dispatch(getBannerSuccess(JSON.parse(kv.__data.get('banner')!)));
+    offline.dispatch(getBannerSuccess(JSON.parse(kv().__data.get('banner')!)));
     expect(offline.getState().banner.banners).toEqual(online.getState().banner.banners);
   });
 
   it('shows the banners even when the copy cannot be written', async () => {
-    kv.__fail = (op) => op === 'set';
+    kv().__fail = (op) => op === 'set';
     backend.script = () => JSON.stringify(records);
     const store = createAppStore();
     store.dispatch(getBannerRequesting());
     await untilState(store, (s) => s.banner.success);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().banner.banners).toHaveLength(2);
-    expect(kv.__data.has('banner')).toBe(false);
+    expect(kv().__data.has('banner')).toBe(false);
   });
 
   it('leaves banners and copy as they were when the answer is empty', async () => {
-    kv.__data.set('banner', JSON.stringify(records));
+    kv().__data.set('banner', JSON.stringify(records));
     const store = createAppStore();
     store.dispatch(getBannerSuccess(records));
     const before = store.getState().banner.banners;
@@ -64,6 +63,6 @@ describe('stored banner copy', () => {
     await untilState(store, (s) => !s.banner.requesting);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().banner).toMatchObject({ error: [], banners: before });
-    expect(kv.__data.get('banner')).toBe(JSON.stringify(records));
+    expect(kv().__data.get('banner')).toBe(JSON.stringify(records));
   });
 });

@@ -5,7 +5,7 @@ import { downloadsSettled } from '../../offline/fetchBreed';
 import { isWhole, storedGaps } from '../../offline/gaps';
 import { readStates } from '../../offline/states';
 import { captureConsole } from '../../../jest/console';
-import { kv, resetKv, snapshot } from '../../../jest/kv';
+import { kv, snapshot } from '../../../jest/kv';
 import { loggingStore, until, untilState } from '../../../jest/store';
 import { json, serveBreed, startRegistry, type Registry } from '../../../jest/registry';
 import type { BreedEntry } from '../records';
@@ -26,7 +26,6 @@ afterAll(() => registry.close());
 beforeEach(() => {
   registry.reset();
   setRouteEndpoint(registry.endpoint);
-  resetKv();
   jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
   alerts = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   warnings = captureConsole('warn');

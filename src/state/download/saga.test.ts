@@ -13,7 +13,7 @@ import {
   startRegistry,
   type Registry,
 } from '../../../jest/registry';
-import { kv, resetKv, snapshot } from '../../../jest/kv';
+import { kv, snapshot } from '../../../jest/kv';
 import { loggingStore, until } from '../../../jest/store';
 import type { BreedEntry } from '../records';
 import { cleanAnimal, getAnimalsRequesting } from '../animal/actions';
@@ -33,7 +33,6 @@ afterAll(() => registry.close());
 beforeEach(() => {
   registry.reset();
   setRouteEndpoint(registry.endpoint);
-  resetKv();
   navigations = [];
   jest
     .spyOn(Navigation, 'navigate')
@@ -145,9 +144,11 @@ describe('downloading a breed', () => {
     expect(animalPaths.map((s) => s.path).sort()).toEqual(['/app/animals/11', '/app/animals/12']);
     expect(navigations).toEqual([['Lines', { breed: 'Brahman', breedId: '1' }]]);
 
-    // The download's own lines request (the lines watcher sends the same one).
+    // The download's own lines request, and the one the lines watcher sends for the lines
+    // screen once it has its answer: one each.
+    await until(() => run.types().includes('GET_LINES_SUCCESS'));
     const lines = registry.seen.filter((s) => s.path === '/app/lines');
-    expect(lines.length).toBeGreaterThanOrEqual(1);
+    expect(lines).toHaveLength(2);
     for (const seen of lines) {
       expect(seen.method).toBe('POST');
       expect(JSON.parse(seen.body)).toEqual({ term: 1 });

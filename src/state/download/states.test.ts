@@ -30,7 +30,6 @@ afterAll(() => registry.close());
 beforeEach(() => {
   registry.reset();
   setRouteEndpoint(registry.endpoint);
-  resetKv();
   jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
   warnings = captureConsole('warn');
 });
