@@ -3,6 +3,7 @@ import { LayoutAnimation } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { json, setRouteEndpoint, startBackend, type Backend } from '../../../jest/backend';
+import { secureStore } from '../../../jest/secureStore';
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import * as Navigation from '../../app/services/NavigationService';
 import * as Early from '../../platform/earlyStart';
@@ -12,10 +13,7 @@ import { initialClientState } from '../../state/client/reducer';
 import { initialLoginState } from '../../state/login/reducer';
 import InitView from '.';
 
-const secure = jest.requireMock('expo-secure-store') as {
-  setItemAsync: (key: string, value: string) => Promise<void>;
-  deleteItemAsync: (key: string) => Promise<void>;
-};
+const secure = secureStore();
 
 let announce: jest.SpyInstance;
 let reset: jest.SpyInstance;
