@@ -14,12 +14,13 @@ import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS, lockouts } from './attempts
 import { timestamp, type RouteContext } from './context';
 import { openDatabase, queries } from './db';
 import { createHashQueue, defaultHashConcurrency, HashQueueFull } from './hashQueue';
-import { ApiError, failure } from './http';
+import { ApiError, clientAddress, failure } from './http';
 import { connectionCap, raiseOpenFilesLimit } from './openFiles';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, recoveryRoutes } from './routes/recovery';
+import { createRefusalHold, DEFAULT_REFUSAL_LIMITS, type RefusalLimits } from './refusals';
 import {
   capConnections,
   clientErrorAnswer,
@@ -42,6 +43,8 @@ export interface ServerOptions {
   rateLimit?: number;
   accountLimits?: Partial<AccountLimits>;
   connections?: Partial<ConnectionLimits>;
+  // How long "too many requests" and "busy" answers are held, and how many at once.
+  refusals?: Partial<RefusalLimits>;
   // Password hashes at once, and how many may wait for a turn.
   hashing?: { concurrency?: number; waiting?: number };
   publicUrl?: string;
@@ -199,11 +202,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  // A client looping on refusals waits for each, instead of spinning the event loop.
+  const refusals = createRefusalHold({ ...DEFAULT_REFUSAL_LIMITS, ...options.refusals });
+  app.addHook('preClose', async () => refusals.releaseAll());
+
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.statusCode === 429) await refusals.wait(clientAddress(request), reply.raw);
       return reply.code(error.statusCode).send(withFieldErrors(request, error.body));
     }
     if (error instanceof HashQueueFull) {
+      await refusals.wait(clientAddress(request), reply.raw);
       const message = STATUS_MESSAGES[503];
       // As with the rate limit, the app only shows a sign-in message for code 400.
       const code = pathOf(request) === '/api/auth/login' ? 400 : 503;
