@@ -1,4 +1,6 @@
 // The reference registry server: the JSON API under /api, pictures under /media, and the web app.
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
@@ -25,9 +27,10 @@ import {
   capConnections,
   clientErrorAnswer,
   type ConnectionLimits,
+  dataPolicy,
   DEFAULT_CONNECTION_LIMITS,
+  HELMET_OPTIONS,
   mediaHeaders,
-  securityHeaders,
   withSecurityHeaders,
 } from './security';
 import { isSeeded, seedDatabase, seedScale } from './seed';
@@ -124,7 +127,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
   }
   capConnections(app, { perAddress: limits.perAddress, total });
-  securityHeaders(app);
+  await app.register(fastifyHelmet, HELMET_OPTIONS);
+  app.addHook('onRequest', async (request, reply) => dataPolicy(request, reply));
+  // Any origin may call the API: a development server on another port, for one.
+  await app.register(fastifyCors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+    // A bare OPTIONS is answered too, as before.
+    strictPreflight: false,
+  });
 
   // An empty JSON body counts as no body; each route then says what it needs.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -190,17 +203,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  // Any origin may call the API: a development server on another port, for one.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
+  app.addHook('onRequest', async (request) => {
     if (options.latencyMs && options.latencyMs > 0 && isApi(pathOf(request))) {
       await sleep(options.latencyMs);
     }
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
 
   // A client looping on refusals waits for each, instead of spinning the event loop.
   const refusals = createRefusalHold({ ...DEFAULT_REFUSAL_LIMITS, ...options.refusals });
