@@ -21,6 +21,7 @@ import { connectionCap, raiseOpenFilesLimit } from './openFiles';
 import { createMailer } from './mailer';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
+import { AJV_OPTIONS, bodyError } from './schemas';
 import { RESET_CODE_ATTEMPTS, RESET_CODE_TTL_MS, recoveryRoutes } from './routes/recovery';
 import { createRefusalHold, DEFAULT_REFUSAL_LIMITS, type RefusalLimits } from './refusals';
 import {
@@ -108,6 +109,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ),
     },
     clientErrorHandler: clientErrorAnswer,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter: bodyError,
     // Errors met before routing (a malformed URL, say) get the same JSON answer as the rest.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const message = STATUS_MESSAGES[400];
