@@ -47,3 +47,10 @@ export function clientAddress(request: FastifyRequest): string {
   const address = request.socket.remoteAddress ?? '';
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
+
+// The path of a request, without its query.
+export function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+export const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
