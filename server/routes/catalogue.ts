@@ -10,6 +10,8 @@ import { acceptedEncoding, COMPRESS_THRESHOLD, compress, type Encoding } from '.
 
 export const SEARCH_LIMIT = 200;
 
+type LineSearch = { Params: { lineId: string }; Body: SearchBody };
+
 // Where each relation key sits in the pedigree: the path of sire ("f") and dam ("m") steps.
 export const KINSHIP: readonly (readonly [string, string])[] = [
   ['father', 'f'],
@@ -162,17 +164,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return q.animalsOfLine.all(line).map((a) => animalRecord(a, o));
   });
 
-  app.post<{ Params: { lineId: string }; Body: SearchBody }>(
-    '/app/animals/search/:lineId',
-    search,
-    async (request) => {
-      const term = searchTerm(request.body);
-      const line = idOf(request.params.lineId);
-      if (!term || line === undefined) return [];
-      const o = origin(request);
-      return q.searchLine(line, term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
-    },
-  );
+  app.post<LineSearch>('/app/animals/search/:lineId', search, async (request) => {
+    const term = searchTerm(request.body);
+    const line = idOf(request.params.lineId);
+    if (!term || line === undefined) return [];
+    const o = origin(request);
+    return q.searchLine(line, term, SEARCH_LIMIT).map((a) => animalRecord(a, o));
+  });
 
   app.get<{ Params: { animalId: string } }>('/app/kin/:animalId', async (request) => {
     const id = idOf(request.params.animalId);
