@@ -1,4 +1,4 @@
-// Shared request/answer helpers: the JSON error answer, body members, and absolute addresses.
+// Shared request/answer helpers: the JSON error answer, identifiers, and absolute addresses.
 import type { FastifyRequest } from 'fastify';
 
 // A failure that the error handler turns into a JSON answer with this status and body.
@@ -15,31 +15,6 @@ export function failure(status: number, message: string, extra: Record<string, u
   return new ApiError(status, { code: status, message, data: message, ...extra });
 }
 
-type Body = Record<string, unknown>;
-
-// The body as an object, or an answer saying it must be one.
-export function objectBody(request: FastifyRequest): Body {
-  const body: unknown = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw failure(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
-  }
-  return body as Body;
-}
-
-// A text member: undefined when absent or null, an answer when of another type.
-export function optionalText(body: Body, name: string, label: string): string | undefined {
-  const value = body[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw failure(422, `El campo ${label} debe ser un texto.`);
-  return value;
-}
-
-export function requiredText(body: Body, name: string, label: string): string {
-  const value = optionalText(body, name, label);
-  if (value === undefined) throw failure(422, `El campo ${label} es obligatorio.`);
-  return value;
-}
-
 // Identifiers come as JSON numbers or their decimal text; anything else names no record.
 export function idOf(value: unknown): number | undefined {
   if (typeof value === 'number')
@@ -49,15 +24,6 @@ export function idOf(value: unknown): number | undefined {
     return n > 0 ? n : undefined;
   }
   return undefined;
-}
-
-export function requiredId(body: Body, name: string): number | undefined {
-  const value = body[name];
-  if (value === undefined || value === null) throw failure(422, `El campo ${name} es obligatorio.`);
-  if (typeof value !== 'number' && typeof value !== 'string') {
-    throw failure(422, `El campo ${name} debe ser un número o un texto.`);
-  }
-  return idOf(value);
 }
 
 // Where pictures and pages are fetched from: PUBLIC_URL when set, else the address on which this
@@ -81,3 +47,10 @@ export function clientAddress(request: FastifyRequest): string {
   const address = request.socket.remoteAddress ?? '';
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
+
+// The path of a request, without its query.
+export function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+export const isApi = (path: string) => path === '/api' || path.startsWith('/api/');

@@ -151,3 +151,16 @@ describe('security headers', () => {
     }
   });
 });
+
+describe('cross-origin use', () => {
+  test('the app served from another origin (a development server) may show pictures and call the API', async () => {
+    const origin = { Origin: 'http://127.0.0.1:19006' };
+    for (const path of ['/media/sin-imagen.jpg', '/api/app/breeds']) {
+      const answer = await server.raw('GET', path, undefined, origin);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cross-origin-resource-policy'), null, path);
+      assert.equal(answer.headers.get('cross-origin-embedder-policy'), null, path);
+      assert.equal(answer.headers.get('access-control-allow-origin'), '*', path);
+    }
+  });
+});

@@ -1,27 +1,28 @@
 // What every answer says about how a browser may treat it, what /media may be shown as, and the
 // guards against clients that hold connections open.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 // The app's own document: its scripts and styles come from this server; pictures, media and
 // fonts may come from anywhere, because backend fragments shown in frames (which inherit this
 // policy) name them by address. Nothing may frame the app.
-export const APP_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline' *",
-  'img-src * data: blob:',
-  'media-src * data: blob:',
-  'font-src * data:',
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+export const APP_DIRECTIVES: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'", '*'],
+  'img-src': ['*', 'data:', 'blob:'],
+  'media-src': ['*', 'data:', 'blob:'],
+  'font-src': ['*', 'data:'],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'frame-src': ["'self'", 'https:'],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'none'"],
+};
 
 // JSON and everything else that is not meant to be a page.
 export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
@@ -58,26 +59,41 @@ export function mediaHeaders(contentType: string, name: string): Record<string, 
   };
 }
 
-const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
+const isData = (path: string) =>
+  path === '/api' ||
+  path.startsWith('/api/') ||
+  path.startsWith('/media/') ||
+  path.startsWith('/__bench');
 
-// No sniffing, no referrer, no framing; the app's pages and files get the app policy, everything
-// else the data policy. A route that set its own policy keeps it.
-export function withSecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Referrer-Policy', 'no-referrer');
-  reply.header('X-Frame-Options', 'DENY');
-  if (!reply.hasHeader('Content-Security-Policy')) {
-    const path = request.url.split('?')[0];
-    const data = isApi(path) || path.startsWith('/media/') || path.startsWith('/__bench');
-    reply.header('Content-Security-Policy', data ? DATA_POLICY : APP_POLICY);
-  }
+// What helmet sets on every answer: no sniffing, no referrer, no framing, and the app policy.
+// Its other headers stay off: a cross-origin resource policy would stop a development server on
+// another port from showing the registry's pictures, and this server speaks plain HTTP.
+export const HELMET_OPTIONS = {
+  contentSecurityPolicy: { useDefaults: false, directives: APP_DIRECTIVES },
+  xFrameOptions: { action: 'deny' as const },
+  referrerPolicy: { policy: 'no-referrer' as const },
+  crossOriginEmbedderPolicy: false,
+  crossOriginOpenerPolicy: false,
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+};
+
+// Helmet gives one policy; JSON, /media and the bench counters get the data policy instead (a
+// stored page under /media sets its sandbox itself, after this).
+export function dataPolicy(request: FastifyRequest, reply: FastifyReply): void {
+  if (isData(request.url.split('?')[0])) reply.header('Content-Security-Policy', DATA_POLICY);
 }
 
-// On every answer, error answers included (those met before routing call the above themselves).
-export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply) => {
-    withSecurityHeaders(request, reply);
-  });
+// Answers met before routing (a malformed URL) skip the hooks: the same headers, set here.
+const headersOf = helmet(HELMET_OPTIONS);
+export function withSecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  headersOf(request.raw, reply.raw, () => undefined);
+  dataPolicy(request, reply);
 }
 
 // The headers every answer carries, for answers written before any request exists.

@@ -20,7 +20,15 @@ import {
   timestamp,
 } from '../context';
 import type { UserRow } from '../db';
-import { clientAddress, objectBody } from '../http';
+import { clientAddress } from '../http';
+import {
+  ANY_BODY,
+  type AnyBody,
+  fieldErrors,
+  INVALID_FIELDS,
+  REGISTRATION_BODY,
+  type RegistrationBody,
+} from '../schemas';
 
 const BAD_CREDENTIALS = 'El correo electrónico o la contraseña no son correctos.';
 const TOO_MANY_SIGN_INS =
@@ -46,8 +54,9 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return user && user.token_version === claims.version ? user : undefined;
   }
 
-  app.post('/auth/login', { config: limited }, async (request, reply) => {
-    const body = objectBody(request);
+  const signIn = { config: limited, schema: { body: ANY_BODY } };
+  app.post<{ Body: AnyBody }>('/auth/login', signIn, async (request, reply) => {
+    const body = request.body;
     const email = typeof body.email === 'string' ? normaliseEmail(body.email) : '';
     const password = typeof body.password === 'string' ? body.password : '';
     // Counted per e-mail typed and network address, known or not, so the refusal says nothing
@@ -96,41 +105,30 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return userRecord(user);
   });
 
-  app.post('/app/user', { config: limited }, async (request, reply) => {
-    const body = objectBody(request);
+  // Members of the wrong type are answered by the schema, all of them named under `errors`.
+  const registration = {
+    config: limited,
+    schema: { body: REGISTRATION_BODY },
+    schemaErrorFormatter: fieldErrors,
+  };
+  app.post<{ Body: RegistrationBody }>('/app/user', registration, async (request, reply) => {
+    const body = request.body;
     const errors: Record<string, string[]> = {};
-    const text = (name: string, label: string): string => {
-      const value = body[name];
-      if (value === undefined || value === null) return '';
-      if (typeof value === 'string') return value;
-      errors[name] = [`El campo ${label} debe ser un texto.`];
-      return '';
-    };
-    const name = text('name', 'nombre').trim();
-    const email = normaliseEmail(text('email', 'correo electrónico'));
-    const password = text('password', 'contraseña');
-    if (!errors.name) {
-      if (!name) errors.name = ['El nombre es obligatorio.'];
-      else if (name.length > 120) errors.name = ['El nombre no puede tener más de 120 caracteres.'];
-    }
-    if (!errors.email) {
-      if (!email) errors.email = ['El correo electrónico es obligatorio.'];
-      else if (!isEmail(email)) errors.email = ['El correo electrónico no es válido.'];
-    }
-    if (!errors.password) {
-      if (!password) errors.password = ['La contraseña es obligatoria.'];
-      else if (password.length < MIN_PASSWORD) {
-        errors.password = [`La contraseña debe tener al menos ${MIN_PASSWORD} caracteres.`];
-      } else if (password.length > MAX_PASSWORD) {
-        errors.password = [`La contraseña no puede tener más de ${MAX_PASSWORD} caracteres.`];
-      }
+    const name = (body.name ?? '').trim();
+    const email = normaliseEmail(body.email ?? '');
+    const password = body.password ?? '';
+    if (!name) errors.name = ['El nombre es obligatorio.'];
+    else if (name.length > 120) errors.name = ['El nombre no puede tener más de 120 caracteres.'];
+    if (!email) errors.email = ['El correo electrónico es obligatorio.'];
+    else if (!isEmail(email)) errors.email = ['El correo electrónico no es válido.'];
+    if (!password) errors.password = ['La contraseña es obligatoria.'];
+    else if (password.length < MIN_PASSWORD) {
+      errors.password = [`La contraseña debe tener al menos ${MIN_PASSWORD} caracteres.`];
+    } else if (password.length > MAX_PASSWORD) {
+      errors.password = [`La contraseña no puede tener más de ${MAX_PASSWORD} caracteres.`];
     }
     const invalid = (fields: Record<string, string[]>) =>
-      reply.code(422).send({
-        code: 422,
-        message: 'Los datos proporcionados no son válidos.',
-        errors: fields,
-      });
+      reply.code(422).send({ code: 422, message: INVALID_FIELDS, errors: fields });
     if (Object.keys(errors).length > 0) return invalid(errors);
     // Hashed before the address is looked up, so "taken" costs what a whole registration costs.
     const hash = await ctx.hashes.run(() => hashPassword(password));

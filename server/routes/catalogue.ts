@@ -4,10 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../context';
 import { type AnimalRow, foldName } from '../db';
-import { absolute, idOf, objectBody, requiredId, requiredText, servingOrigin } from '../http';
+import { absolute, idOf, servingOrigin } from '../http';
+import { ID_BODY, type IdBody, SEARCH_BODY, type SearchBody } from '../schemas';
 import { acceptedEncoding, COMPRESS_THRESHOLD, compress, type Encoding } from '../static';
 
 export const SEARCH_LIMIT = 200;
+
+type LineSearch = { Params: { lineId: string }; Body: SearchBody };
 
 // Where each relation key sits in the pedigree: the path of sire ("f") and dam ("m") steps.
 export const KINSHIP: readonly (readonly [string, string])[] = [
@@ -105,8 +108,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   // No name holds a control character, and SQLite's text functions stop at a NUL: such a term
   // finds nothing, as if it were empty.
-  const searchTerm = (request: FastifyRequest) => {
-    const term = foldName(requiredText(objectBody(request), 'term', 'term').trim());
+  const searchTerm = (body: SearchBody) => {
+    const term = foldName(body.term.trim());
     return /\p{Cc}/u.test(term) ? '' : term;
   };
 
@@ -123,8 +126,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     }));
   });
 
-  app.post('/app/lines', async (request) => {
-    const breed = requiredId(objectBody(request), 'term');
+  app.post<{ Body: IdBody }>('/app/lines', { schema: { body: ID_BODY } }, async (request) => {
+    const breed = idOf(request.body.term);
     if (breed === undefined) return [];
     const o = origin(request);
     return q.linesOfBreed.all(breed).map((l) => ({
@@ -139,8 +142,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   const searches = answerCache();
-  app.post('/app/animals', async (request, reply) => {
-    const term = searchTerm(request);
+  const search = { schema: { body: SEARCH_BODY } };
+  app.post<{ Body: SearchBody }>('/app/animals', search, async (request, reply) => {
+    const term = searchTerm(request.body);
     if (!term) return [];
     const o = origin(request);
     const { body, encoding } = searches(
@@ -160,8 +164,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return q.animalsOfLine.all(line).map((a) => animalRecord(a, o));
   });
 
-  app.post<{ Params: { lineId: string } }>('/app/animals/search/:lineId', async (request) => {
-    const term = searchTerm(request);
+  app.post<LineSearch>('/app/animals/search/:lineId', search, async (request) => {
+    const term = searchTerm(request.body);
     const line = idOf(request.params.lineId);
     if (!term || line === undefined) return [];
     const o = origin(request);
@@ -203,8 +207,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): void {
     }));
   });
 
-  app.post('/app/sponsors', async (request) => {
-    const area = requiredId(objectBody(request), 'term');
+  app.post<{ Body: IdBody }>('/app/sponsors', { schema: { body: ID_BODY } }, async (request) => {
+    const area = idOf(request.body.term);
     if (area === undefined) return [];
     const o = origin(request);
     return q.sponsorsOfArea.all(area).map((s) => ({

@@ -12,13 +12,15 @@ import {
   timestamp,
 } from '../context';
 import type { ResetCodeRow } from '../db';
-import { clientAddress, objectBody, optionalText } from '../http';
+import { clientAddress } from '../http';
 import { oneLine } from '../mailer';
+import { CODE_BODY, EMAIL_BODY, type RecoveryBody, RESET_BODY } from '../schemas';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 // Wrong guesses a code survives from one address; after that it is dead there.
 export const RESET_CODE_ATTEMPTS = 5;
 
+type Recovery = { Body: RecoveryBody };
 const refuse = (data: string) => ({ code: 422, message: data, data });
 const CODE_SENT = 'Te enviamos un código de recuperación a tu correo electrónico.';
 const HOUR_MS = 60 * 60 * 1000;
@@ -27,8 +29,8 @@ const BAD_CODE = 'El código no es válido o ha vencido. Solicita uno nuevo.';
 export function recoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: '1 minute' } };
 
-  const emailOf = (body: Record<string, unknown>) =>
-    normaliseEmail(optionalText(body, 'email', 'correo electrónico') ?? '');
+  const route = (body: object) => ({ config: limited, schema: { body } });
+  const emailOf = (body: RecoveryBody) => normaliseEmail(body.email ?? '');
 
   // The live code of that account when `token` matches it; a wrong guess is counted against the
   // account and the address it came from. Once that pair has spent its guesses for the window,
@@ -60,8 +62,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return code;
   }
 
-  app.post('/forgot/password/token', { config: limited }, async (request, reply) => {
-    const email = emailOf(objectBody(request));
+  app.post<Recovery>('/forgot/password/token', route(EMAIL_BODY), async (request, reply) => {
+    const email = emailOf(request.body);
     if (!isEmail(email)) return reply.code(422).send(refuse('El correo electrónico no es válido.'));
     const user = ctx.q.userByEmail(email);
     if (!user) {
@@ -100,20 +102,20 @@ export function recoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return { code: 200, data: CODE_SENT };
   });
 
-  app.post('/forgot/password/verify', { config: limited }, async (request, reply) => {
-    const body = objectBody(request);
+  app.post<Recovery>('/forgot/password/verify', route(CODE_BODY), async (request, reply) => {
+    const { body } = request;
     const email = emailOf(body);
-    const token = (optionalText(body, 'token', 'token') ?? '').trim();
+    const token = (body.token ?? '').trim();
     if (!token || !(await matchingCode(email, token, clientAddress(request))))
       return reply.code(422).send(refuse(BAD_CODE));
     return { code: 200, data: 'El código es válido.' };
   });
 
-  app.post('/forgot/password/reset', { config: limited }, async (request, reply) => {
-    const body = objectBody(request);
+  app.post<Recovery>('/forgot/password/reset', route(RESET_BODY), async (request, reply) => {
+    const { body } = request;
     const email = emailOf(body);
-    const token = (optionalText(body, 'token', 'token') ?? '').trim();
-    const password = optionalText(body, 'password', 'contraseña') ?? '';
+    const token = (body.token ?? '').trim();
+    const password = body.password ?? '';
     // Checked before the code, so a short password does not use the code up.
     if (password.length < MIN_PASSWORD) {
       return reply
