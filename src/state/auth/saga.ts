@@ -6,8 +6,8 @@ import { storedSessionNow } from '../../platform/earlyStart';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
-import { hasMember, recordOf } from '../read';
-import type { UserRecord } from '../records';
+import { readUser } from '../../core/records';
+import { recordOf } from '../read';
 import {
   checkJWTError,
   checkJWTRequesting,
@@ -40,20 +40,13 @@ function* tokenCheckTask(action: ReturnType<typeof checkJWTRequesting>): Generat
   yield put(getMeRequesting(action.token));
 }
 
-function userOf(value: unknown): UserRecord | null {
-  const record = recordOf(value);
-  if (!hasMember(record, 'id')) return null;
-  const { id } = record;
-  return typeof id === 'string' || typeof id === 'number' ? (record as UserRecord) : null;
-}
-
 function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
   const answer = (yield call(request, '/auth/me', {
     method: 'GET',
     token: bearer(action.token),
     headers: 'bearer-only',
   })) as Answer;
-  const user = answer.ok ? userOf(answer.value) : null;
+  const user = answer.ok ? readUser(answer.value) : null;
   if (user === null) {
     yield put(getMeError(''));
     return;
