@@ -11,6 +11,11 @@ export function scalarText(value: unknown): string | null {
   return null;
 }
 
+/** An identifier: a text, or a number that is finite. */
+export function isId(value: unknown): value is string | number {
+  return scalarText(value) !== null;
+}
+
 const FiniteNumber = v.pipe(v.number(), v.finite());
 
 /** Identifiers are JSON scalars, passed on unchanged; anything else is the empty text. */
@@ -102,7 +107,7 @@ const NullableText = v.nullable(v.string());
 export const Animal = v.looseObject({
   id: IdSchema,
   name: Text,
-  code: optional(NullableText),
+  code: optional(v.nullable(v.union([v.string(), v.pipe(FiniteNumber, v.transform(String))]))),
   thumbnail: optional(NullableText),
   image: optional(NullableText),
   birthdate: optional(NullableText),

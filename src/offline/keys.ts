@@ -1,4 +1,6 @@
-import { isRecord, scalarText, type Id } from '../core/records';
+import { isId, isRecord, scalarText, type Id } from '../core/records';
+
+export { isId };
 
 // Keys of the offline store. Every one but the list of titles starts with this prefix, which the
 // session token ("@app:tamberil") shares: on the web both live in the same IndexedDB store.
@@ -61,10 +63,6 @@ export function titleOfEntryKey(key: string): string | null {
 
 /** A scalar identifier in its text form (numbers in decimal); anything else is no identifier. */
 export const idKeyText = scalarText;
-
-export function isId(id: unknown): id is Id {
-  return idKeyText(id) !== null;
-}
 
 /** A backend record with a usable identifier (records may arrive malformed). */
 export function hasId<T>(value: T): value is T & { id: Id } {

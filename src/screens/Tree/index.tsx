@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate, stackHolds } from '../../app/NavigationService';
 import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
 import type { KinState } from '../../state/kin/reducer';
-import type { AnimalRecord, Id, KinEntry } from '../../state/records';
+import { isId, type AnimalRecord, type Id, type KinEntry } from '../../core/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
@@ -50,9 +50,7 @@ const NO_ADDRESS = { breedId: undefined, lineId: undefined, animalId: undefined 
 
 function idOf(record: { id?: unknown } | null | undefined): Id | null {
   const id = record?.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return null;
+  return isId(id) ? id : null;
 }
 
 // The map of ancestors the slice held when an offline load found nothing for `id`: it belongs
