@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { IdSchema, isRecord, scalarText, type Id } from '../core/records';
+import { idOrEmpty, isRecord, plainText, textOfScalar } from '../core/records';
 
 // The backend and the phone's store are outside the app: whatever they hand over is read here,
 // member by member, into the types the slices and screens then trust.
@@ -24,9 +22,7 @@ export function hasMember(record: Fields, name: string): boolean {
 }
 
 /** A text as it stands; anything else is the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export const textOf = plainText;
 
 /** A text, or null for anything else. */
 export function textOrNullOf(value: unknown): string | null {
@@ -34,14 +30,10 @@ export function textOrNullOf(value: unknown): string | null {
 }
 
 /** A scalar written as text (a number in decimal), as identifiers are in keys and addresses. */
-export function textOrNumberOf(value: unknown): string {
-  return scalarText(value) ?? '';
-}
+export const textOrNumberOf = textOfScalar;
 
 /** An identifier passed on unchanged: a text or a number; anything else is the empty text. */
-export function idOf(value: unknown): Id {
-  return v.parse(IdSchema, value);
-}
+export const idOf = idOrEmpty;
 
 // Lists nested deeper than this are no message anyone wrote; they are left out.
 const MESSAGE_DEPTH = 8;

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { PlainText, type UserRecord } from '../../core/records';
+import { plainText, type UserRecord } from '../../core/records';
 import { sliceReducer } from '../slice';
 import {
   checkJWTError,
@@ -39,8 +37,8 @@ export const auth = sliceReducer(initialAuthState, (on) => {
     ...state,
     client: act.client,
     valuesUpdate: {
-      name: v.parse(PlainText, act.client.name),
-      email: v.parse(PlainText, act.client.email),
+      name: plainText(act.client.name),
+      email: plainText(act.client.email),
     },
     requesting: true,
   }));

@@ -6,7 +6,7 @@ import { storedSessionNow } from '../../platform/earlyStart';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
-import { readUser } from '../../core/records';
+import { isSessionToken, readUser } from '../../core/records';
 import { recordOf } from '../read';
 import {
   checkJWTError,
@@ -62,8 +62,7 @@ export function* watchAuth(): Generator {
 
 /** Whether a session was found stored before the app's script ran (on the web). */
 export function sessionReadAhead(): boolean {
-  const stored = storedSessionNow();
-  return typeof stored === 'string' && stored !== '';
+  return isSessionToken(storedSessionNow());
 }
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
@@ -72,7 +71,7 @@ export function sessionReadAhead(): boolean {
 // token, and goes back to the start screen when none is stored after all.
 export async function storedSessionCheck(dispatch: Dispatch, onHome = false): Promise<boolean> {
   const token = await readSession();
-  if (token === null || token === '') {
+  if (!isSessionToken(token)) {
     if (onHome) navigateAndReset('InitView');
     return false;
   }
