@@ -13,7 +13,6 @@ import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
-import { textOrNumberOf } from '../../state/read';
 import { GrandMothers } from './GrandMothers';
 import { GrandParents } from './GrandParents';
 import { GrandParentsLineOne } from './GrandParentsLineOne';
@@ -151,7 +150,7 @@ export default function Tree() {
     bringCentreIntoView();
     load(entry);
     dispatch(focusAnimal(entry));
-    const animal = textOrNumberOf(entry.name);
+    const animal = entry.name;
     sheet.current?.afterClosing(() => navigate('Tree', { animal, ...NO_ADDRESS }));
   };
 
@@ -163,7 +162,7 @@ export default function Tree() {
       // Opened over the tree, the detail shows the ancestor in focus, and the tree is found as it
       // was. A detail lying below takes the tree's place instead: see the closing.
       if (stackHolds('DetailCow')) detailBelow.current = entry;
-      navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
+      navigate('DetailCow', { animal: entry.name });
     });
   };
 
@@ -239,7 +238,7 @@ export default function Tree() {
       </ScrollView>
       <OptionSheet
         ref={sheet}
-        name={textOrNumberOf(focusKin?.name)}
+        name={focusKin?.name ?? ''}
         onGenealogy={showGenealogy}
         onDetail={showDetail}
         onCloseOption={() => toggleSheet()}
