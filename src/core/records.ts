@@ -34,13 +34,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An identifier passed on unchanged, or the empty text. */
+export function idOrEmpty(value: unknown): string | number {
+  return isId(value) ? value : '';
+}
+
 /** The struct, with whatever does not read as it replaced by what `instead` makes of it. */
 function orElse<T, S>(struct: Struct<T, S>, instead: (value: unknown) => T): Struct<T, S> {
   return coerce(struct, unknown(), (value) => (is(value, struct) ? value : instead(value)));
 }
 
 /** Identifiers are JSON scalars, passed on unchanged; anything else is the empty text. */
-export const IdSchema = orElse(union([string(), number()]), () => '');
+export const IdSchema = coerce(union([string(), number()]), unknown(), idOrEmpty);
 export type Id = string | number;
 
 /** A text, a number read as text, or the empty text. */
@@ -64,9 +69,6 @@ export const textOfScalar = (value: unknown): string => scalarText(value) ?? '';
 
 /** A text as it stands, or the empty text. */
 export const plainText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** An identifier passed on unchanged, or the empty text. */
-export const idOrEmpty = (value: unknown): Id => (isId(value) ? value : '');
 
 /** What a failed request reports: an empty list, or the description of the failure. */
 export type FailureValue = [] | string;
