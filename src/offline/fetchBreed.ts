@@ -5,7 +5,7 @@ import { putItem } from '../platform/storage';
 import type { Written } from '../platform/storage.types';
 import { faultText } from '../state/guarded';
 import { listRequest, type ListAnswer } from '../state/listRequest';
-import type { AnimalRecord, Id, KinRecord, LineRecord } from '../state/records';
+import type { Id, LineRecord } from '../state/records';
 import { listText, pairBytes } from './format';
 import { animalKey, hasId, idKeyText, kinKey } from './keys';
 import { limited, limiterIdle } from './limiter';
@@ -177,9 +177,9 @@ export async function runSettled(run: Run): Promise<void> {
   while (run.work.size > 0) await Promise.all([...run.work]);
 }
 
-export function fetchLines(breedId: Id): Promise<ListAnswer<LineRecord>> {
+export function fetchLines(breedId: Id): Promise<ListAnswer> {
   return limited(
-    () => listRequest<LineRecord>('/app/lines', { method: 'POST', body: { term: breedId } }),
+    () => listRequest('/app/lines', { method: 'POST', body: { term: breedId } }),
     true,
   );
 }
@@ -187,8 +187,8 @@ export function fetchLines(breedId: Id): Promise<ListAnswer<LineRecord>> {
 async function fetchKin(animalId: Id, lineId: Id, run: Run): Promise<void> {
   const answer = await limited(() =>
     halted(run)
-      ? Promise.resolve<ListAnswer<KinRecord>>({ ok: false, failure: [] })
-      : listRequest<KinRecord>(`/app/kin/${idText(animalId)}`, {}, true),
+      ? Promise.resolve<ListAnswer>({ ok: false, failure: [] })
+      : listRequest(`/app/kin/${idText(animalId)}`, {}, true),
   );
   if (!answer.ok || run.stopped) run.missing = true;
   const stored =
@@ -215,7 +215,7 @@ export function fetchAllKin(animals: { line: Id; id: Id }[], run: Run): void {
   for (const { line, id } of animals) inBackground(run, fetchKin(id, line, run));
 }
 
-async function storeLine(lineId: Id, animals: AnimalRecord[], run: Run): Promise<void> {
+async function storeLine(lineId: Id, animals: readonly unknown[], run: Run): Promise<void> {
   if (run.stopped) {
     run.missing = true;
     return;
@@ -233,15 +233,15 @@ async function storeLine(lineId: Id, animals: AnimalRecord[], run: Run): Promise
 
 // No request once nothing more is to be asked for: the line is lost, which is no failure of the
 // download's own (the full storage has its own message).
-const NOT_ASKED: ListAnswer<AnimalRecord> = { ok: false, failure: [] };
+const NOT_ASKED: ListAnswer = { ok: false, failure: [] };
 
-function fetchLineAnimals(line: LineRecord, run: Run): Promise<ListAnswer<AnimalRecord>> {
+function fetchLineAnimals(line: LineRecord, run: Run): Promise<ListAnswer> {
   const lineId = line.id;
   let asked = false;
   const answer = limited(() => {
     if (halted(run)) return Promise.resolve(NOT_ASKED);
     asked = true;
-    return listRequest<AnimalRecord>(`/app/animals/${idText(lineId)}`, {}, true);
+    return listRequest(`/app/animals/${idText(lineId)}`, {}, true);
   }, true);
   inBackground(
     run,

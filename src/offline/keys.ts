@@ -1,4 +1,6 @@
-import type { Id } from '../state/records';
+import { isId, isRecord, scalarText, type Id } from '../core/records';
+
+export { isId };
 
 // Keys of the offline store. Every one but the list of titles starts with this prefix, which the
 // session token ("@app:tamberil") shares: on the web both live in the same IndexedDB store.
@@ -60,21 +62,11 @@ export function titleOfEntryKey(key: string): string | null {
 }
 
 /** A scalar identifier in its text form (numbers in decimal); anything else is no identifier. */
-export function idKeyText(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
-
-export function isId(id: unknown): id is Id {
-  return idKeyText(id) !== null;
-}
+export const idKeyText = scalarText;
 
 /** A backend record with a usable identifier (records may arrive malformed). */
-export function hasId<T extends { id: unknown }>(
-  value: T | null | undefined,
-): value is T & { id: Id } {
-  return typeof value === 'object' && value !== null && isId(value.id);
+export function hasId<T>(value: T): value is T & { id: Id } {
+  return isRecord(value) && isId(value.id);
 }
 
 export function breedKey(title: string): string {

@@ -1,14 +1,11 @@
-import type { Id } from './records';
+import { idOrEmpty, isRecord, plainText, textOfScalar } from '../core/records';
 
 // The backend and the phone's store are outside the app: whatever they hand over is read here,
 // member by member, into the types the slices and screens then trust.
 
 type Fields = Record<string, unknown>;
 
-/** A JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The object's members, or none when the value is no object. */
 export function recordOf(value: unknown): Fields {
@@ -25,9 +22,7 @@ export function hasMember(record: Fields, name: string): boolean {
 }
 
 /** A text as it stands; anything else is the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export const textOf = plainText;
 
 /** A text, or null for anything else. */
 export function textOrNullOf(value: unknown): string | null {
@@ -35,18 +30,10 @@ export function textOrNullOf(value: unknown): string | null {
 }
 
 /** A scalar written as text (a number in decimal), as identifiers are in keys and addresses. */
-export function textOrNumberOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const textOrNumberOf = textOfScalar;
 
 /** An identifier passed on unchanged: a text or a number; anything else is the empty text. */
-export function idOf(value: unknown): Id {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return '';
-}
+export const idOf = idOrEmpty;
 
 // Lists nested deeper than this are no message anyone wrote; they are left out.
 const MESSAGE_DEPTH = 8;

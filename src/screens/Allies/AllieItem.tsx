@@ -11,7 +11,6 @@ import { openWebAddress, webAddressOf } from '../../platform/openUrl';
 import type { SponsorRecord } from '../../state/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
-import { textOf, textOrNumberOf } from '../../state/read';
 import { Inert } from '../common/Inert';
 import { useStillPress } from '../common/stillPress';
 import { pictureSource, shownDate } from '../common/sponsorFields';
@@ -60,7 +59,7 @@ export function AllieItem({ item }: Props) {
   const [flipped, setFlipped] = useState(false);
   const [{ turn, frontTurn, backTurn }] = useState(flipAnimation);
 
-  const name = textOrNumberOf(item.name);
+  const name = item.name;
   const date = shownDate(item.created_at);
 
   // A keyboard flip takes the focus along to the face turned up, instead of losing it with
@@ -98,7 +97,7 @@ export function AllieItem({ item }: Props) {
       return;
     }
     // an address of another scheme (tel:, javascript:) is never opened, and said to be unusable
-    const given = textOf(item.url).trim() !== '';
+    const given = (item.url ?? '').trim() !== '';
     const message = given ? ' no tiene una página web válida' : ' no tiene página web';
     DropDownHolder.alert('warning', 'Sin URL', name + message);
   };

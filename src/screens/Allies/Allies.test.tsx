@@ -13,6 +13,7 @@ import { Settings } from '../../app/settings';
 import { createAppStore, type AppStore } from '../../app/store';
 import { initialBreedState } from '../../state/breed/reducer';
 import type { BreedEntry, SponsorRecord } from '../../state/records';
+import { getSponsorSuccess } from '../../state/sponsor/actions';
 import { initialSponsorState } from '../../state/sponsor/reducer';
 // eslint-disable-next-line import/no-restricted-paths -- the card opens the sponsor's screen: one flow
 import DetailAllie from '../DetailAllie';
@@ -121,15 +122,23 @@ function sponsorRecord(id: number | string, name: string, extra: object = {}): S
   };
 }
 
+// Each breed's list enters as the backend's answer does, read by the slice; a value that is no
+// list, which no answer can bring, is put in the slice as it is.
 function storeWith(breeds: BreedEntry[], sponsors: Record<string, SponsorRecord[]> = {}) {
-  return createAppStore({
+  const lists = Object.entries(sponsors).filter(([, list]) => Array.isArray(list));
+  const others = Object.entries(sponsors).filter(([, list]) => !Array.isArray(list));
+  const store = createAppStore({
     breed: {
       ...initialBreedState,
       breeds,
       taps: breeds.map((b) => ({ key: b.id, title: b.title })),
     },
-    sponsor: { ...initialSponsorState, sponsors },
+    sponsor: { ...initialSponsorState, sponsors: Object.fromEntries(others) },
   });
+  for (const [title, list] of lists) {
+    store.dispatch(getSponsorSuccess(list, title));
+  }
+  return store;
 }
 
 function requestsDispatched(dispatch: jest.SpyInstance) {

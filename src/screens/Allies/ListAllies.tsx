@@ -1,6 +1,5 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { isRecord } from '../../state/read';
 import type { SponsorRecord } from '../../state/records';
 import { AllieItem } from './AllieItem';
 import { sponsorKey } from '../common/sponsorFields';
@@ -12,7 +11,7 @@ interface Props {
 export function ListAllies({ allies }: Props) {
   // A missing breed entry, an empty list or anything but a list shows nothing.
   if (!Array.isArray(allies) || allies.length === 0) return null;
-  const cards = allies.filter((item): item is SponsorRecord => isRecord(item));
+  const cards = allies;
   const keys = uniqueKeys(cards);
   return (
     <FlatList

@@ -12,7 +12,6 @@ import { Colors, Fonts } from '../../theme';
 import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
 import { ListAllies } from './ListAllies';
-import { textOf } from '../../state/read';
 import { appWindow } from '../../platform/appWindow';
 
 const FADE = 40;
@@ -40,11 +39,10 @@ interface AlliesRoute {
 export function tabRoutes(taps: BreedTab[]): AlliesRoute[] {
   const seen = new Set<string>();
   return taps.map((tab, index) => {
-    const id = tab?.key;
-    const base = typeof id === 'string' || typeof id === 'number' ? String(id) : `tab-${index}`;
+    const base = String(tab.key);
     const key = seen.has(base) ? `${base}#${index}` : base;
     seen.add(key);
-    return { key, title: textOf(tab?.title) };
+    return { key, title: tab.title };
   });
 }
 
@@ -72,7 +70,7 @@ export default function Allies() {
     if (requested.current) return;
     requested.current = true;
     for (const entry of firstBreeds) {
-      dispatch(getSponsorRequesting(entry.area, textOf(entry.title)));
+      dispatch(getSponsorRequesting(entry.area, entry.title));
     }
   }, [dispatch, firstBreeds]);
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../state/read';
+import { isRecord, scalarText } from '../../core/records';
 
 export type ShownRecord = Record<string, unknown>;
 
@@ -11,10 +11,7 @@ export function shownRecord(focus: unknown, focusKin: unknown): ShownRecord {
 
 /** A text field; missing, null or of another kind counts as null. Numbers read as text. */
 export function fieldText(record: ShownRecord, name: string): string | null {
-  const value = record[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return scalarText(record[name]);
 }
 
 /** An address or markup field: only a non-empty text counts. */

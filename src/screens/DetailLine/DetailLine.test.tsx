@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
-import type { AnimalRecord } from '../../state/records';
+import { readAnimals, type AnimalRecord } from '../../core/records';
 import { Images } from '../../theme';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import DetailLine from './index';
@@ -33,6 +33,9 @@ type Lists = {
 
 async function show(lists: Lists = {}, purpose?: 'search') {
   const { breedAnimal = [], lineAnimal = [], ...animal } = lists;
+  // the lists enter as the backend's answers do, read by their schema
+  const entered =
+    animal.animals === undefined ? animal : { ...animal, animals: readAnimals(animal.animals) };
   const route = {
     key: 'DetailLine-1',
     name: 'DetailLine' as const,
@@ -40,9 +43,9 @@ async function show(lists: Lists = {}, purpose?: 'search') {
   };
   const view = renderWithStore(<DetailLine route={route} />, {
     state: {
-      breed: { breedAnimal: breedAnimal as AnimalRecord[], searchBreed: 'toro' },
-      line: { lineAnimal: lineAnimal as AnimalRecord[], searchLine: 'roja' },
-      animal: animal as object,
+      breed: { breedAnimal: readAnimals(breedAnimal), searchBreed: 'toro' },
+      line: { lineAnimal: readAnimals(lineAnimal), searchLine: 'roja' },
+      animal: entered as object,
     },
   });
   await act(async () => {});

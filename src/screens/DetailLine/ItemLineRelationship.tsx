@@ -6,7 +6,6 @@ import { recordAddress } from '../../app/linking';
 import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../state/records';
 import { Images } from '../../theme';
-import { textOrNumberOf } from '../../state/read';
 import { RecordRow } from '../common/RecordRow';
 import { useOnline } from '../common/useOnline';
 
@@ -25,8 +24,8 @@ export function thumbnailImage(thumbnail: unknown, online: boolean): ImageSource
 
 export const ItemLineRelationship = memo(function ItemLineRelationship({ item, onPress }: Props) {
   const online = useOnline();
-  const name = textOrNumberOf(item.name);
-  const code = textOrNumberOf(item.code);
+  const name = item.name;
+  const code = item.code ?? '';
   // the record's own address, under its line's: a new tab opens the record itself
   const line = useContext(NavigationRouteContext)?.params;
   const href = recordAddress('DetailCow', { ...line, animalId: String(item.id) });

@@ -14,7 +14,6 @@ import { cleanSearch } from '../../state/breed/actions';
 import type { AnimalRecord } from '../../state/records';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { clearLineResults } from '../common/clearLineResults';
-import { recordsOf, textOrNumberOf } from '../../state/read';
 import { SearchListFrame } from '../common/SearchListFrame';
 import { useOnline } from '../common/useOnline';
 import { LinesRelationshipList } from './LinesRelationshipList';
@@ -57,7 +56,7 @@ export default function DetailLine({ route }: Props) {
     [dispatch, toggleSheet],
   );
 
-  const focusName = textOrNumberOf(focus?.name);
+  const focusName = focus?.name ?? '';
   // an animal's address extends its line's
   const address = {
     breedId: route?.params?.breedId,
@@ -72,9 +71,9 @@ export default function DetailLine({ route }: Props) {
   const onSubmit = () => {
     if (searchAnimal === '') return;
     // results ahead in the list order would hide the ones asked for here
-    if (recordsOf(breedAnimal).length > 0) dispatch(cleanSearch());
-    if (recordsOf(lineAnimal).length > 0) clearLineResults(dispatch, searchLine);
-    if (recordsOf(found).length > 0) {
+    if (breedAnimal.length > 0) dispatch(cleanSearch());
+    if (lineAnimal.length > 0) clearLineResults(dispatch, searchLine);
+    if (found.length > 0) {
       dispatch(cleanSearchAnimal());
       dispatch(changeFormAnimal(searchAnimal));
     }

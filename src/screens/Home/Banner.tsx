@@ -8,7 +8,6 @@ import { isConnected } from '../../platform/connectivity';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
-import type { BannerEntry, BannerRecord } from '../../state/records';
 import { Colors } from '../../theme';
 import { BannerCarousel } from './BannerCarousel';
 import { isShortWindow, SHORT_DOTS, slideHeightFor } from './shortWindow';
@@ -53,14 +52,14 @@ export function Banner() {
         console.warn('no stored banners to show offline');
         return;
       }
-      dispatch(getBannerSuccess(stored as BannerRecord[]));
+      dispatch(getBannerSuccess(stored));
     })();
     return () => {
       alive = false;
     };
   }, [dispatch]);
 
-  const slides: BannerEntry[] = Array.isArray(banners) ? banners : [];
+  const slides = banners;
   const active = slides.length > 0 ? activeSlide % slides.length : 0;
 
   return (

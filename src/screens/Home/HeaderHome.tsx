@@ -42,7 +42,7 @@ export function HeaderHome({ control }: Props) {
   };
 
   const submit = () => {
-    const term = typeof searchBreed === 'string' ? searchBreed : '';
+    const term = searchBreed;
     if (term === '') return;
     if (online) {
       dispatch(searchBreedRequesting(term));

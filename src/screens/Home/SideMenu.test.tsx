@@ -8,6 +8,8 @@ import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
 import { currentRoute, navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { readSession, removeSession, writeSession } from '../../platform/session';
+import { getMeSuccess } from '../../state/auth/actions';
+import { auth } from '../../state/auth/reducer';
 import { SideMenu, type SideMenuHandle } from './SideMenu';
 
 jest.mock('../../platform/session', () => {
@@ -35,7 +37,8 @@ async function showMenu(name?: unknown) {
     </SideMenu>,
     {
       effects: true,
-      state: name === undefined ? {} : { auth: { valuesUpdate: { name, email: '' } as never } },
+      // the name enters as the profile answer brings it
+      state: name === undefined ? {} : { auth: auth(undefined, getMeSuccess({ id: 1, name })) },
     },
   );
   await settle();

@@ -37,8 +37,8 @@ interface Props {
 
 export const GUEST_NAME = 'Invitado';
 
-export function displayName(name: unknown): string {
-  return typeof name === 'string' && name !== '' ? name : GUEST_NAME;
+export function displayName(name: string): string {
+  return name !== '' ? name : GUEST_NAME;
 }
 
 interface EntryProps {
@@ -63,7 +63,7 @@ function Entry({ title, icon, onPress }: EntryProps) {
 
 export function SideMenu({ children, ref }: Props) {
   const dispatch = useAppDispatch();
-  const name = useAppSelector((s) => s.auth.valuesUpdate?.name);
+  const name = useAppSelector((s) => s.auth.valuesUpdate.name);
   const [isOpen, setIsOpen] = useState(false);
   const [logoSide] = useState(() => Math.round(appWindow().width * 0.25));
 

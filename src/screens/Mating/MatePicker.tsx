@@ -48,7 +48,7 @@ export function MatePicker({ parent, onChoose }: Props) {
   const searching = useAppSelector((s) => s.mating.searching);
   const downloaded = useAppSelector((s) => s.download.animals);
   const [searched, setSearched] = useState(false);
-  const name = textOrNumberOf(parent.name);
+  const name = parent.name;
 
   const submit = async () => {
     const wanted = term.trim();
@@ -61,8 +61,8 @@ export function MatePicker({ parent, onChoose }: Props) {
   const row = ({ item }: { item: AnimalRecord }) => {
     const refused = refusal(parent, item);
     const sex = sexOf(item);
-    const code = textOrNumberOf(item.code);
-    const mateName = textOrNumberOf(item.name);
+    const code = item.code ?? '';
+    const mateName = item.name;
     const details = [
       code ? `Registro: ${code}` : 'Sin registro',
       sex ? SEX_TEXT[sex] : 'Sexo no registrado',

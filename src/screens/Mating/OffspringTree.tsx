@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Inbreeding } from '../../breeding';
 import type { MatingParent } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
 import type { KinEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { InbreedingFigure } from '../common/InbreedingFigure';
@@ -38,8 +37,8 @@ interface Props {
 }
 
 const parentLine = (label: string, parent: MatingParent) => {
-  const code = textOrNumberOf(parent.code);
-  return `${label}: ${textOrNumberOf(parent.name)}${code ? ` (${code})` : ''}`;
+  const code = parent.code ?? '';
+  return `${label}: ${parent.name}${code ? ` (${code})` : ''}`;
 };
 
 // The calf of the trial mating at the centre of the tree's own columns: its parents and their

@@ -59,7 +59,7 @@ export default function Mating() {
   const openAncestor = useCallback(
     (entry: KinEntry) => {
       dispatch(focusAnimalKin(entry));
-      navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
+      navigate('DetailCow', { animal: entry.name });
     },
     [dispatch],
   );
@@ -91,7 +91,7 @@ export default function Mating() {
     for (const [who, known] of missing) {
       if (!known || known.state === 'requesting') waiting = 'Calculando consanguinidad…';
       else if (known.state === 'failed')
-        waiting = `No se pudieron leer los ancestros de ${textOrNumberOf(who.name)}.`;
+        waiting = `No se pudieron leer los ancestros de ${who.name}.`;
     }
   }
 

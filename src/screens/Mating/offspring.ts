@@ -6,7 +6,6 @@ import {
   type Inbreeding,
 } from '../../breeding';
 import type { MatingParent } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
 import { kinEntry } from '../../state/kin/reducer';
 import type { AnimalRecord, KinEntry, KinRecord } from '../../state/records';
 
@@ -24,7 +23,7 @@ export type Pairing =
   | { ok: false; reason: 'same-animal' | 'same-sex' }
   | { ok: true; sire: MatingParent; dam: MatingParent; note: string | null };
 
-const named = (record: MatingParent) => textOrNumberOf(record.name) || 'este animal';
+const named = (record: MatingParent) => record.name || 'este animal';
 
 /**
  * Which of the two is the sire and which the dam. Two of one sex make no mating; a record that

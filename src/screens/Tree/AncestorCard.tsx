@@ -13,7 +13,6 @@ import {
 import { Settings } from '../../app/settings';
 import type { KinEntry } from '../../state/records';
 import { Images } from '../../theme';
-import { textOrNumberOf } from '../../state/read';
 import { addressOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
 import { kinAnimal } from './kinAnimal';
@@ -48,7 +47,7 @@ export const AncestorCard = memo(function AncestorCard({
   const press = useStillPress(() => {
     if (entry) onPress(entry);
   });
-  const name = entry ? textOrNumberOf(entry.name) : MISSING;
+  const name = entry ? entry.name : MISSING;
   const label = entry ? kinAnimal(entry.kin) : MISSING;
   const address = entry ? addressOf(entry.image) : null;
   const source = online ? { uri: address ?? Settings.missingAncestorImage } : Images.noImage;

@@ -6,14 +6,13 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
 import type { KinState } from '../../state/kin/reducer';
-import type { AnimalRecord, Id, KinEntry } from '../../state/records';
+import { isId, type AnimalRecord, type Id, type KinEntry } from '../../core/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
-import { textOrNumberOf } from '../../state/read';
 import { GrandMothers } from './GrandMothers';
 import { GrandParents } from './GrandParents';
 import { GrandParentsLineOne } from './GrandParentsLineOne';
@@ -50,9 +49,7 @@ const NO_ADDRESS = { breedId: undefined, lineId: undefined, animalId: undefined 
 
 function idOf(record: { id?: unknown } | null | undefined): Id | null {
   const id = record?.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return null;
+  return isId(id) ? id : null;
 }
 
 // The map of ancestors the slice held when an offline load found nothing for `id`: it belongs
@@ -153,7 +150,7 @@ export default function Tree() {
     bringCentreIntoView();
     load(entry);
     dispatch(focusAnimal(entry));
-    const animal = textOrNumberOf(entry.name);
+    const animal = entry.name;
     sheet.current?.afterClosing(() => navigate('Tree', { animal, ...NO_ADDRESS }));
   };
 
@@ -165,7 +162,7 @@ export default function Tree() {
       // Opened over the tree, the detail shows the ancestor in focus, and the tree is found as it
       // was. A detail lying below takes the tree's place instead: see the closing.
       if (stackHolds('DetailCow')) detailBelow.current = entry;
-      navigate('DetailCow', { animal: textOrNumberOf(entry.name) });
+      navigate('DetailCow', { animal: entry.name });
     });
   };
 
@@ -241,7 +238,7 @@ export default function Tree() {
       </ScrollView>
       <OptionSheet
         ref={sheet}
-        name={textOrNumberOf(focusKin?.name)}
+        name={focusKin?.name ?? ''}
         onGenealogy={showGenealogy}
         onDetail={showDetail}
         onCloseOption={() => toggleSheet()}

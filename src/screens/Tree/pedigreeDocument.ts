@@ -1,4 +1,4 @@
-import type { AnimalRecord, KinEntry } from '../../state/records';
+import { scalarText, type AnimalRecord, type KinEntry } from '../../core/records';
 import { kinAnimal } from './kinAnimal';
 
 // The printed pedigree: one A4 landscape page with the centred animal on the left and its
@@ -37,9 +37,8 @@ const ESCAPES: Record<string, string> = {
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 const textOf = (value: unknown): string | null => {
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  const text = scalarText(value);
+  return text === null || text.trim() === '' ? null : text;
 };
 
 const sexOf = (sex: unknown) =>

@@ -1,4 +1,5 @@
-import type { AnimalRecord, FailureValue, Id, KinEntry } from '../records';
+import type { AnimalRecord, FailureValue, Id, KinEntry } from '../../core/records';
+import { action } from '../slice';
 import {
   CHANGE_FORM_ANIMAL,
   CLEAN_ANIMAL,
@@ -14,47 +15,34 @@ import {
   SEARCH_ANIMAL_SUCCESS,
 } from './types';
 
-export const getAnimalsRequesting = (line: Id) => ({ type: GET_ANIMALS_REQUESTING, line }) as const;
+export const getAnimalsRequesting = action(GET_ANIMALS_REQUESTING, (line: Id) => ({ line }));
 
-// Offline, the list comes from the store and may be missing: the slice then holds an empty list.
-export const getAnimalsSuccess = (animals: AnimalRecord[] | null | undefined) =>
-  ({ type: GET_ANIMALS_SUCCESS, animals }) as const;
+// The answer as received (offline, the stored copy, which may be missing): the reducer reads it.
+export const getAnimalsSuccess = action(GET_ANIMALS_SUCCESS, (animals: unknown) => ({
+  animals,
+}));
 
-export const getAnimalsError = (error: FailureValue) =>
-  ({ type: GET_ANIMALS_ERROR, error }) as const;
+export const getAnimalsError = action(GET_ANIMALS_ERROR, (error: FailureValue) => ({ error }));
 
-export const cleanAnimal = () => ({ type: CLEAN_ANIMAL }) as const;
+export const cleanAnimal = action(CLEAN_ANIMAL);
 
-export const focusAnimal = (focus: AnimalRecord | KinEntry) =>
-  ({ type: FOCUS_ANIMAL, focus }) as const;
+export const focusAnimal = action(FOCUS_ANIMAL, (focus: AnimalRecord | KinEntry) => ({ focus }));
 
-export const focusAnimalKin = (focus: KinEntry) => ({ type: FOCUS_ANIMAL_KIN, focus }) as const;
+export const focusAnimalKin = action(FOCUS_ANIMAL_KIN, (focus: KinEntry) => ({ focus }));
 
-export const cleanFocusAnimalKin = () => ({ type: CLEAN_FOCUS_ANIMAL_KIN }) as const;
+export const cleanFocusAnimalKin = action(CLEAN_FOCUS_ANIMAL_KIN);
 
-export const searchAnimalRequesting = (search: string, line: Id) =>
-  ({ type: SEARCH_ANIMAL_REQUESTING, search, line }) as const;
+export const searchAnimalRequesting = action(
+  SEARCH_ANIMAL_REQUESTING,
+  (search: string, line: Id) => ({ search, line }),
+);
 
-export const searchAnimalSuccess = (animal: AnimalRecord[]) =>
-  ({ type: SEARCH_ANIMAL_SUCCESS, animal }) as const;
+export const searchAnimalSuccess = action(SEARCH_ANIMAL_SUCCESS, (animal: unknown) => ({
+  animal,
+}));
 
-export const searchAnimalError = (error: FailureValue) =>
-  ({ type: SEARCH_ANIMAL_ERROR, error }) as const;
+export const searchAnimalError = action(SEARCH_ANIMAL_ERROR, (error: FailureValue) => ({ error }));
 
-export const changeFormAnimal = (search: string) => ({ type: CHANGE_FORM_ANIMAL, search }) as const;
+export const changeFormAnimal = action(CHANGE_FORM_ANIMAL, (search: string) => ({ search }));
 
-export const cleanSearchAnimal = () => ({ type: CLEAN_SEARCH_ANIMAL }) as const;
-
-export type AnimalAction =
-  | ReturnType<typeof getAnimalsRequesting>
-  | ReturnType<typeof getAnimalsSuccess>
-  | ReturnType<typeof getAnimalsError>
-  | ReturnType<typeof cleanAnimal>
-  | ReturnType<typeof focusAnimal>
-  | ReturnType<typeof focusAnimalKin>
-  | ReturnType<typeof cleanFocusAnimalKin>
-  | ReturnType<typeof searchAnimalRequesting>
-  | ReturnType<typeof searchAnimalSuccess>
-  | ReturnType<typeof searchAnimalError>
-  | ReturnType<typeof changeFormAnimal>
-  | ReturnType<typeof cleanSearchAnimal>;
+export const cleanSearchAnimal = action(CLEAN_SEARCH_ANIMAL);

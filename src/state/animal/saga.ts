@@ -3,7 +3,6 @@ import { call, put } from 'redux-saga/effects';
 import { idText } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { AnimalRecord } from '../records';
 import {
   getAnimalsError,
   type getAnimalsRequesting,
@@ -15,22 +14,15 @@ import {
 import { GET_ANIMALS_REQUESTING, SEARCH_ANIMAL_REQUESTING } from './types';
 
 function* fetchAnimals(action: ReturnType<typeof getAnimalsRequesting>): Generator {
-  const answer = (yield call(
-    listRequest<AnimalRecord>,
-    `/app/animals/${idText(action.line)}`,
-  )) as ListAnswer<AnimalRecord>;
+  const answer = (yield call(listRequest, `/app/animals/${idText(action.line)}`)) as ListAnswer;
   yield put(answer.ok ? getAnimalsSuccess(answer.value) : getAnimalsError(answer.failure));
 }
 
 function* searchAnimals(action: ReturnType<typeof searchAnimalRequesting>): Generator {
-  const answer = (yield call(
-    listRequest<AnimalRecord>,
-    `/app/animals/search/${idText(action.line)}`,
-    {
-      method: 'POST',
-      body: { term: action.search },
-    },
-  )) as ListAnswer<AnimalRecord>;
+  const answer = (yield call(listRequest, `/app/animals/search/${idText(action.line)}`, {
+    method: 'POST',
+    body: { term: action.search },
+  })) as ListAnswer;
   yield put(answer.ok ? searchAnimalSuccess(answer.value) : searchAnimalError(answer.failure));
 }
 

@@ -1,4 +1,5 @@
-import type { UserRecord } from '../records';
+import type { UserRecord } from '../../core/records';
+import { action } from '../slice';
 import {
   CHECK_JWT_ERROR,
   CHECK_JWT_REQUESTING,
@@ -10,30 +11,20 @@ import {
   VISIBLE,
 } from './types';
 
-export const checkJWTRequesting = (token: string | null) =>
-  ({ type: CHECK_JWT_REQUESTING, token }) as const;
+export const checkJWTRequesting = action(CHECK_JWT_REQUESTING, (token: string | null) => ({
+  token,
+}));
 
-export const checkJWTError = (error: unknown) => ({ type: CHECK_JWT_ERROR, error }) as const;
+export const checkJWTError = action(CHECK_JWT_ERROR, (error: unknown) => ({ error }));
 
-export const getMeRequesting = (token: string | null) =>
-  ({ type: GET_ME_REQUESTING, token }) as const;
+export const getMeRequesting = action(GET_ME_REQUESTING, (token: string | null) => ({ token }));
 
-export const getMeSuccess = (client: UserRecord) => ({ type: GET_ME_SUCCESS, client }) as const;
+export const getMeSuccess = action(GET_ME_SUCCESS, (client: UserRecord) => ({ client }));
 
-export const getMeError = (error: unknown) => ({ type: GET_ME_ERROR, error }) as const;
+export const getMeError = action(GET_ME_ERROR, (error: unknown) => ({ error }));
 
-export const clientSet = (token: string | null) => ({ type: CLIENT_SET, token }) as const;
+export const clientSet = action(CLIENT_SET, (token: string | null) => ({ token }));
 
-export const clientUnset = () => ({ type: CLIENT_UNSET }) as const;
+export const clientUnset = action(CLIENT_UNSET);
 
-export const visible = (param: boolean) => ({ type: VISIBLE, param }) as const;
-
-export type AuthAction =
-  | ReturnType<typeof checkJWTRequesting>
-  | ReturnType<typeof checkJWTError>
-  | ReturnType<typeof getMeRequesting>
-  | ReturnType<typeof getMeSuccess>
-  | ReturnType<typeof getMeError>
-  | ReturnType<typeof clientSet>
-  | ReturnType<typeof clientUnset>
-  | ReturnType<typeof visible>;
+export const visible = action(VISIBLE, (param: boolean) => ({ param }));

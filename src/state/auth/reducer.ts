@@ -1,18 +1,15 @@
-import type { UnknownAction } from 'redux';
-
-import type { UserRecord } from '../records';
-import type { AuthAction } from './actions';
+import { plainText, type UserRecord } from '../../core/records';
+import { sliceReducer } from '../slice';
 import {
-  CHECK_JWT_ERROR,
-  CHECK_JWT_REQUESTING,
-  CLIENT_SET,
-  CLIENT_UNSET,
-  GET_ME_ERROR,
-  GET_ME_REQUESTING,
-  GET_ME_SUCCESS,
-  VISIBLE,
-} from './types';
-import { textOf } from '../read';
+  checkJWTError,
+  checkJWTRequesting,
+  clientSet,
+  clientUnset,
+  getMeError,
+  getMeRequesting,
+  getMeSuccess,
+  visible,
+} from './actions';
 
 export interface AuthState {
   token: string | null;
@@ -32,37 +29,27 @@ export const initialAuthState: AuthState = {
   visibleDialog: false,
 };
 
-export function auth(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
-  const act = action as AuthAction;
-  switch (act.type) {
-    case CHECK_JWT_REQUESTING:
-      return { ...state, requesting: true, client: {}, token: null };
-    case CHECK_JWT_ERROR:
-      return { ...state, requesting: false };
-    case GET_ME_REQUESTING:
-      return { ...state, requesting: true };
-    case GET_ME_SUCCESS:
-      return {
-        ...state,
-        client: act.client,
-        valuesUpdate: { name: textOf(act.client.name), email: textOf(act.client.email) },
-        requesting: true,
-      };
-    case GET_ME_ERROR:
-      return { ...state, client: {}, requesting: false };
-    case CLIENT_SET:
-      return { ...state, token: act.token, requesting: true, logged: true };
-    case CLIENT_UNSET:
-      return {
-        ...state,
-        token: null,
-        logged: false,
-        client: {},
-        valuesUpdate: { name: '', email: '' },
-      };
-    case VISIBLE:
-      return { ...state, visibleDialog: act.param };
-    default:
-      return state;
-  }
-}
+export const auth = sliceReducer(initialAuthState, (on) => {
+  on(checkJWTRequesting, (state) => ({ ...state, requesting: true, client: {}, token: null }));
+  on(checkJWTError, (state) => ({ ...state, requesting: false }));
+  on(getMeRequesting, (state) => ({ ...state, requesting: true }));
+  on(getMeSuccess, (state, act) => ({
+    ...state,
+    client: act.client,
+    valuesUpdate: {
+      name: plainText(act.client.name),
+      email: plainText(act.client.email),
+    },
+    requesting: true,
+  }));
+  on(getMeError, (state) => ({ ...state, client: {}, requesting: false }));
+  on(clientSet, (state, act) => ({ ...state, token: act.token, requesting: true, logged: true }));
+  on(clientUnset, (state) => ({
+    ...state,
+    token: null,
+    logged: false,
+    client: {},
+    valuesUpdate: { name: '', email: '' },
+  }));
+  on(visible, (state, act) => ({ ...state, visibleDialog: act.param }));
+});

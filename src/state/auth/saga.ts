@@ -6,8 +6,8 @@ import { storedSessionNow } from '../../platform/earlyStart';
 import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
-import { hasMember, recordOf } from '../read';
-import type { UserRecord } from '../records';
+import { isSessionToken, readUser } from '../../core/records';
+import { recordOf } from '../read';
 import {
   checkJWTError,
   checkJWTRequesting,
@@ -40,20 +40,13 @@ function* tokenCheckTask(action: ReturnType<typeof checkJWTRequesting>): Generat
   yield put(getMeRequesting(action.token));
 }
 
-function userOf(value: unknown): UserRecord | null {
-  const record = recordOf(value);
-  if (!hasMember(record, 'id')) return null;
-  const { id } = record;
-  return typeof id === 'string' || typeof id === 'number' ? (record as UserRecord) : null;
-}
-
 function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
   const answer = (yield call(request, '/auth/me', {
     method: 'GET',
     token: bearer(action.token),
     headers: 'bearer-only',
   })) as Answer;
-  const user = answer.ok ? userOf(answer.value) : null;
+  const user = answer.ok ? readUser(answer.value) : null;
   if (user === null) {
     yield put(getMeError(''));
     return;
@@ -69,8 +62,7 @@ export function* watchAuth(): Generator {
 
 /** Whether a session was found stored before the app's script ran (on the web). */
 export function sessionReadAhead(): boolean {
-  const stored = storedSessionNow();
-  return typeof stored === 'string' && stored !== '';
+  return isSessionToken(storedSessionNow());
 }
 
 // Run by the start screen when it first shows: a stored token opens "Home" at once, whatever
@@ -79,7 +71,7 @@ export function sessionReadAhead(): boolean {
 // token, and goes back to the start screen when none is stored after all.
 export async function storedSessionCheck(dispatch: Dispatch, onHome = false): Promise<boolean> {
   const token = await readSession();
-  if (token === null || token === '') {
+  if (!isSessionToken(token)) {
     if (onHome) navigateAndReset('InitView');
     return false;
   }

@@ -1,15 +1,10 @@
-import type { BannerRecord, FailureValue } from '../records';
+import type { FailureValue } from '../../core/records';
+import { action } from '../slice';
 import { GET_BANNER_ERROR, GET_BANNER_REQUESTING, GET_BANNER_SUCCESS } from './types';
 
-export const getBannerRequesting = () => ({ type: GET_BANNER_REQUESTING }) as const;
+export const getBannerRequesting = action(GET_BANNER_REQUESTING);
 
-// Offline, the list is the stored copy and may be missing: the slice is then left as it is.
-export const getBannerSuccess = (banners: BannerRecord[] | null | undefined) =>
-  ({ type: GET_BANNER_SUCCESS, banners }) as const;
+// The answer as received (offline, the stored copy, which may be missing): the reducer reads it.
+export const getBannerSuccess = action(GET_BANNER_SUCCESS, (banners: unknown) => ({ banners }));
 
-export const getBannerError = (error: FailureValue) => ({ type: GET_BANNER_ERROR, error }) as const;
-
-export type BannerAction =
-  | ReturnType<typeof getBannerRequesting>
-  | ReturnType<typeof getBannerSuccess>
-  | ReturnType<typeof getBannerError>;
+export const getBannerError = action(GET_BANNER_ERROR, (error: FailureValue) => ({ error }));

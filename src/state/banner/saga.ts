@@ -4,20 +4,16 @@ import { BANNER_KEY } from '../../offline/keys';
 import { writeItem } from '../../platform/storage';
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { BannerRecord } from '../records';
 import { getBannerError, getBannerSuccess } from './actions';
 import { GET_BANNER_REQUESTING } from './types';
 
-function* storeBanners(records: BannerRecord[]): Generator {
+function* storeBanners(records: unknown[]): Generator {
   // A copy that could not be kept only means the carousel stays empty offline.
   yield call(writeItem, BANNER_KEY, JSON.stringify(records));
 }
 
 function* fetchBanners(): Generator {
-  const answer = (yield call(
-    listRequest<BannerRecord>,
-    '/app/banners',
-  )) as ListAnswer<BannerRecord>;
+  const answer = (yield call(listRequest, '/app/banners')) as ListAnswer;
   if (!answer.ok) {
     yield put(getBannerError(answer.failure));
     return;

@@ -1,4 +1,5 @@
-import type { AnimalRecord, BreedRecord, FailureValue } from '../records';
+import type { FailureValue } from '../../core/records';
+import { action } from '../slice';
 import {
   CHANGE_FORM_BREED,
   CLEAN_SEARCH,
@@ -10,32 +11,21 @@ import {
   SEARCH_BREED_SUCCESS,
 } from './types';
 
-export const getBreedRequesting = () => ({ type: GET_BREEDS_REQUESTING }) as const;
+export const getBreedRequesting = action(GET_BREEDS_REQUESTING);
 
-export const getBreedSuccess = (breeds: BreedRecord[]) =>
-  ({ type: GET_BREEDS_SUCCESS, breeds }) as const;
+// Answers are carried as received: the reducer reads them.
+export const getBreedSuccess = action(GET_BREEDS_SUCCESS, (breeds: unknown) => ({ breeds }));
 
-export const getBreedError = (error: FailureValue) => ({ type: GET_BREEDS_ERROR, error }) as const;
+export const getBreedError = action(GET_BREEDS_ERROR, (error: FailureValue) => ({ error }));
 
-export const searchBreedRequesting = (search: string) =>
-  ({ type: SEARCH_BREED_REQUESTING, search }) as const;
+export const searchBreedRequesting = action(SEARCH_BREED_REQUESTING, (search: string) => ({
+  search,
+}));
 
-export const searchBreedSuccess = (breed: AnimalRecord[]) =>
-  ({ type: SEARCH_BREED_SUCCESS, breed }) as const;
+export const searchBreedSuccess = action(SEARCH_BREED_SUCCESS, (breed: unknown) => ({ breed }));
 
-export const searchBreedError = (error: FailureValue) =>
-  ({ type: SEARCH_BREED_ERROR, error }) as const;
+export const searchBreedError = action(SEARCH_BREED_ERROR, (error: FailureValue) => ({ error }));
 
-export const changeFormBreed = (search: string) => ({ type: CHANGE_FORM_BREED, search }) as const;
+export const changeFormBreed = action(CHANGE_FORM_BREED, (search: string) => ({ search }));
 
-export const cleanSearch = () => ({ type: CLEAN_SEARCH }) as const;
-
-export type BreedAction =
-  | ReturnType<typeof getBreedRequesting>
-  | ReturnType<typeof getBreedSuccess>
-  | ReturnType<typeof getBreedError>
-  | ReturnType<typeof searchBreedRequesting>
-  | ReturnType<typeof searchBreedSuccess>
-  | ReturnType<typeof searchBreedError>
-  | ReturnType<typeof changeFormBreed>
-  | ReturnType<typeof cleanSearch>;
+export const cleanSearch = action(CLEAN_SEARCH);

@@ -2,7 +2,6 @@ import { call, put } from 'redux-saga/effects';
 
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { AnimalRecord, BreedRecord } from '../records';
 import {
   getBreedError,
   getBreedSuccess,
@@ -13,15 +12,15 @@ import {
 import { GET_BREEDS_REQUESTING, SEARCH_BREED_REQUESTING } from './types';
 
 function* fetchBreeds(): Generator {
-  const answer = (yield call(listRequest<BreedRecord>, '/app/breeds')) as ListAnswer<BreedRecord>;
+  const answer = (yield call(listRequest, '/app/breeds')) as ListAnswer;
   yield put(answer.ok ? getBreedSuccess(answer.value) : getBreedError(answer.failure));
 }
 
 function* searchBreeds(action: ReturnType<typeof searchBreedRequesting>): Generator {
-  const answer = (yield call(listRequest<AnimalRecord>, '/app/animals', {
+  const answer = (yield call(listRequest, '/app/animals', {
     method: 'POST',
     body: { term: action.search },
-  })) as ListAnswer<AnimalRecord>;
+  })) as ListAnswer;
   yield put(answer.ok ? searchBreedSuccess(answer.value) : searchBreedError(answer.failure));
 }
 

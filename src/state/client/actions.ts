@@ -1,3 +1,4 @@
+import { action } from '../slice';
 import {
   CHANGE_FORM_CREATE,
   CREATE_USER_ERROR,
@@ -18,19 +19,18 @@ export type ClientMessages = ClientValues;
 
 export const noClientMessages: ClientMessages = { name: '', email: '', password: '' };
 
-export const createUserRequesting = (values: ClientValues) =>
-  ({ type: CREATE_USER_REQUESTING, values }) as const;
+export const createUserRequesting = action(CREATE_USER_REQUESTING, (values: ClientValues) => ({
+  values,
+}));
 
-export const createUserSuccess = () => ({ type: CREATE_USER_SUCCESS }) as const;
+export const createUserSuccess = action(CREATE_USER_SUCCESS);
 
-export const createUserError = (error: unknown, messages: ClientMessages = noClientMessages) =>
-  ({ type: CREATE_USER_ERROR, error, messages }) as const;
+export const createUserError = action(
+  CREATE_USER_ERROR,
+  (error: unknown, messages: ClientMessages = noClientMessages) => ({ error, messages }),
+);
 
-export const changeFormCreate = (key: ClientField, value: string) =>
-  ({ type: CHANGE_FORM_CREATE, key, value }) as const;
-
-export type ClientAction =
-  | ReturnType<typeof createUserRequesting>
-  | ReturnType<typeof createUserSuccess>
-  | ReturnType<typeof createUserError>
-  | ReturnType<typeof changeFormCreate>;
+export const changeFormCreate = action(CHANGE_FORM_CREATE, (key: ClientField, value: string) => ({
+  key,
+  value,
+}));

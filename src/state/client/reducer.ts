@@ -1,12 +1,12 @@
-import type { UnknownAction } from 'redux';
-
-import { noClientMessages, type ClientAction, type ClientMessages } from './actions';
+import { sliceReducer } from '../slice';
 import {
-  CHANGE_FORM_CREATE,
-  CREATE_USER_ERROR,
-  CREATE_USER_REQUESTING,
-  CREATE_USER_SUCCESS,
-} from './types';
+  changeFormCreate,
+  createUserError,
+  createUserRequesting,
+  createUserSuccess,
+  noClientMessages,
+  type ClientMessages,
+} from './actions';
 
 export interface ClientState {
   requestingClient: boolean;
@@ -29,40 +29,35 @@ export const initialClientState: ClientState = {
 
 const fields = ['name', 'email', 'password'];
 
-export function client(
-  state: ClientState = initialClientState,
-  action: UnknownAction,
-): ClientState {
-  const act = action as ClientAction;
-  switch (act.type) {
-    case CREATE_USER_REQUESTING:
-      return {
-        ...state,
-        requestingClient: true,
-        successClient: false,
-        errorClient: false,
-        fieldMessages: noClientMessages,
-      };
-    case CREATE_USER_SUCCESS:
-      return { ...state, requestingClient: false, successClient: true, errorClient: false };
-    case CREATE_USER_ERROR:
-      return {
-        ...state,
-        requestingClient: false,
-        successClient: false,
-        errorClient: true,
-        errorMessage: act.error,
-        fieldMessages: act.messages,
-      };
-    case CHANGE_FORM_CREATE:
-      if (!fields.includes(act.key)) return state;
-      return {
-        ...state,
-        valuesClient: { ...state.valuesClient, [act.key]: act.value },
-        // the message was about the text that was sent, which this edit replaces
-        fieldMessages: { ...state.fieldMessages, [act.key]: '' },
-      };
-    default:
-      return state;
-  }
-}
+export const client = sliceReducer(initialClientState, (on) => {
+  on(createUserRequesting, (state) => ({
+    ...state,
+    requestingClient: true,
+    successClient: false,
+    errorClient: false,
+    fieldMessages: noClientMessages,
+  }));
+  on(createUserSuccess, (state) => ({
+    ...state,
+    requestingClient: false,
+    successClient: true,
+    errorClient: false,
+  }));
+  on(createUserError, (state, act) => ({
+    ...state,
+    requestingClient: false,
+    successClient: false,
+    errorClient: true,
+    errorMessage: act.error,
+    fieldMessages: act.messages,
+  }));
+  on(changeFormCreate, (state, act) => {
+    if (!fields.includes(act.key)) return state;
+    return {
+      ...state,
+      valuesClient: { ...state.valuesClient, [act.key]: act.value },
+      // the message was about the text that was sent, which this edit replaces
+      fieldMessages: { ...state.fieldMessages, [act.key]: '' },
+    };
+  });
+});

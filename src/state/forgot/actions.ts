@@ -1,3 +1,4 @@
+import { action } from '../slice';
 import {
   CHANGE_FORM_FORGOT,
   FORGOT_PASSWORD_ERROR,
@@ -19,36 +20,36 @@ export interface ForgotValues {
 
 export type ForgotField = keyof ForgotValues;
 
-export const forgotPasswordRequesting = (values: ForgotValues) =>
-  ({ type: FORGOT_PASSWORD_REQUESTING, values }) as const;
-export const forgotPasswordSuccess = (message: unknown) =>
-  ({ type: FORGOT_PASSWORD_SUCCESS, message }) as const;
-export const forgotPasswordError = (error: unknown) =>
-  ({ type: FORGOT_PASSWORD_ERROR, error }) as const;
+export const forgotPasswordRequesting = action(
+  FORGOT_PASSWORD_REQUESTING,
+  (values: ForgotValues) => ({
+    values,
+  }),
+);
+export const forgotPasswordSuccess = action(FORGOT_PASSWORD_SUCCESS, (message: unknown) => ({
+  message,
+}));
+export const forgotPasswordError = action(FORGOT_PASSWORD_ERROR, (error: unknown) => ({ error }));
 
-export const tokenRequesting = (values: ForgotValues) =>
-  ({ type: TOKEN_REQUESTING, values }) as const;
-export const tokenSuccess = (message: unknown) => ({ type: TOKEN_SUCCESS, message }) as const;
-export const tokenError = (error: unknown) => ({ type: TOKEN_ERROR, error }) as const;
+export const tokenRequesting = action(TOKEN_REQUESTING, (values: ForgotValues) => ({ values }));
+export const tokenSuccess = action(TOKEN_SUCCESS, (message: unknown) => ({ message }));
+export const tokenError = action(TOKEN_ERROR, (error: unknown) => ({ error }));
 
-export const verifyPasswordRequesting = (values: ForgotValues) =>
-  ({ type: VERIFY_PASSWORD_REQUESTING, values }) as const;
-export const verifyPasswordSuccess = (message: unknown) =>
-  ({ type: VERIFY_PASSWORD_SUCCESS, message }) as const;
-export const verifyPasswordError = (error: unknown) =>
-  ({ type: VERIFY_PASSWORD_ERROR, error }) as const;
+export const verifyPasswordRequesting = action(
+  VERIFY_PASSWORD_REQUESTING,
+  (values: ForgotValues) => ({ values }),
+);
+export const verifyPasswordSuccess = action(VERIFY_PASSWORD_SUCCESS, (message: unknown) => ({
+  message,
+}));
+export const verifyPasswordError = action(VERIFY_PASSWORD_ERROR, (error: unknown) => ({ error }));
 
-export const changeFormForgot = (key: ForgotField, value: string) =>
-  ({ type: CHANGE_FORM_FORGOT, key, value }) as const;
+export const changeFormForgot = action(CHANGE_FORM_FORGOT, (key: ForgotField, value: string) => ({
+  key,
+  value,
+}));
 
 export type ForgotAction =
   | ReturnType<typeof forgotPasswordRequesting>
-  | ReturnType<typeof forgotPasswordSuccess>
-  | ReturnType<typeof forgotPasswordError>
   | ReturnType<typeof tokenRequesting>
-  | ReturnType<typeof tokenSuccess>
-  | ReturnType<typeof tokenError>
-  | ReturnType<typeof verifyPasswordRequesting>
-  | ReturnType<typeof verifyPasswordSuccess>
-  | ReturnType<typeof verifyPasswordError>
-  | ReturnType<typeof changeFormForgot>;
+  | ReturnType<typeof verifyPasswordRequesting>;

@@ -1,18 +1,16 @@
-import type { UnknownAction } from 'redux';
-
-import type { ForgotAction } from './actions';
+import { sliceReducer } from '../slice';
 import {
-  CHANGE_FORM_FORGOT,
-  FORGOT_PASSWORD_ERROR,
-  FORGOT_PASSWORD_REQUESTING,
-  FORGOT_PASSWORD_SUCCESS,
-  TOKEN_ERROR,
-  TOKEN_REQUESTING,
-  TOKEN_SUCCESS,
-  VERIFY_PASSWORD_ERROR,
-  VERIFY_PASSWORD_REQUESTING,
-  VERIFY_PASSWORD_SUCCESS,
-} from './types';
+  changeFormForgot,
+  forgotPasswordError,
+  forgotPasswordRequesting,
+  forgotPasswordSuccess,
+  tokenError,
+  tokenRequesting,
+  tokenSuccess,
+  verifyPasswordError,
+  verifyPasswordRequesting,
+  verifyPasswordSuccess,
+} from './actions';
 
 export type ForgotStep = 'email' | 'token' | 'verify';
 
@@ -42,39 +40,40 @@ export const initialForgotState: ForgotState = {
 
 const fields = ['email', 'token', 'contraseña'];
 
-export function forgot(
-  state: ForgotState = initialForgotState,
-  action: UnknownAction,
-): ForgotState {
-  const act = action as ForgotAction;
-  switch (act.type) {
-    case FORGOT_PASSWORD_REQUESTING:
-    case TOKEN_REQUESTING:
-    case VERIFY_PASSWORD_REQUESTING:
-      return { ...state, requesting: true };
-    case FORGOT_PASSWORD_SUCCESS:
-      return { ...state, requesting: false, success: true, step: 'token' };
-    case FORGOT_PASSWORD_ERROR:
-      return { ...state, requesting: false, error: act.error };
-    case TOKEN_SUCCESS:
-      return { ...state, requesting: false, successToken: true, step: 'verify' };
-    case TOKEN_ERROR:
-      return { ...state, requesting: false, errorToken: act.error };
-    case VERIFY_PASSWORD_SUCCESS:
-      // a new recovery starts from nothing: its fields start empty too
-      return {
-        ...state,
-        requesting: false,
-        successVerify: true,
-        step: 'email',
-        values: initialForgotState.values,
-      };
-    case VERIFY_PASSWORD_ERROR:
-      return { ...state, requesting: false, errorVerify: act.error };
-    case CHANGE_FORM_FORGOT:
-      if (!fields.includes(act.key)) return state;
-      return { ...state, values: { ...state.values, [act.key]: act.value } };
-    default:
-      return state;
-  }
-}
+export const forgot = sliceReducer(initialForgotState, (on) => {
+  on([forgotPasswordRequesting, tokenRequesting, verifyPasswordRequesting], (state) => ({
+    ...state,
+    requesting: true,
+  }));
+  on(forgotPasswordSuccess, (state) => ({
+    ...state,
+    requesting: false,
+    success: true,
+    step: 'token',
+  }));
+  on(forgotPasswordError, (state, act) => ({ ...state, requesting: false, error: act.error }));
+  on(tokenSuccess, (state) => ({
+    ...state,
+    requesting: false,
+    successToken: true,
+    step: 'verify',
+  }));
+  on(tokenError, (state, act) => ({ ...state, requesting: false, errorToken: act.error }));
+  // a new recovery starts from nothing: its fields start empty too
+  on(verifyPasswordSuccess, (state) => ({
+    ...state,
+    requesting: false,
+    successVerify: true,
+    step: 'email',
+    values: initialForgotState.values,
+  }));
+  on(verifyPasswordError, (state, act) => ({
+    ...state,
+    requesting: false,
+    errorVerify: act.error,
+  }));
+  on(changeFormForgot, (state, act) => {
+    if (!fields.includes(act.key)) return state;
+    return { ...state, values: { ...state.values, [act.key]: act.value } };
+  });
+});

@@ -1,21 +1,20 @@
-import type { FailureValue, Id, KinRecord } from '../records';
+import type { FailureValue, Id } from '../../core/records';
+import { action } from '../slice';
 import {
   GET_ANIMALS_KIN_ERROR,
   GET_ANIMALS_KIN_REQUESTING,
   GET_ANIMALS_KIN_SUCCESS,
 } from './types';
 
-export const getAnimalsKinRequesting = (animal: Id) =>
-  ({ type: GET_ANIMALS_KIN_REQUESTING, animal }) as const;
+export const getAnimalsKinRequesting = action(GET_ANIMALS_KIN_REQUESTING, (animal: Id) => ({
+  animal,
+}));
 
-// Offline, the list comes from the store and may be missing: the slice is then left as it is.
-export const getAnimalsKinSuccess = (animalsKin: KinRecord[] | null | undefined) =>
-  ({ type: GET_ANIMALS_KIN_SUCCESS, animalsKin }) as const;
+// The answer as received (offline, the stored copy, which may be missing): the reducer reads it.
+export const getAnimalsKinSuccess = action(GET_ANIMALS_KIN_SUCCESS, (animalsKin: unknown) => ({
+  animalsKin,
+}));
 
-export const getAnimalsKinError = (error: FailureValue) =>
-  ({ type: GET_ANIMALS_KIN_ERROR, error }) as const;
-
-export type KinAction =
-  | ReturnType<typeof getAnimalsKinRequesting>
-  | ReturnType<typeof getAnimalsKinSuccess>
-  | ReturnType<typeof getAnimalsKinError>;
+export const getAnimalsKinError = action(GET_ANIMALS_KIN_ERROR, (error: FailureValue) => ({
+  error,
+}));

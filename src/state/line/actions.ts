@@ -1,4 +1,5 @@
-import type { AnimalRecord, FailureValue, Id, LineRecord } from '../records';
+import type { FailureValue, Id } from '../../core/records';
+import { action } from '../slice';
 import {
   CHANGE_FORM_LINE,
   CLEAN_LINES,
@@ -11,37 +12,31 @@ import {
   SEARCH_LINE_SUCCESS,
 } from './types';
 
-export const getLinesRequesting = (value: Id, title: string) =>
-  ({ type: GET_LINES_REQUESTING, value, title }) as const;
+export const getLinesRequesting = action(GET_LINES_REQUESTING, (value: Id, title: string) => ({
+  value,
+  title,
+}));
 
-// Offline, the list comes from the store and may be missing: the slice then holds an empty list.
-export const getLinesSuccess = (lines: LineRecord[] | null | undefined, title: string) =>
-  ({ type: GET_LINES_SUCCESS, lines, title }) as const;
+// The answer as received (offline, the stored copy, which may be missing): the reducer reads it.
+export const getLinesSuccess = action(GET_LINES_SUCCESS, (lines: unknown, title: string) => ({
+  lines,
+  title,
+}));
 
-export const getLinesError = (error: FailureValue) => ({ type: GET_LINES_ERROR, error }) as const;
+export const getLinesError = action(GET_LINES_ERROR, (error: FailureValue) => ({ error }));
 
-export const cleanLines = () => ({ type: CLEAN_LINES }) as const;
+export const cleanLines = action(CLEAN_LINES);
 
-export const searchLineRequesting = (search: string) =>
-  ({ type: SEARCH_LINE_REQUESTING, search }) as const;
+export const searchLineRequesting = action(SEARCH_LINE_REQUESTING, (search: string) => ({
+  search,
+}));
 
-export const searchLineSuccess = (line: AnimalRecord[]) =>
-  ({ type: SEARCH_LINE_SUCCESS, line }) as const;
+export const searchLineSuccess = action(SEARCH_LINE_SUCCESS, (line: unknown) => ({
+  line,
+}));
 
-export const searchLineError = (error: FailureValue) =>
-  ({ type: SEARCH_LINE_ERROR, error }) as const;
+export const searchLineError = action(SEARCH_LINE_ERROR, (error: FailureValue) => ({ error }));
 
-export const changeFormLine = (search: string) => ({ type: CHANGE_FORM_LINE, search }) as const;
+export const changeFormLine = action(CHANGE_FORM_LINE, (search: string) => ({ search }));
 
-export const cleanSearchLine = () => ({ type: CLEAN_SEARCH_LINE }) as const;
-
-export type LineAction =
-  | ReturnType<typeof getLinesRequesting>
-  | ReturnType<typeof getLinesSuccess>
-  | ReturnType<typeof getLinesError>
-  | ReturnType<typeof cleanLines>
-  | ReturnType<typeof searchLineRequesting>
-  | ReturnType<typeof searchLineSuccess>
-  | ReturnType<typeof searchLineError>
-  | ReturnType<typeof changeFormLine>
-  | ReturnType<typeof cleanSearchLine>;
+export const cleanSearchLine = action(CLEAN_SEARCH_LINE);

@@ -1,19 +1,23 @@
-import type { UnknownAction } from 'redux';
-
-import { idOf, recordsOf, textOrNullOf, textOrNumberOf } from '../read';
-import type { AnimalRecord, FailureValue, Id, LineRecord } from '../records';
-import type { LineAction } from './actions';
 import {
-  CHANGE_FORM_LINE,
-  CLEAN_LINES,
-  CLEAN_SEARCH_LINE,
-  GET_LINES_ERROR,
-  GET_LINES_REQUESTING,
-  GET_LINES_SUCCESS,
-  SEARCH_LINE_ERROR,
-  SEARCH_LINE_REQUESTING,
-  SEARCH_LINE_SUCCESS,
-} from './types';
+  readAnimals,
+  readLines,
+  type AnimalRecord,
+  type FailureValue,
+  type Id,
+  type LineRecord,
+} from '../../core/records';
+import { sliceReducer } from '../slice';
+import {
+  changeFormLine,
+  cleanLines,
+  cleanSearchLine,
+  getLinesError,
+  getLinesRequesting,
+  getLinesSuccess,
+  searchLineError,
+  searchLineRequesting,
+  searchLineSuccess,
+} from './actions';
 
 export interface LineState {
   requesting: boolean;
@@ -38,57 +42,39 @@ export const initialLineState: LineState = {
 };
 
 // Lines are carried as received, with the members the screens read made sure of.
-export function lineRecords(list: unknown): LineRecord[] {
-  return recordsOf(list).map((record) => ({
-    ...record,
-    id: idOf(record.id),
-    name: textOrNumberOf(record.name),
-    image: textOrNullOf(record.image),
-    updated_at: textOrNumberOf(record.updated_at),
-  }));
-}
+export const lineRecords = readLines;
 
-export function line(state: LineState = initialLineState, action: UnknownAction): LineState {
-  const act = action as LineAction;
-  switch (act.type) {
-    case GET_LINES_REQUESTING:
-      return {
-        ...state,
-        requesting: true,
-        success: false,
-        error: '',
-        title: act.title,
-        idBreed: act.value,
-      };
-    case GET_LINES_SUCCESS:
-      // Offline the list is read from the store, where it may be missing.
-      return {
-        ...state,
-        requesting: false,
-        success: true,
-        error: '',
-        lines: lineRecords(act.lines),
-      };
-    case GET_LINES_ERROR:
-    case SEARCH_LINE_ERROR:
-      return { ...state, requesting: false, success: false, error: act.error };
-    case CLEAN_LINES:
-      return { ...state, lines: [] };
-    case SEARCH_LINE_REQUESTING:
-      return { ...state, requesting: true, success: false, error: '' };
-    case SEARCH_LINE_SUCCESS:
-      return {
-        ...state,
-        requesting: false,
-        success: true,
-        error: '',
-        lineAnimal: Array.isArray(act.line) ? act.line : [],
-      };
-    case CHANGE_FORM_LINE:
-      return { ...state, searchLine: act.search };
-    case CLEAN_SEARCH_LINE:
-      return { ...state, searchLine: '', lineAnimal: [] };
-    default:
-      return state;
-  }
-}
+export const line = sliceReducer(initialLineState, (on) => {
+  on(getLinesRequesting, (state, act) => ({
+    ...state,
+    requesting: true,
+    success: false,
+    error: '',
+    title: act.title,
+    idBreed: act.value,
+  }));
+  on(getLinesSuccess, (state, act) => ({
+    ...state,
+    requesting: false,
+    success: true,
+    error: '',
+    lines: readLines(act.lines),
+  }));
+  on([getLinesError, searchLineError], (state, act) => ({
+    ...state,
+    requesting: false,
+    success: false,
+    error: act.error,
+  }));
+  on(cleanLines, (state) => ({ ...state, lines: [] }));
+  on(searchLineRequesting, (state) => ({ ...state, requesting: true, success: false, error: '' }));
+  on(searchLineSuccess, (state, act) => ({
+    ...state,
+    requesting: false,
+    success: true,
+    error: '',
+    lineAnimal: readAnimals(act.line),
+  }));
+  on(changeFormLine, (state, act) => ({ ...state, searchLine: act.search }));
+  on(cleanSearchLine, (state) => ({ ...state, searchLine: '', lineAnimal: [] }));
+});

@@ -2,7 +2,6 @@ import { call, put } from 'redux-saga/effects';
 
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { AnimalRecord, LineRecord } from '../records';
 import {
   getLinesError,
   type getLinesRequesting,
@@ -14,20 +13,20 @@ import {
 import { GET_LINES_REQUESTING, SEARCH_LINE_REQUESTING } from './types';
 
 function* fetchLines(action: ReturnType<typeof getLinesRequesting>): Generator {
-  const answer = (yield call(listRequest<LineRecord>, '/app/lines', {
+  const answer = (yield call(listRequest, '/app/lines', {
     method: 'POST',
     body: { term: action.value },
-  })) as ListAnswer<LineRecord>;
+  })) as ListAnswer;
   yield put(
     answer.ok ? getLinesSuccess(answer.value, action.title) : getLinesError(answer.failure),
   );
 }
 
 function* searchLines(action: ReturnType<typeof searchLineRequesting>): Generator {
-  const answer = (yield call(listRequest<AnimalRecord>, '/app/animals', {
+  const answer = (yield call(listRequest, '/app/animals', {
     method: 'POST',
     body: { term: action.search },
-  })) as ListAnswer<AnimalRecord>;
+  })) as ListAnswer;
   yield put(answer.ok ? searchLineSuccess(answer.value) : searchLineError(answer.failure));
 }
 

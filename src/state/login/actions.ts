@@ -1,3 +1,4 @@
+import { action } from '../slice';
 import { CHANGE_FORM_LOGIN, LOGIN_ERROR, LOGIN_REQUESTING, LOGIN_SUCCESS } from './types';
 
 export interface LoginValues {
@@ -8,18 +9,13 @@ export interface LoginValues {
 export type LoginField = keyof LoginValues;
 
 // The registration form passes its own record here, which also holds the name.
-export const loginRequesting = (values: LoginValues) =>
-  ({ type: LOGIN_REQUESTING, values }) as const;
+export const loginRequesting = action(LOGIN_REQUESTING, (values: LoginValues) => ({ values }));
 
-export const loginSuccess = (token: string | null) => ({ type: LOGIN_SUCCESS, token }) as const;
+export const loginSuccess = action(LOGIN_SUCCESS, (token: string | null) => ({ token }));
 
-export const loginError = (error: unknown) => ({ type: LOGIN_ERROR, error }) as const;
+export const loginError = action(LOGIN_ERROR, (error: unknown) => ({ error }));
 
-export const changeFormLogin = (key: LoginField, value: string) =>
-  ({ type: CHANGE_FORM_LOGIN, key, value }) as const;
-
-export type LoginAction =
-  | ReturnType<typeof loginRequesting>
-  | ReturnType<typeof loginSuccess>
-  | ReturnType<typeof loginError>
-  | ReturnType<typeof changeFormLogin>;
+export const changeFormLogin = action(CHANGE_FORM_LOGIN, (key: LoginField, value: string) => ({
+  key,
+  value,
+}));

@@ -1,4 +1,5 @@
-import type { AnimalRecord, FailureValue, Id, KinEntry, KinRecord } from '../records';
+import type { AnimalRecord, FailureValue, Id, KinEntry } from '../../core/records';
+import { action } from '../slice';
 import {
   CHANGE_FORM_MATE,
   CHOOSE_MATE,
@@ -15,41 +16,34 @@ import {
 /** An animal a trial mating can take as a parent: a record, or a relative the tree centred. */
 export type MatingParent = AnimalRecord | KinEntry;
 
-export const startMating = (parent: MatingParent) => ({ type: START_MATING, parent }) as const;
+export const startMating = action(START_MATING, (parent: MatingParent) => ({ parent }));
 
-export const chooseMate = (mate: AnimalRecord | null) => ({ type: CHOOSE_MATE, mate }) as const;
+export const chooseMate = action(CHOOSE_MATE, (mate: AnimalRecord | null) => ({ mate }));
 
-export const changeFormMate = (search: string) => ({ type: CHANGE_FORM_MATE, search }) as const;
+export const changeFormMate = action(CHANGE_FORM_MATE, (search: string) => ({ search }));
 
-export const searchMateRequesting = (search: string) =>
-  ({ type: SEARCH_MATE_REQUESTING, search }) as const;
+export const searchMateRequesting = action(SEARCH_MATE_REQUESTING, (search: string) => ({
+  search,
+}));
 
-export const searchMateSuccess = (mates: AnimalRecord[]) =>
-  ({ type: SEARCH_MATE_SUCCESS, mates }) as const;
+// Answers are carried as received: the reducer reads them.
+export const searchMateSuccess = action(SEARCH_MATE_SUCCESS, (mates: unknown) => ({ mates }));
 
-export const searchMateError = (error: FailureValue) =>
-  ({ type: SEARCH_MATE_ERROR, error }) as const;
+export const searchMateError = action(SEARCH_MATE_ERROR, (error: FailureValue) => ({ error }));
 
-export const getMatingKinRequesting = (animal: Id) =>
-  ({ type: GET_MATING_KIN_REQUESTING, animal }) as const;
+export const getMatingKinRequesting = action(GET_MATING_KIN_REQUESTING, (animal: Id) => ({
+  animal,
+}));
 
 // Offline, the list comes from the store and may be missing: the animal's relatives stay unknown.
-export const getMatingKinSuccess = (animal: Id, animalsKin: KinRecord[] | null | undefined) =>
-  ({ type: GET_MATING_KIN_SUCCESS, animal, animalsKin }) as const;
+export const getMatingKinSuccess = action(
+  GET_MATING_KIN_SUCCESS,
+  (animal: Id, animalsKin: unknown) => ({ animal, animalsKin }),
+);
 
-export const getMatingKinError = (animal: Id, error: FailureValue) =>
-  ({ type: GET_MATING_KIN_ERROR, animal, error }) as const;
+export const getMatingKinError = action(
+  GET_MATING_KIN_ERROR,
+  (animal: Id, error: FailureValue) => ({ animal, error }),
+);
 
-export const cleanMating = () => ({ type: CLEAN_MATING }) as const;
-
-export type MatingAction =
-  | ReturnType<typeof startMating>
-  | ReturnType<typeof chooseMate>
-  | ReturnType<typeof changeFormMate>
-  | ReturnType<typeof searchMateRequesting>
-  | ReturnType<typeof searchMateSuccess>
-  | ReturnType<typeof searchMateError>
-  | ReturnType<typeof getMatingKinRequesting>
-  | ReturnType<typeof getMatingKinSuccess>
-  | ReturnType<typeof getMatingKinError>
-  | ReturnType<typeof cleanMating>;
+export const cleanMating = action(CLEAN_MATING);

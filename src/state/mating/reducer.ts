@@ -1,20 +1,26 @@
-import type { UnknownAction } from 'redux';
-
-import { textOrNumberOf } from '../read';
-import type { AnimalRecord, FailureValue, KinRecord } from '../records';
-import type { MatingAction, MatingParent } from './actions';
 import {
-  CHANGE_FORM_MATE,
-  CHOOSE_MATE,
-  CLEAN_MATING,
-  GET_MATING_KIN_ERROR,
-  GET_MATING_KIN_REQUESTING,
-  GET_MATING_KIN_SUCCESS,
-  SEARCH_MATE_ERROR,
-  SEARCH_MATE_REQUESTING,
-  SEARCH_MATE_SUCCESS,
-  START_MATING,
-} from './types';
+  readAnimals,
+  readKinRecords,
+  scalarText,
+  type AnimalRecord,
+  type FailureValue,
+  type Id,
+  type KinRecord,
+} from '../../core/records';
+import { sliceReducer } from '../slice';
+import {
+  changeFormMate,
+  chooseMate,
+  cleanMating,
+  getMatingKinError,
+  getMatingKinRequesting,
+  getMatingKinSuccess,
+  searchMateError,
+  searchMateRequesting,
+  searchMateSuccess,
+  startMating,
+  type MatingParent,
+} from './actions';
 
 /** What is known of one parent's relatives: asked for, read, or not to be had. */
 export type RelativesOf =
@@ -44,51 +50,38 @@ export const initialMatingState: MatingState = {
   relatives: {},
 };
 
-export function mating(
-  state: MatingState = initialMatingState,
-  action: UnknownAction,
-): MatingState {
-  const act = action as MatingAction;
-  switch (act.type) {
-    case START_MATING:
-      return { ...initialMatingState, parent: act.parent };
-    case CHOOSE_MATE:
-      return { ...state, mate: act.mate };
-    case CHANGE_FORM_MATE:
-      return { ...state, searchMate: act.search };
-    case SEARCH_MATE_REQUESTING:
-      return { ...state, searching: true, error: '' };
-    case SEARCH_MATE_SUCCESS:
-      return {
-        ...state,
-        searching: false,
-        error: '',
-        mates: Array.isArray(act.mates) ? act.mates : [],
-      };
-    case SEARCH_MATE_ERROR:
-      return { ...state, searching: false, error: act.error, mates: [] };
-    case GET_MATING_KIN_REQUESTING:
-      return {
-        ...state,
-        relatives: { ...state.relatives, [textOrNumberOf(act.animal)]: { state: 'requesting' } },
-      };
-    case GET_MATING_KIN_SUCCESS: {
-      const known: RelativesOf = Array.isArray(act.animalsKin)
-        ? { state: 'known', list: act.animalsKin }
-        : { state: 'failed', error: [] };
-      return { ...state, relatives: { ...state.relatives, [textOrNumberOf(act.animal)]: known } };
-    }
-    case GET_MATING_KIN_ERROR:
-      return {
-        ...state,
-        relatives: {
-          ...state.relatives,
-          [textOrNumberOf(act.animal)]: { state: 'failed', error: act.error },
-        },
-      };
-    case CLEAN_MATING:
-      return initialMatingState;
-    default:
-      return state;
-  }
-}
+const byId = (animal: Id) => scalarText(animal) ?? '';
+
+export const mating = sliceReducer(initialMatingState, (on) => {
+  on(startMating, (_state, act) => ({ ...initialMatingState, parent: act.parent }));
+  on(chooseMate, (state, act) => ({ ...state, mate: act.mate }));
+  on(changeFormMate, (state, act) => ({ ...state, searchMate: act.search }));
+  on(searchMateRequesting, (state) => ({ ...state, searching: true, error: '' }));
+  on(searchMateSuccess, (state, act) => ({
+    ...state,
+    searching: false,
+    error: '',
+    mates: readAnimals(act.mates),
+  }));
+  on(searchMateError, (state, act) => ({
+    ...state,
+    searching: false,
+    error: act.error,
+    mates: [],
+  }));
+  on(getMatingKinRequesting, (state, act) => ({
+    ...state,
+    relatives: { ...state.relatives, [byId(act.animal)]: { state: 'requesting' } },
+  }));
+  on(getMatingKinSuccess, (state, act) => {
+    const known: RelativesOf = Array.isArray(act.animalsKin)
+      ? { state: 'known', list: readKinRecords(act.animalsKin) }
+      : { state: 'failed', error: [] };
+    return { ...state, relatives: { ...state.relatives, [byId(act.animal)]: known } };
+  });
+  on(getMatingKinError, (state, act) => ({
+    ...state,
+    relatives: { ...state.relatives, [byId(act.animal)]: { state: 'failed', error: act.error } },
+  }));
+  on(cleanMating, () => initialMatingState);
+});

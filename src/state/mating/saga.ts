@@ -3,7 +3,6 @@ import { call, put } from 'redux-saga/effects';
 import { idText } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { AnimalRecord, KinRecord } from '../records';
 import {
   getMatingKinError,
   type getMatingKinRequesting,
@@ -16,21 +15,21 @@ import { GET_MATING_KIN_REQUESTING, SEARCH_MATE_REQUESTING } from './types';
 
 // The registry-wide search the home screen makes, kept apart so that its results stay its own.
 function* searchMates(action: ReturnType<typeof searchMateRequesting>): Generator {
-  const answer = (yield call(listRequest<AnimalRecord>, '/app/animals', {
+  const answer = (yield call(listRequest, '/app/animals', {
     method: 'POST',
     body: { term: action.search },
-  })) as ListAnswer<AnimalRecord>;
+  })) as ListAnswer;
   yield put(answer.ok ? searchMateSuccess(answer.value) : searchMateError(answer.failure));
 }
 
 // The relatives request the tree makes, into this slice, so the tree keeps its own ancestors.
 function* fetchMatingKin(action: ReturnType<typeof getMatingKinRequesting>): Generator {
   const answer = (yield call(
-    listRequest<KinRecord>,
+    listRequest,
     `/app/kin/${idText(action.animal)}`,
     {},
     true,
-  )) as ListAnswer<KinRecord>;
+  )) as ListAnswer;
   yield put(
     answer.ok
       ? getMatingKinSuccess(action.animal, answer.value)

@@ -1,4 +1,5 @@
-import type { FailureValue, Id, SponsorRecord } from '../records';
+import type { FailureValue, Id, SponsorRecord } from '../../core/records';
+import { action } from '../slice';
 import {
   FOCUS_SPONSOR,
   GET_SPONSORS_ERROR,
@@ -6,20 +7,23 @@ import {
   GET_SPONSORS_SUCCESS,
 } from './types';
 
-export const getSponsorRequesting = (value: Id, title: string) =>
-  ({ type: GET_SPONSORS_REQUESTING, value, title }) as const;
+export const getSponsorRequesting = action(GET_SPONSORS_REQUESTING, (value: Id, title: string) => ({
+  value,
+  title,
+}));
 
-export const getSponsorSuccess = (sponsors: SponsorRecord[], title: string) =>
-  ({ type: GET_SPONSORS_SUCCESS, sponsors, title }) as const;
+// The answer as received: the reducer reads it.
+export const getSponsorSuccess = action(
+  GET_SPONSORS_SUCCESS,
+  (sponsors: unknown, title: string) => ({
+    sponsors,
+    title,
+  }),
+);
 
-export const getSponsorError = (error: FailureValue) =>
-  ({ type: GET_SPONSORS_ERROR, error }) as const;
+export const getSponsorError = action(GET_SPONSORS_ERROR, (error: FailureValue) => ({ error }));
 
-export const focusSponsor = (title: string, focus: SponsorRecord) =>
-  ({ type: FOCUS_SPONSOR, title, focus }) as const;
-
-export type SponsorAction =
-  | ReturnType<typeof getSponsorRequesting>
-  | ReturnType<typeof getSponsorSuccess>
-  | ReturnType<typeof getSponsorError>
-  | ReturnType<typeof focusSponsor>;
+export const focusSponsor = action(FOCUS_SPONSOR, (title: string, focus: SponsorRecord) => ({
+  title,
+  focus,
+}));

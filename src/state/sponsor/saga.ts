@@ -2,15 +2,14 @@ import { call, put } from 'redux-saga/effects';
 
 import { takeEveryGuarded } from '../guarded';
 import { listRequest, type ListAnswer } from '../listRequest';
-import type { SponsorRecord } from '../records';
 import { getSponsorError, type getSponsorRequesting, getSponsorSuccess } from './actions';
 import { GET_SPONSORS_REQUESTING } from './types';
 
 function* fetchSponsors(action: ReturnType<typeof getSponsorRequesting>): Generator {
-  const answer = (yield call(listRequest<SponsorRecord>, '/app/sponsors', {
+  const answer = (yield call(listRequest, '/app/sponsors', {
     method: 'POST',
     body: { term: action.value },
-  })) as ListAnswer<SponsorRecord>;
+  })) as ListAnswer;
   yield put(
     answer.ok ? getSponsorSuccess(answer.value, action.title) : getSponsorError(answer.failure),
   );

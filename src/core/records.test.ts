@@ -1,0 +1,79 @@
+import { readAnimals, readBanners, readKin, readSponsors, readUser } from './records';
+
+// What the backend may send, and what the app keeps of it.
+describe('records read at the boundary', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['no list', { id: 1 }, []],
+    ['elements that are no records', [null, 3, 'x', [], [{ id: 1 }]], []],
+    [
+      'a number for name and code, read as text',
+      [{ id: 7, name: 12, code: 34 }],
+      [{ id: 7, name: '12', code: '34' }],
+    ],
+    [
+      'a mistyped member left out, the others kept as sent',
+      [{ id: 'a', name: 'Luna', image: 5, sex: null, extra: { x: 1 } }],
+      [{ id: 'a', name: 'Luna', sex: null, extra: { x: 1 } }],
+    ],
+    ['an identifier that is no scalar', [{ id: {}, name: 'Sol' }], [{ id: '', name: 'Sol' }]],
+    [
+      'an identifier that is not finite',
+      [{ id: Infinity, name: 'Sol' }],
+      [{ id: '', name: 'Sol' }],
+    ],
+  ])('animals: %s', (_, list, expected) => {
+    expect(readAnimals(list)).toEqual(expected);
+  });
+
+  it('relatives without a kinship are left out; the others become entries', () => {
+    const list = [
+      { id: 1, name: 'Toro', pivot: {} },
+      { id: 2, name: 'Vaca' },
+      { id: 3, name: 9, image: 4, pivot: { kinship: 'mother' } },
+    ];
+    expect(readKin(list)).toEqual([
+      {
+        id: 3,
+        name: '9',
+        image: null,
+        kin: 'mother',
+        code: null,
+        description: null,
+        birthdate: null,
+        sex: null,
+        thumbnail: null,
+        geneticeval: null,
+        updated_at: undefined,
+      },
+    ]);
+  });
+
+  it('banners become slides with empty texts for what is missing', () => {
+    expect(readBanners([{ title: 3, url: 7 }])).toEqual([
+      { title: '3', subtitle: '', illustration: '', url: null },
+    ]);
+  });
+
+  it('a sponsor keeps a usable date and loses one of another shape', () => {
+    expect(
+      readSponsors([
+        { id: 1, name: 'A', created_at: { date: '2024-01-02' } },
+        { id: 2, name: 'B', created_at: 'ayer', url: 5 },
+      ]).map((sponsor) => [sponsor.created_at, sponsor.url]),
+    ).toEqual([
+      [{ date: '2024-01-02' }, undefined],
+      [undefined, undefined],
+    ]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an object with a text id', { id: 'u1', name: 'Ana' }, true],
+    ['an object with a number id', { id: 4 }, true],
+    ['an object without an id', { name: 'Ana' }, false],
+    ['an id of another type', { id: null }, false],
+    ['a list', [{ id: 1 }], false],
+    ['no object', 'Ana', false],
+  ])('the profile answer: %s names a user: %s', (_, answer, named) => {
+    expect(readUser(answer) !== null).toBe(named);
+  });
+});
