@@ -66,7 +66,11 @@ async function showList(preloaded: Slices = {}) {
 describe('ListHome first show', () => {
   it('online, asks for the breeds and closes the dialog', async () => {
     const { actions } = await showList({ auth: { visibleDialog: true } });
-    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }, { type: 'VISIBLE', param: false }]);
+    expect(actions).toEqual([
+      { type: 'GET_BREEDS_REQUESTING' },
+      { type: 'CHECK_DOWNLOAD_UPDATES' },
+      { type: 'VISIBLE', param: false },
+    ]);
   });
 
   it('offline, lists each downloaded breed once, however often it was downloaded', async () => {
@@ -123,7 +127,11 @@ describe('ListHome after its first answer', () => {
     const { actions } = await showList({ auth: { visibleDialog: true } });
     actions.length = 0;
     await report(true);
-    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }]);
+    // back online, the downloads are compared with the registry again (once a day each)
+    expect(actions).toEqual([
+      { type: 'GET_BREEDS_REQUESTING' },
+      { type: 'CHECK_DOWNLOAD_UPDATES' },
+    ]);
     expect(rowTitles()).toEqual(['Ver líneas de Alfa']);
     actions.length = 0;
     pressDownloadAction();
