@@ -168,9 +168,9 @@ function* endRun(run: Run, last: number): Generator<unknown, void, unknown> {
   run.end();
 }
 
-function* writeNoted(run: Run, key: string, value: string): Generator<unknown, void, unknown> {
+function* writeNoted(run: Run, key: string, value: string): Generator<unknown, boolean, unknown> {
   const written = (yield call(runWrite, run, () => putItem(key, value))) as Written | null;
-  if (written) noteWrite(run, key, value, written);
+  return written !== null && noteWrite(run, key, value, written);
 }
 
 // A whole download and a resumed one go the same way: the title checked, one run per breed at a
@@ -382,20 +382,11 @@ function* fetchChanged(
   // that until they are written the breed still reads as changed and is offered again.
   yield* writeNoted(run, breedKey(title), breedText(breed));
   const removed = (yield call(runWrite, run, () => removeKeys(stale.value))) as Written | null;
+  // the old lists still name what was to go: nothing more is written, so that a later update
+  // finds it all again
   if (removed && !removed.ok) run.missing = true;
   const kin: { line: Id; id: Id }[] = [];
-  for (const line of plan.fetch.filter(hasId)) {
-    const animals = fresh.value.get(lineText(line.id)) ?? [];
-    const own = animals.filter(hasId);
-    const share = run.lines.get(lineText(line.id));
-    if (share) {
-      share.answered = true;
-      share.animals = own.length;
-    }
-    if (animals.length === 0) continue;
-    yield* writeNoted(run, animalKey(line.id), listText(animals));
-    for (const animal of own) kin.push({ line: line.id, id: animal.id });
-  }
+  if (!run.missing) yield* writeFresh(run, plan, fresh.value, kin);
   fetchAllKin(kin, run);
   yield call(runSettled, run);
   if (!run.missing && !run.stopped) yield* writeNoted(run, lineKey(title), listText(lines.value));
@@ -409,6 +400,28 @@ function* fetchChanged(
   yield put(downloadState(title, stored));
   yield put(downloadUpdate(title, run.missing));
   decided.add(run);
+}
+
+// The fresh animal lists, and the animals whose relatives are then asked for: only those of a
+// list that was written, so that no relatives are stored that no list names.
+function* writeFresh(
+  run: Run,
+  plan: UpdatePlan,
+  fresh: Map<string, AnimalRecord[]>,
+  kin: { line: Id; id: Id }[],
+): Generator<unknown, void, unknown> {
+  for (const line of plan.fetch.filter(hasId)) {
+    const animals = fresh.get(lineText(line.id)) ?? [];
+    const own = animals.filter(hasId);
+    const share = run.lines.get(lineText(line.id));
+    if (share) {
+      share.answered = true;
+      share.animals = own.length;
+    }
+    if (animals.length === 0) continue;
+    if (!(yield* writeNoted(run, animalKey(line.id), listText(animals)))) continue;
+    for (const animal of own) kin.push({ line: line.id, id: animal.id });
+  }
 }
 
 // The day each downloaded breed was last compared with the registry from Home.

@@ -3,7 +3,8 @@ import * as Navigation from '../../app/NavigationService';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { localDate } from '../../offline/format';
 import { animalRecord, json, startRegistry, type Registry } from '../../../jest/registry';
-import { resetKv, snapshot } from '../../../jest/kv';
+import { kv, resetKv, snapshot, type KvOp } from '../../../jest/kv';
+import { DropDownHolder } from '../../app/DropDownHolder';
 import { loggingStore, until, untilState } from '../../../jest/store';
 import { getLinesRequesting } from '../line/actions';
 import type { BreedEntry, Id } from '../records';
@@ -11,6 +12,7 @@ import {
   checkDownloadUpdates,
   deleteDownloadRequesting,
   getDownloadRequesting,
+  resumeDownloadRequesting,
   updateDownloadRequesting,
 } from './actions';
 import { forgetUpdateChecks } from './saga';
@@ -116,6 +118,19 @@ async function cleanStore(herds: Herds, breeds: BreedEntry[]): Promise<Record<st
 }
 
 const sorted = (paths: string[]) => [...paths].sort();
+
+// Relatives keys that no stored animal list names: nothing would ever find them again.
+function unnamedKin(): string[] {
+  const entries = snapshot();
+  const named = new Set(
+    entries
+      .filter(([key]) => key.startsWith('@app:animal:'))
+      .flatMap(([, value]) => (JSON.parse(value) as { id: Id }[]).map((a) => `@app:kin:${a.id}`)),
+  );
+  return entries
+    .map(([key]) => key)
+    .filter((key) => key.startsWith('@app:kin:') && !named.has(key));
+}
 
 describe('Actualizar', () => {
   test.each<[string, (lines: Line[]) => Line[], string[]]>([
@@ -240,6 +255,49 @@ describe('Actualizar', () => {
     });
     expect(run.store.getState().download.updates).toEqual({ Brahman: true });
   });
+
+  const writing = (op: KvOp) => op === 'set' || op === 'multiSet';
+  test.each<[string, (op: KvOp, key: string) => boolean | 'full', string[][]]>([
+    [
+      'a fresh animal list that does not fit',
+      (op, key) => writing(op) && key === '@app:animal:2' && 'full',
+      [['warning', 'Sin espacio', 'No hay espacio para terminar la descarga de Brahman']],
+    ],
+    [
+      'a fresh animal list write that fails',
+      (op, key) => writing(op) && key === '@app:animal:2',
+      [],
+    ],
+    ['a relatives write that fails', (op, key) => writing(op) && key === '@app:kin:29', []],
+    ['the removal of what is no longer listed fails', (op) => op === 'multiRemove', []],
+  ])(
+    '%s: the breed shows incomplete with its old lines; Reintentar, then Actualizar, end as a clean download',
+    async (_, fault, alerted) => {
+      const alerts = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+      serve({ 1: before() });
+      const run = loggingStore();
+      await download(run, brahman);
+      const oldLines = Object.fromEntries(snapshot())['@app:line:Brahman'];
+      const [a, b] = before();
+      const now: Line[] = [a, { ...b, updated: NEW, animals: [b.animals[0], { id: 29 }] }];
+      serve({ 1: now });
+      kv().__fail = fault;
+
+      await update(run, brahman);
+      expect(run.store.getState().download.states.Brahman).toMatchObject({ state: 'incomplete' });
+      expect(Object.fromEntries(snapshot())['@app:line:Brahman']).toBe(oldLines);
+      expect(unnamedKin()).toEqual([]);
+      expect(alerts.mock.calls).toEqual(alerted);
+
+      kv().__fail = null;
+      run.store.dispatch(resumeDownloadRequesting(brahman));
+      await untilState(run.store, (s) => s.download.states.Brahman?.state === 'complete');
+      await downloadsSettled();
+      await update(run, brahman);
+      expect(run.store.getState().download.states.Brahman).toMatchObject({ state: 'complete' });
+      expect(Object.fromEntries(snapshot())).toEqual(await cleanStore({ 1: now }, [brahman]));
+    },
+  );
 
   test('Eliminar during an update stops it and removes the breed', async () => {
     serve({ 1: before() });
