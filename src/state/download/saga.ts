@@ -433,12 +433,17 @@ export function forgetUpdateChecks(): void {
 }
 
 // Whether a complete download's stored lines differ from the registry's current ones; a breed
-// downloading or not whole is left alone.
-function* compareLines(title: string, current: LineRecord[]): Generator<unknown, void, unknown> {
+// downloading or not whole is left alone. At start the slice may not hold the states yet: the
+// check from Home has read them from the store itself.
+function* compareLines(
+  title: string,
+  current: LineRecord[],
+  storedWhole = false,
+): Generator<unknown, void, unknown> {
   const states = (yield select(
     (s: { download: DownloadState }) => s.download.states,
   )) as DownloadState['states'];
-  if (stateOf(states, title)?.state !== 'complete' || runOf(title)) return;
+  if (runOf(title) || (!storedWhole && stateOf(states, title)?.state !== 'complete')) return;
   const read = (yield call(readStrict, lineKey(title))) as Awaited<ReturnType<typeof readStrict>>;
   const stored = read.ok ? parseLines(read.value) : undefined;
   if (!stored || runOf(title)) return;
@@ -464,7 +469,7 @@ function* checkOne(title: string): Generator<unknown, void, unknown> {
   const entry = parseBreedEntry((yield call(readItem, breedKey(title))) as string | null, title);
   if (!entry) return;
   const lines = (yield call(fetchLines, entry.id)) as ListAnswer<LineRecord>;
-  if (lines.ok) yield* compareLines(title, lines.value);
+  if (lines.ok) yield* compareLines(title, lines.value, true);
 }
 
 /** From Home online: each complete download not compared today is, with one lines request. */

@@ -355,4 +355,15 @@ describe('telling that a download has changed', () => {
     await downloadsSettled();
     expect(registry.served).toHaveLength(2);
   });
+
+  test('from Home at start, before the states are read into the slice, the store decides', async () => {
+    serve({ 1: before() });
+    await download(loggingStore(), brahman);
+    serve({ 1: changedLine() });
+    forgetUpdateChecks();
+    // the next start of the app: a new store over the same storage
+    const started = loggingStore();
+    started.store.dispatch(checkDownloadUpdates());
+    await untilState(started.store, (s) => s.download.updates.Brahman === true);
+  });
 });
