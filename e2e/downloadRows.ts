@@ -29,8 +29,13 @@ export async function downloadAndReturn(page: Page, title: string): Promise<void
   await expect(breedRow(page, title)).toBeVisible();
 }
 
-/** Drags the breed's row open and taps one of its actions. */
-export async function swipeAndTap(page: Page, title: string, action: string): Promise<void> {
+/** Drags the breed's row open and taps one of its actions (saving a picture of them first). */
+export async function swipeAndTap(
+  page: Page,
+  title: string,
+  action: string,
+  picture?: string,
+): Promise<void> {
   const centre = await reachable(breedRow(page, title));
   await mouseDrag(page, { x: 30, y: centre.y }, { x: 330, y: centre.y }, 20);
   // the row's own action: the one level with it
@@ -41,6 +46,7 @@ export async function swipeAndTap(page: Page, title: string, action: string): Pr
     if (box && Math.abs(box.y + box.height / 2 - centre.y) < 30) own = actions.nth(i);
   }
   await expect.poll(() => own.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  if (picture) await stillScreenshot(page, picture);
   await tap(page, own);
 }
 

@@ -82,7 +82,7 @@ test('after the registry changes 2 of 20 lines, Actualizar asks only for them an
   await screenshot(page, 'download-update-available');
 
   const before = backend.served().length;
-  await swipeAndTap(page, TITLE, 'Actualizar');
+  await swipeAndTap(page, TITLE, 'Actualizar', 'download-update-actions');
   await expect(status(page, TITLE, 'Actualización disponible')).toBeHidden({ timeout: 20_000 });
   await expect(status(page, TITLE, `Descargada el ${today()}`)).toBeVisible({ timeout: 20_000 });
   await downloadsSettled(page);
