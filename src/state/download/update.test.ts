@@ -256,6 +256,25 @@ describe('Actualizar', () => {
     expect(run.store.getState().download.updates).toEqual({ Brahman: true });
   });
 
+  test('the progress starts at the unchanged lines’ share and only grows', async () => {
+    serve({ 1: before() });
+    const run = loggingStore();
+    await download(run, brahman);
+    const [a, b, c] = before();
+    serve({ 1: [a, b, { ...c, updated: NEW }] });
+    const from = run.log.length;
+
+    await update(run, brahman);
+    const shown = run.log
+      .slice(from)
+      .filter((action) => action.type === 'DOWNLOAD_PROGRESS')
+      .map((action) => action.percent as number);
+    // two of three lines are stored already
+    expect(shown[0]).toBe(66);
+    expect([...shown].sort((x, y) => x - y)).toEqual(shown);
+    expect(Math.max(...shown)).toBeLessThan(100);
+  });
+
   const writing = (op: KvOp) => op === 'set' || op === 'multiSet';
   test.each<[string, (op: KvOp, key: string) => boolean | 'full', string[][]]>([
     [
