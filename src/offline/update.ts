@@ -13,6 +13,8 @@ import { keysOfOthers } from './remove';
 
 /** What a breed's stored lines say about the registry's current ones. */
 export interface UpdatePlan {
+  /** the stored line records, as the lines key holds them */
+  stored: LineRecord[];
   changes: LineChanges;
   /** the changed and new lines, whose animals are asked for again */
   fetch: LineRecord[];
@@ -41,7 +43,8 @@ export async function planUpdate(
   const heads = await readMany([breedKey(title), lineKey(title)]);
   if (!heads.ok) return heads;
   const [entryText, linesText] = heads.value;
-  const stored = (parseLines(linesText) ?? []).filter(hasId);
+  const records = parseLines(linesText) ?? [];
+  const stored = records.filter(hasId);
   const changes = lineChanges(stored, current);
   const fetch = [...changes.changed, ...changes.added];
   const going = new Set([...changes.changed, ...changes.removed].map((line) => idText(line.id)));
@@ -50,6 +53,7 @@ export async function planUpdate(
   const lists = await readMany(listKeys);
   if (!lists.ok) return lists;
   const plan: UpdatePlan = {
+    stored: records,
     changes,
     fetch,
     unchanged: [],

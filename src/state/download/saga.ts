@@ -30,6 +30,7 @@ import {
   breedText,
   listText,
   localDate,
+  pairBytes,
   parseBreedEntry,
   parseLines,
   type StoredDownload,
@@ -385,6 +386,7 @@ function* fetchChanged(
   // the old lists still name what was to go: nothing more is written, so that a later update
   // finds it all again
   if (removed && !removed.ok) run.missing = true;
+  if (!run.missing) yield* nameAddedLines(run, plan);
   const kin: { line: Id; id: Id }[] = [];
   if (!run.missing) yield* writeFresh(run, plan, fresh.value, kin);
   fetchAllKin(kin, run);
@@ -400,6 +402,17 @@ function* fetchChanged(
   yield put(downloadState(title, stored));
   yield put(downloadUpdate(title, run.missing));
   decided.add(run);
+}
+
+// Until the update ends, the stored lines name the new lines beside the old ones, so that what
+// is written for them is found by "Eliminar" and "Reintentar" should the update be cut short
+// (they then read as stored, the old ones still as changed or removed). The size counts the
+// lines once they are written for good.
+function* nameAddedLines(run: Run, plan: UpdatePlan): Generator<unknown, void, unknown> {
+  if (plan.changes.added.length === 0) return;
+  const key = lineKey(run.title);
+  const value = listText([...plan.stored, ...plan.changes.added]);
+  if (yield* writeNoted(run, key, value)) run.bytes -= pairBytes(key, value);
 }
 
 // The fresh animal lists, and the animals whose relatives are then asked for: only those of a

@@ -119,17 +119,21 @@ async function cleanStore(herds: Herds, breeds: BreedEntry[]): Promise<Record<st
 
 const sorted = (paths: string[]) => [...paths].sort();
 
-// Relatives keys that no stored animal list names: nothing would ever find them again.
-function unnamedKin(): string[] {
+// Animal lists that the stored lines do not name, and relatives that no stored list names:
+// neither "Eliminar" nor an update would ever find them again.
+function unnamed(): string[] {
   const entries = snapshot();
+  const ids = (value: string) => (JSON.parse(value) as { id: Id }[]).map((r) => r.id);
   const named = new Set(
-    entries
-      .filter(([key]) => key.startsWith('@app:animal:'))
-      .flatMap(([, value]) => (JSON.parse(value) as { id: Id }[]).map((a) => `@app:kin:${a.id}`)),
+    entries.flatMap(([key, value]) => {
+      if (key.startsWith('@app:line:')) return ids(value).map((id) => `@app:animal:${id}`);
+      if (key.startsWith('@app:animal:')) return ids(value).map((id) => `@app:kin:${id}`);
+      return [];
+    }),
   );
   return entries
     .map(([key]) => key)
-    .filter((key) => key.startsWith('@app:kin:') && !named.has(key));
+    .filter((key) => /^@app:(animal|kin):/.test(key) && !named.has(key));
 }
 
 describe('Actualizar', () => {
@@ -298,14 +302,20 @@ describe('Actualizar', () => {
       await download(run, brahman);
       const oldLines = Object.fromEntries(snapshot())['@app:line:Brahman'];
       const [a, b] = before();
-      const now: Line[] = [a, { ...b, updated: NEW, animals: [b.animals[0], { id: 29 }] }];
+      const now: Line[] = [
+        a,
+        { ...b, updated: NEW, animals: [b.animals[0], { id: 29 }] },
+        { id: 4, updated: OLD, animals: [{ id: 40 }] },
+      ];
       serve({ 1: now });
       kv().__fail = fault;
 
       await update(run, brahman);
       expect(run.store.getState().download.states.Brahman).toMatchObject({ state: 'incomplete' });
-      expect(Object.fromEntries(snapshot())['@app:line:Brahman']).toBe(oldLines);
-      expect(unnamedKin()).toEqual([]);
+      // the changed line still stands with its old date, so the breed reads as changed again
+      const stored = JSON.parse(Object.fromEntries(snapshot())['@app:line:Brahman']) as Line[];
+      expect(stored.slice(0, 3)).toEqual(JSON.parse(oldLines));
+      expect(unnamed()).toEqual([]);
       expect(alerts.mock.calls).toEqual(alerted);
 
       kv().__fail = null;
@@ -318,17 +328,23 @@ describe('Actualizar', () => {
     },
   );
 
-  test('Eliminar during an update stops it and removes the breed', async () => {
+  test.each<[string, () => Line[]]>([
+    ['every line changed', () => before().map((l) => ({ ...l, updated: NEW }))],
+    ['a line added', () => [...before(), { id: 4, updated: OLD, animals: herdOf(4, 2) }]],
+  ])('Eliminar during an update (%s) stops it and removes the breed', async (_, now) => {
     serve({ 1: before() });
     const run = loggingStore();
     await download(run, brahman);
-    serve({ 1: before().map((l) => ({ ...l, updated: NEW })) });
-    for (const id of [10, 11, 20, 21, 30, 31]) {
-      registry.answers.set(`/app/kin/${id}`, json([relative(id)], 200));
+    const lines = now();
+    serve({ 1: lines });
+    for (const animal of lines.flatMap((l) => l.animals)) {
+      registry.answers.set(`/app/kin/${animal.id}`, json(animal.kin ?? [], 200));
     }
+    const from = registry.seen.length;
     run.store.dispatch(updateDownloadRequesting(brahman));
     await untilState(run.store, (s) => s.download.states.Brahman?.state === 'downloading');
-    await until(() => registry.seen.some((r) => r.path.startsWith('/app/kin/')));
+    // the fresh lists are written once their relatives are asked for
+    await until(() => registry.seen.slice(from).some((r) => r.path.startsWith('/app/kin/')));
     run.store.dispatch(deleteDownloadRequesting(brahman));
     await until(() => run.count('DELETE_DOWNLOAD_SUCCESS') === 1);
     await downloadsSettled();
