@@ -61,6 +61,7 @@ export async function startRegistry(scale, webDist, { latencyMs = LATENCY_MS } =
   }
   return {
     base,
+    dbPath: join(data, 'registry.db'),
     async stats() {
       return (await fetch(`${base}/__bench/stats`)).json();
     },

@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, reloadOffline, screenshot as save, test } from './fixtures';
-import { frames, mouseDrag, reachable, tap } from './gestures';
+import { breedRow, stillScreenshot as screenshot } from './downloadRows';
+import { expect, reloadOffline, test } from './fixtures';
+import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import {
@@ -22,18 +23,6 @@ import {
 // removal that fails, progress over lines of unequal speed, and two tabs downloading at once.
 
 let backend: ScriptedBackend;
-
-// The picture is taken once what the breeder sees has stopped changing (slides, the alert).
-async function screenshot(page: Page, name: string): Promise<void> {
-  let before = await page.screenshot();
-  for (let look = 0; look < 30; look += 1) {
-    await frames(page);
-    const now = await page.screenshot();
-    if (now.equals(before)) break;
-    before = now;
-  }
-  await save(page, name);
-}
 
 test.beforeAll(async () => {
   backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
@@ -68,9 +57,6 @@ test.afterEach(() => {
 });
 
 const isKin = (path: string) => path.startsWith('/app/kin/');
-
-const breedRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ver líneas de ${title}`, exact: true });
 
 // A row's actions are named with its breed: "Eliminar Brahman".
 const action = (page: Page, label: string, title: string) =>

@@ -1,23 +1,19 @@
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
 
-import { expect, screenshot as save, test } from './fixtures';
-import { frames, mouseDrag, reachable, tap } from './gestures';
+import {
+  breedRow,
+  cleanDownload,
+  downloadAndReturn,
+  status,
+  stillScreenshot as screenshot,
+  swipeAndTap,
+  today,
+} from './downloadRows';
+import { expect, test } from './fixtures';
+import { tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
 import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
 import { back, button, download, signIn, watchApp } from './scriptedJourney';
-
-// The picture is taken once what the breeder sees has stopped changing (fades, slides).
-async function screenshot(page: Page, name: string): Promise<void> {
-  let before = await page.screenshot();
-  for (let look = 0; look < 30; look += 1) {
-    await frames(page);
-    const now = await page.screenshot();
-    if (now.equals(before)) break;
-    before = now;
-  }
-  await save(page, name);
-}
 
 // What a breeder sees of each download on the home list, and what taking one up again or
 // removing it leaves in the browser's storage.
@@ -79,54 +75,6 @@ test.afterEach(() => {
 
 const isKin = (path: string) => path.startsWith('/app/kin/');
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-const breedRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ver líneas de ${title}`, exact: true });
-const status = (page: Page, title: string, text: string | RegExp) =>
-  breedRow(page, title).getByText(text, { exact: true });
-
-/** Downloads from the side menu, then comes back from the lines screen to the home list. */
-async function downloadAndReturn(page: Page, title: string): Promise<void> {
-  await download(page, title);
-  await expect(page).toHaveURL(/\/razas\//);
-  await back(page);
-  // the side menu that started the download is still open over the list
-  await closeSideMenu(page);
-  await expect(breedRow(page, title)).toBeVisible();
-}
-
-/** Drags the breed's row open and taps one of its actions. */
-async function swipeAndTap(page: Page, title: string, action: string): Promise<void> {
-  const centre = await reachable(breedRow(page, title));
-  await mouseDrag(page, { x: 30, y: centre.y }, { x: 330, y: centre.y }, 20);
-  // the row's own action: the one level with it
-  const actions = page.getByRole('button', { name: `${action} ${title}`, exact: true });
-  let own = actions.first();
-  for (let i = 0; i < (await actions.count()); i += 1) {
-    const box = await actions.nth(i).boundingBox();
-    if (box && Math.abs(box.y + box.height / 2 - centre.y) < 30) own = actions.nth(i);
-  }
-  await expect.poll(() => own.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await tap(page, own);
-}
-
-async function cleanDownload(browser: Browser, title: string): Promise<Record<string, string>> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await watchApp(page);
-  await signIn(page, backend.origin);
-  await downloadAndReturn(page, title);
-  await expect(status(page, title, `Descargada el ${today()}`)).toBeVisible({ timeout: 20_000 });
-  const entries = await storedEntries(page);
-  await context.close();
-  return entries;
-}
-
 test('a download cut off half-way shows incomplete, after a reload too, and Reintentar makes it whole', async ({
   page,
   browser,
@@ -176,7 +124,7 @@ test('a download cut off half-way shows incomplete, after a reload too, and Rein
   expect(asked.filter((path) => !isKin(path))).toEqual([]);
 
   const resumed = await storedEntries(page);
-  const clean = await cleanDownload(browser, 'Brahman');
+  const clean = await cleanDownload(browser, backend.origin, 'Brahman');
   expect(Object.keys(resumed).sort()).toEqual(Object.keys(clean).sort());
   for (const [key, value] of Object.entries(clean))
     expect([key, resumed[key]]).toEqual([key, value]);

@@ -14,6 +14,8 @@ export interface ScriptLine {
   id: number;
   name: string;
   animals: ScriptAnimal[];
+  /** the line's update date; a journey that changes the line moves it, as the registry does */
+  updated_at?: string;
 }
 export interface ScriptBreed {
   id: number;
@@ -84,7 +86,7 @@ export async function startScriptedBackend(
     id: l.id,
     name: l.name,
     image: media(`l${l.id}`),
-    updated_at: '2024-05-06 07:08:09',
+    updated_at: l.updated_at ?? '2024-05-06 07:08:09',
   });
   const matching = (animals: ScriptAnimal[], term: unknown) => {
     const wanted = String(term).toUpperCase();

@@ -7,6 +7,51 @@ import { privateFolder } from './folders';
 
 export type Db = Database.Database;
 
+// A line's update date moves whenever what a client stores of it would: the line itself, one of
+// its animals, or a relative that one of its animals' pedigrees shows (up to great-grandparents,
+// so the lines of an animal's descendants three generations down). The new date is always later
+// than the old one, even within the same second, so that a client can tell.
+const LATER = `coalesce(max(strftime('%Y-%m-%d %H:%M:%S', 'now'),
+    strftime('%Y-%m-%d %H:%M:%S', updated_at, '+1 second')), strftime('%Y-%m-%d %H:%M:%S', 'now'))`;
+const descendantLines = (id: string) => `SELECT line_id FROM animals WHERE id IN (
+    WITH RECURSIVE down(id, depth) AS (
+      SELECT ${id}, 0
+      UNION SELECT a.id, down.depth + 1 FROM animals a, down
+        WHERE (a.father_id = down.id OR a.mother_id = down.id) AND down.depth < 3)
+    SELECT id FROM down)`;
+export const LINE_TOUCH_TRIGGERS = [
+  'lines_touch_animal_insert',
+  'lines_touch_animal_update',
+  'lines_touch_animal_delete',
+  'lines_touch_line',
+];
+const LINE_TOUCHES = `
+CREATE TRIGGER IF NOT EXISTS lines_touch_animal_insert AFTER INSERT ON animals BEGIN
+  UPDATE lines SET updated_at = ${LATER} WHERE id = new.line_id;
+END;
+CREATE TRIGGER IF NOT EXISTS lines_touch_animal_update AFTER UPDATE ON animals BEGIN
+  UPDATE lines SET updated_at = ${LATER}
+    WHERE id = old.line_id OR id IN (${descendantLines('new.id')});
+END;
+CREATE TRIGGER IF NOT EXISTS lines_touch_animal_delete AFTER DELETE ON animals BEGIN
+  UPDATE lines SET updated_at = ${LATER}
+    WHERE id = old.line_id OR id IN (${descendantLines('old.id')});
+END;
+CREATE TRIGGER IF NOT EXISTS lines_touch_line AFTER UPDATE OF breed_id, name, image, description ON lines
+  WHEN new.updated_at IS old.updated_at BEGIN
+  UPDATE lines SET updated_at = ${LATER} WHERE id = new.id;
+END;
+`;
+
+/** Runs `work` with the records written as given: seeding keeps the dates it writes. */
+export function withoutLineTouches(db: Db, work: () => void): void {
+  db.transaction(() => {
+    for (const name of LINE_TOUCH_TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    work();
+    db.exec(LINE_TOUCHES);
+  })();
+}
+
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -86,6 +131,8 @@ CREATE TRIGGER IF NOT EXISTS animals_names_update AFTER UPDATE OF name_folded, c
   INSERT INTO animals_names(rowid, name_folded, code_folded)
     VALUES (new.id, new.name_folded, new.code_folded);
 END;
+CREATE INDEX IF NOT EXISTS animals_father ON animals(father_id);
+CREATE INDEX IF NOT EXISTS animals_mother ON animals(mother_id);
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -109,7 +156,7 @@ CREATE TABLE IF NOT EXISTS media (
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
-`;
+${LINE_TOUCHES}`;
 
 // Names the file and what to check: SQLite's own message ("unable to open database file") does not.
 export class DatabaseUnavailable extends Error {

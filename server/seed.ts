@@ -1,7 +1,7 @@
 // Demo registry: breeds, lines, animals with three-generation pedigrees, banners, sponsors and
 // the pictures they show. Picture and page addresses are stored relative to the server's origin.
 import { hashPassword } from './accounts';
-import { type Db, foldCode, foldName } from './db';
+import { type Db, foldCode, foldName, withoutLineTouches } from './db';
 import {
   canvas,
   type CattleLook,
@@ -618,7 +618,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     ),
   ];
   const rand = random(2026);
-  db.transaction(() => {
+  withoutLineTouches(db, () => {
     const insertMedia = db.prepare(
       'INSERT OR REPLACE INTO media (name, content_type, bytes) VALUES (?, ?, ?)',
     );
@@ -647,7 +647,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       'INSERT OR IGNORE INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     ).run(options.demo.name, options.demo.email, demoHash, options.nowText, options.nowText);
     seedInbred(db, options.nowText);
-  })();
+  });
 }
 
 export const scaleBreedName = (lines: number, animals: number) => `Carga ${lines}x${animals}`;
@@ -677,7 +677,7 @@ export function seedScale(db: Db, lines: number, animals: number, nowText: strin
     })),
     featured: [],
   };
-  db.transaction(() => {
+  withoutLineTouches(db, () => {
     seedBreed(db, breed, herd, random(lines * 1000 + animals), nowText);
     db.prepare(
       'INSERT INTO sponsors (area, name, thumbnail, image, description, url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -690,6 +690,6 @@ export function seedScale(db: Db, lines: number, animals: number, nowText: strin
       null,
       '2023-08-14 09:30:00.000000',
     );
-  })();
+  });
   return true;
 }

@@ -268,6 +268,38 @@ function fetchLineAnimals(line: LineRecord, run: Run): Promise<ListAnswer> {
 export type AnimalsOutcome = Result;
 
 /**
+ * Asks for these lines' animals and resolves with every answer, by line identifier, or with the
+ * first transport or parse failure. An answer that is no list holds no animals. Nothing is
+ * written: an update decides what goes before anything changes.
+ */
+export async function fetchLineLists(
+  lines: readonly LineRecord[],
+  run: Run,
+): Promise<Result<Map<string, AnimalRecord[]>>> {
+  const usable = lines.filter(hasId);
+  const answers = await Promise.all(
+    usable.map((line) =>
+      limited(
+        () =>
+          halted(run)
+            ? Promise.resolve(NOT_ASKED)
+            : listRequest<AnimalRecord>(`/app/animals/${idText(line.id)}`, {}, true),
+        true,
+      ),
+    ),
+  );
+  const lists = new Map<string, AnimalRecord[]>();
+  for (const [i, answer] of answers.entries()) {
+    if (!answer.ok && typeof answer.failure === 'string')
+      return { ok: false, failure: answer.failure };
+    lists.set(lineText(usable[i].id), answer.ok ? answer.value : []);
+  }
+  // an answer not asked for is no empty line
+  if (halted(run)) return { ok: false, failure: 'la actualización se detuvo' };
+  return { ok: true, value: lists };
+}
+
+/**
  * Asks for every line's animals at once and resolves when every answer has been parsed, or at the
  * first transport or parse failure. An answer that is no list, or an empty one, is no failure.
  */

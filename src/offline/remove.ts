@@ -30,7 +30,7 @@ export async function breedKeys(title: string): Promise<Result<BreedKeys>> {
 }
 
 // Keys another downloaded breed also holds: an animal may be recorded in two breeds.
-async function keysOfOthers(title: string): Promise<Result<Set<string>>> {
+export async function keysOfOthers(title: string): Promise<Result<Set<string>>> {
   const { listed } = await readStates();
   const kept = new Set<string>();
   for (const other of listed) {

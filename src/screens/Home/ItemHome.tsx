@@ -12,6 +12,7 @@ import {
   deleteDownloadRequesting,
   getDownloadRequesting,
   resumeDownloadRequesting,
+  updateDownloadRequesting,
 } from '../../state/download/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/line/actions';
 import { stateOf } from '../../state/download/reducer';
@@ -34,6 +35,7 @@ interface Props {
 }
 
 export const OFFLINE_TITLE = 'Lo sentimos';
+export const UPDATE_AVAILABLE = 'Actualización disponible';
 export const OFFLINE_MESSAGE = 'No tienes conexión, no puedes descargar ... ';
 
 // Shown until a breed's picture loads, and offline, where remote pictures do not load.
@@ -56,6 +58,9 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
   const dispatch = useAppDispatch();
   // the row's own breed only: another breed's progress does not draw this row again
   const state = useAppSelector((s) => stateOf(s.download.states, title));
+  const changed = useAppSelector((s) =>
+    Object.prototype.hasOwnProperty.call(s.download.updates, title),
+  );
   // A drag that uncovers the action still ends in a press on the row: a press that began a drag,
   // or that moved further than a tap does, opens nothing. The swipeable reports its drag a little
   // late (after a quick mouse drag the click comes first), so the movement itself decides too.
@@ -97,6 +102,15 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
       onPress: online(() => dispatch(resumeDownloadRequesting(item))),
     });
   }
+  // the registry changed the breed since: only what changed is asked for
+  const updatable = changed && state?.state === 'complete';
+  if (updatable) {
+    actions.push({
+      label: 'Actualizar',
+      glyph: 'arrow-circle-down',
+      onPress: online(() => dispatch(updateDownloadRequesting(item))),
+    });
+  }
   if (state) {
     actions.push({ label: 'Eliminar', glyph: 'trash', onPress: () => setConfirming(true) });
   }
@@ -127,6 +141,7 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
               {title}
             </Text>
             {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
+            {updatable ? <Text style={styles.status}>{UPDATE_AVAILABLE}</Text> : null}
           </View>
           <FontAwesome name="angle-right" size={35} color={Colors.primary} />
         </RowLink>

@@ -12,7 +12,7 @@ import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
 import { getBreedSuccess } from '../../state/breed/actions';
 import { breed as breedReducer, initialBreedState } from '../../state/breed/reducer';
-import type { BreedEntry, BreedRecord } from '../../state/records';
+import type { BreedDownload, BreedEntry, BreedRecord } from '../../state/records';
 import { ListHome } from './ListHome';
 
 jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));
@@ -64,7 +64,11 @@ async function showList(preloaded: Slices = {}) {
 describe('ListHome first show', () => {
   it('online, asks for the breeds and closes the dialog', async () => {
     const { actions } = await showList({ auth: { visibleDialog: true } });
-    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }, { type: 'VISIBLE', param: false }]);
+    expect(actions).toEqual([
+      { type: 'GET_BREEDS_REQUESTING' },
+      { type: 'CHECK_DOWNLOAD_UPDATES' },
+      { type: 'VISIBLE', param: false },
+    ]);
   });
 
   it('offline, lists each downloaded breed once, however often it was downloaded', async () => {
@@ -121,7 +125,11 @@ describe('ListHome after its first answer', () => {
     const { actions } = await showList({ auth: { visibleDialog: true } });
     actions.length = 0;
     await report(true);
-    expect(actions).toEqual([{ type: 'GET_BREEDS_REQUESTING' }]);
+    // back online, the downloads are compared with the registry again (once a day each)
+    expect(actions).toEqual([
+      { type: 'GET_BREEDS_REQUESTING' },
+      { type: 'CHECK_DOWNLOAD_UPDATES' },
+    ]);
     expect(rowTitles()).toEqual(['Ver líneas de Alfa']);
     actions.length = 0;
     pressDownloadAction();
@@ -371,12 +379,16 @@ describe('download dialog', () => {
   });
 });
 
+const COMPLETE: BreedDownload = { state: 'complete', date: '2026-02-03', bytes: 1 };
+const INCOMPLETE: BreedDownload = { state: 'incomplete', bytes: 1 };
+const DOWNLOADING: BreedDownload = { state: 'downloading', percent: 5, bytes: 1 };
+
 describe('a downloaded breed’s row', () => {
   const actionLabels = () =>
     screen
       .UNSAFE_getAllByType(TouchableOpacity)
       .map((t) => t.props.accessibilityLabel as string)
-      .filter((label) => /^(Descargar|Reintentar|Eliminar) Alfa$/.test(label))
+      .filter((label) => /^(Descargar|Reintentar|Actualizar|Eliminar) Alfa$/.test(label))
       .map((label) => label.replace(/ Alfa$/, ''));
 
   function pressAction(label: string) {
@@ -422,6 +434,33 @@ describe('a downloaded breed’s row', () => {
     });
     expect(screen.getByText('Descargando… 42 %')).toBeTruthy();
     expect(actionLabels()).toEqual(['Eliminar']);
+  });
+
+  it.each<[string, BreedDownload, boolean, string[]]>([
+    ['complete and changed', COMPLETE, true, ['Descargar', 'Actualizar', 'Eliminar']],
+    ['complete and current', COMPLETE, false, ['Descargar', 'Eliminar']],
+    // cut short: taken up again first, then offered the update once whole
+    ['incomplete and changed', INCOMPLETE, true, ['Descargar', 'Reintentar', 'Eliminar']],
+    ['downloading and changed', DOWNLOADING, true, ['Eliminar']],
+  ])('%s: the update is offered only to a whole download', async (_, state, changed, labels) => {
+    await showList({
+      breed: { breeds: [alfa] },
+      download: { states: { Alfa: state }, updates: changed ? { Alfa: true } : {} },
+    });
+    const shown = changed && state.state === 'complete';
+    expect(screen.queryByText('Actualización disponible') !== null).toBe(shown);
+    expect(actionLabels()).toEqual(labels);
+  });
+
+  it('Actualizar brings the download up to date', async () => {
+    const { actions: dispatched } = await showList({
+      breed: { breeds: [alfa] },
+      download: { states: { Alfa: COMPLETE }, updates: { Alfa: true } },
+    });
+    dispatched.length = 0;
+    pressAction('Actualizar');
+    expect(dispatched).toEqual([{ type: 'UPDATE_DOWNLOAD_REQUESTING', breed: alfa }]);
+    await flush();
   });
 
   it('Reintentar takes the download up again', async () => {

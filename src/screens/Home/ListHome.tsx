@@ -6,6 +6,7 @@ import { loadDownloadStates, readBackDownloads } from '../../state/download/read
 import { followConnectivity } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';
+import { checkDownloadUpdates } from '../../state/download/actions';
 import type { BreedEntry } from '../../state/records';
 import { DownloadDialog } from './DownloadDialog';
 import { ItemHome } from './ItemHome';
@@ -35,6 +36,7 @@ export function ListHome() {
       setOnline(connected);
       if (connected) {
         dispatch(getBreedRequesting());
+        dispatch(checkDownloadUpdates());
         if (!first) return;
         dispatch(visible(false));
         void loadDownloadStates(dispatch);

@@ -21,6 +21,10 @@ import {
   OBTAIN_DOWNLOAD,
   RESUME_DOWNLOAD_ERROR,
   RESUME_DOWNLOAD_REQUESTING,
+  CHECK_DOWNLOAD_UPDATES,
+  DOWNLOAD_UPDATE,
+  UPDATE_DOWNLOAD_ERROR,
+  UPDATE_DOWNLOAD_REQUESTING,
 } from './types';
 
 export const getDownloadRequesting = (breed: BreedEntry) =>
@@ -67,6 +71,20 @@ export const deleteDownloadSuccess = (title: string, lineIds: Id[], animalIds: I
 export const deleteDownloadError = (error: string) =>
   ({ type: DELETE_DOWNLOAD_ERROR, error }) as const;
 
+/** Whether the registry lists the downloaded breed's lines otherwise than the store holds them. */
+export const downloadUpdate = (title: string, available: boolean) =>
+  ({ type: DOWNLOAD_UPDATE, title, available }) as const;
+
+/** Asks the registry, once a day, whether each complete download is still current. */
+export const checkDownloadUpdates = () => ({ type: CHECK_DOWNLOAD_UPDATES }) as const;
+
+/** Brings a complete download up to date, asking only for the lines that changed. */
+export const updateDownloadRequesting = (breed: BreedEntry) =>
+  ({ type: UPDATE_DOWNLOAD_REQUESTING, breed }) as const;
+
+export const updateDownloadError = (error: FailureValue) =>
+  ({ type: UPDATE_DOWNLOAD_ERROR, error }) as const;
+
 export type DownloadAction =
   | ReturnType<typeof getDownloadRequesting>
   | ReturnType<typeof getDownloadSuccess>
@@ -81,4 +99,8 @@ export type DownloadAction =
   | ReturnType<typeof resumeDownloadError>
   | ReturnType<typeof deleteDownloadRequesting>
   | ReturnType<typeof deleteDownloadSuccess>
-  | ReturnType<typeof deleteDownloadError>;
+  | ReturnType<typeof deleteDownloadError>
+  | ReturnType<typeof downloadUpdate>
+  | ReturnType<typeof checkDownloadUpdates>
+  | ReturnType<typeof updateDownloadRequesting>
+  | ReturnType<typeof updateDownloadError>;

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { AnimalRecord, BreedEntry, LineRecord } from '../records';
 import {
   deleteDownloadSuccess,
+  downloadUpdate,
   getDowloadAnimal,
   getDownloadError,
   getDownloadLine,
@@ -119,5 +120,27 @@ describe('download slice', () => {
     ['another feature’s action', { type: 'GET_LINES_SUCCESS', lines: [line] }],
   ])('leaves the slice as it is on %s', (_, action) => {
     expect(download(running, action)).toBe(running);
+  });
+});
+
+describe('the downloads the registry has changed since', () => {
+  const flagged: DownloadState = { ...initialDownloadState, updates: { Gyr: true } };
+  it.each<[string, UnknownAction[], DownloadState, Record<string, true>]>([
+    ['found changed', [downloadUpdate('Gyr', true)], initialDownloadState, { Gyr: true }],
+    ['found current', [downloadUpdate('Gyr', false)], flagged, {}],
+    [
+      'another breed found changed',
+      [downloadUpdate('Zebu', true)],
+      flagged,
+      { Gyr: true, Zebu: true },
+    ],
+    ['removed', [deleteDownloadSuccess('Gyr', [], [])], flagged, {}],
+  ])('%s', (_, actions, from, updates) => {
+    expect(reduce(actions, from).updates).toEqual(updates);
+  });
+
+  it('keeps the slice when nothing changes', () => {
+    expect(download(flagged, downloadUpdate('Gyr', true))).toBe(flagged);
+    expect(download(initialDownloadState, downloadUpdate('Gyr', false))).toBe(initialDownloadState);
   });
 });

@@ -15,6 +15,7 @@ import {
   DOWNLOAD_PROGRESS,
   DOWNLOAD_STATE,
   DOWNLOAD_STATES_READ,
+  DOWNLOAD_UPDATE,
   GET_DOWNLOAD_ANIMAL,
   GET_DOWNLOAD_ERROR,
   GET_DOWNLOAD_LINE,
@@ -34,6 +35,8 @@ export interface DownloadState {
   animals: AnimalRecord[][];
   /** each downloaded breed's state, by title */
   states: Record<string, BreedDownload>;
+  /** titles of the downloads the registry has changed since, each true */
+  updates: Record<string, true>;
 }
 
 export const initialDownloadState: DownloadState = {
@@ -46,6 +49,7 @@ export const initialDownloadState: DownloadState = {
   lines: [],
   animals: [],
   states: {},
+  updates: {},
 };
 
 /** The state of the breed with this title, if it was ever downloaded. */
@@ -116,9 +120,19 @@ export function download(
         states: withState(state.states, act.title, { ...current, percent: act.percent }),
       };
     }
+    case DOWNLOAD_UPDATE: {
+      const has = Object.prototype.hasOwnProperty.call(state.updates, act.title);
+      if (has === act.available) return state;
+      const updates = { ...state.updates };
+      if (act.available) updates[act.title] = true;
+      else delete updates[act.title];
+      return { ...state, updates };
+    }
     case DELETE_DOWNLOAD_SUCCESS: {
       const states = { ...state.states };
       delete states[act.title];
+      const updates = { ...state.updates };
+      delete updates[act.title];
       const lineIds = new Set(act.lineIds.map(String));
       const animalIds = new Set(act.animalIds.map(String));
       const ofBreed = (records: { id?: unknown }[], ids: Set<string>) =>
@@ -129,6 +143,7 @@ export function download(
       return {
         ...state,
         states,
+        updates,
         breedOffline: kept(state.breedOffline, (entry) => entry.title !== act.title),
         tap: kept(state.tap, (tab) => tab.title !== act.title),
         lines: kept(state.lines, (lines) => !ofBreed(lines, lineIds)),

@@ -1,15 +1,17 @@
-import { call, cancel, delay, fork, put, select } from 'redux-saga/effects';
+import { call, cancel, delay, fork, put, select, take, takeLeading } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { navigate } from '../../app/services/NavigationService';
 import { askPersistentStorage } from '../../platform/persistStorage';
-import { putItem } from '../../platform/storage';
+import { readItem } from '../../platform/readItem';
+import { putItem, readStrict, removeItems } from '../../platform/storage';
 import type { Written } from '../../platform/storage.types';
 import {
   expectLines,
   fetchAllAnimals,
   fetchAllKin,
+  fetchLineLists,
   fetchLines,
   holdBreedLock,
   lineStored,
@@ -23,39 +25,66 @@ import {
   type AnimalsOutcome,
   type Run,
 } from '../../offline/fetchBreed';
-import { breedText, listText, localDate, type StoredDownload } from '../../offline/format';
+import { hasChanges, lineChanges } from '../../offline/changes';
+import {
+  breedText,
+  listText,
+  localDate,
+  pairBytes,
+  parseBreedEntry,
+  parseLines,
+  type StoredDownload,
+} from '../../offline/format';
 import { storedGaps, type Gaps } from '../../offline/gaps';
-import { breedKey, isReservedTitle, isStorableTitle, lineKey } from '../../offline/keys';
+import {
+  animalKey,
+  breedKey,
+  hasId,
+  idKeyText,
+  isReservedTitle,
+  isStorableTitle,
+  lineKey,
+} from '../../offline/keys';
 import { removeBreed, type Removed } from '../../offline/remove';
-import { saveState } from '../../offline/states';
+import { readStates, saveState, type StoredStates } from '../../offline/states';
+import { planUpdate, staleKeys, type UpdatePlan } from '../../offline/update';
+import type { Result } from '../../app/result';
 import { keepTitle, recordTitle, type Listed } from '../../offline/titles';
-import { takeEveryGuarded } from '../guarded';
+import { guarded, takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
 import { recordOf } from '../read';
-import { getLinesRequesting } from '../line/actions';
-import type { BreedEntry, LineRecord } from '../records';
+import { getLinesRequesting, type getLinesSuccess } from '../line/actions';
+import { GET_LINES_ERROR, GET_LINES_REQUESTING, GET_LINES_SUCCESS } from '../line/types';
+import type { AnimalRecord, BreedEntry, Id, LineRecord } from '../records';
 import {
   deleteDownloadError,
   deleteDownloadRequesting,
   deleteDownloadSuccess,
   downloadProgress,
   downloadState,
+  downloadUpdate,
   getDownloadError,
   getDownloadRequesting,
   getDownloadSuccess,
   resumeDownloadError,
   resumeDownloadRequesting,
+  updateDownloadError,
+  updateDownloadRequesting,
 } from './actions';
 import { stateOf, type DownloadState } from './reducer';
 import {
+  CHECK_DOWNLOAD_UPDATES,
   DELETE_DOWNLOAD_REQUESTING,
   GET_DOWNLOAD_REQUESTING,
   RESUME_DOWNLOAD_REQUESTING,
+  UPDATE_DOWNLOAD_REQUESTING,
 } from './types';
 
 type DownloadRequest = ReturnType<typeof getDownloadRequesting>;
 type ResumeRequest = ReturnType<typeof resumeDownloadRequesting>;
 type DeleteRequest = ReturnType<typeof deleteDownloadRequesting>;
+type UpdateRequest = ReturnType<typeof updateDownloadRequesting>;
+type LinesAnswered = ReturnType<typeof getLinesSuccess> | { type: typeof GET_LINES_ERROR };
 
 export const FULL_TITLE = 'Sin espacio';
 export const fullMessage = (title: string) =>
@@ -66,6 +95,7 @@ export const DELETE_FAILED_TITLE = 'No se pudo eliminar';
 export const deleteFailedMessage = (title: string) => `No se pudo eliminar la descarga de ${title}`;
 export const ALREADY_RUNNING = 'la raza ya se está descargando';
 export const REMOVED = 'la descarga se detuvo: la raza se eliminó';
+export const NOT_WHOLE = 'solo se actualiza una raza descargada entera';
 
 // The progress line changes at most this often.
 export const PROGRESS_MS = 250;
@@ -139,9 +169,9 @@ function* endRun(run: Run, last: number): Generator<unknown, void, unknown> {
   run.end();
 }
 
-function* writeNoted(run: Run, key: string, value: string): Generator<unknown, void, unknown> {
+function* writeNoted(run: Run, key: string, value: string): Generator<unknown, boolean, unknown> {
   const written = (yield call(runWrite, run, () => putItem(key, value))) as Written | null;
-  if (written) noteWrite(run, key, value, written);
+  return written !== null && noteWrite(run, key, value, written);
 }
 
 // A whole download and a resumed one go the same way: the title checked, one run per breed at a
@@ -227,6 +257,8 @@ function* fetchWhole(run: Run, breed: BreedEntry): Generator<unknown, void, unkn
   const animals = (yield call(fetchAllAnimals, lines.value, run)) as AnimalsOutcome;
   yield put(animals.ok ? getDownloadSuccess() : getDownloadError(animals.failure));
   yield* finishRun(run, animals.ok, progress);
+  // a whole new download is as current as the registry
+  if (animals.ok && !run.missing && !run.stopped) yield put(downloadUpdate(title, false));
 }
 
 /**
@@ -266,6 +298,205 @@ function* fetchMissing(run: Run, breed: BreedEntry): Generator<unknown, void, un
 }
 
 /**
+ * Brings a complete download up to date: one lines request, then only the changed and new lines'
+ * animals and their relatives; what the breed no longer lists is removed, unless another
+ * downloaded breed holds it. The store then holds what a clean download of the registry's
+ * current data would.
+ */
+export function* updateBreed(action: UpdateRequest): Generator<unknown, void, unknown> {
+  const title = titleOf(action.breed);
+  const states = (yield select(
+    (s: { download: DownloadState }) => s.download.states,
+  )) as DownloadState['states'];
+  const previous = title === null ? undefined : stateOf(states, title);
+  if (title !== null && previous?.state !== 'complete' && !runOf(title)) {
+    yield put(updateDownloadError(NOT_WHOLE));
+    return;
+  }
+  const before: StoredDownload =
+    previous?.state === 'complete' ? previous : { state: 'incomplete', bytes: 0 };
+  yield* runDownload(action.breed, updateDownloadError, keepTitle, (run, breed) =>
+    fetchChanged(run, breed, before),
+  );
+}
+
+// Nothing of the breed has changed yet: it keeps the state it had.
+function* giveBack(
+  run: Run,
+  previous: StoredDownload,
+  failure: Parameters<typeof updateDownloadError>[0],
+  progress?: Task,
+): Generator<unknown, void, unknown> {
+  if (progress) yield cancel(progress);
+  yield put(updateDownloadError(failure));
+  if (run.stopped) return;
+  yield call(saveState, run.title, previous);
+  yield put(downloadState(run.title, previous));
+  decided.add(run);
+}
+
+const OK_WRITE: Written = { ok: true, value: null };
+
+async function removeKeys(keys: string[]): Promise<Written> {
+  if (keys.length === 0 || (await removeItems(keys))) return OK_WRITE;
+  return { ok: false, failure: { full: false, description: 'no se pudieron quitar las claves' } };
+}
+
+const lineText = (id: Id) => idKeyText(id) ?? '';
+
+function* fetchChanged(
+  run: Run,
+  breed: BreedEntry,
+  previous: StoredDownload,
+): Generator<unknown, void, unknown> {
+  const title = run.title;
+  const lines = (yield call(fetchLines, breed.id)) as ListAnswer<LineRecord>;
+  if (!lines.ok || run.stopped) {
+    yield* giveBack(run, previous, lines.ok ? REMOVED : lines.failure);
+    return;
+  }
+  const planned = (yield call(planUpdate, title, lines.value)) as Result<UpdatePlan>;
+  if (!planned.ok) {
+    yield* giveBack(run, previous, planned.failure);
+    return;
+  }
+  const plan = planned.value;
+  expectLines(run, lines.value);
+  for (const line of plan.unchanged) lineStored(run, line.line, line.animals, line.animals);
+  yield put(downloadProgress(title, Math.min(99, runPercent(run))));
+  const progress = (yield fork(reportProgress, run)) as Task;
+
+  const fresh = (yield call(fetchLineLists, plan.fetch, run)) as Result<
+    Map<string, AnimalRecord[]>
+  >;
+  if (!fresh.ok || run.stopped) {
+    yield* giveBack(run, previous, fresh.ok ? REMOVED : fresh.failure, progress);
+    return;
+  }
+  const stale = (yield call(staleKeys, title, plan, fresh.value)) as Result<string[]>;
+  if (!stale.ok) {
+    yield* giveBack(run, previous, stale.failure, progress);
+    return;
+  }
+
+  // From here the stored breed changes; cut short, it shows incomplete. The lines go last, so
+  // that until they are written the breed still reads as changed and is offered again.
+  yield* writeNoted(run, breedKey(title), breedText(breed));
+  const removed = (yield call(runWrite, run, () => removeKeys(stale.value))) as Written | null;
+  // the old lists still name what was to go: nothing more is written, so that a later update
+  // finds it all again
+  if (removed && !removed.ok) run.missing = true;
+  if (!run.missing) yield* nameAddedLines(run, plan);
+  const kin: { line: Id; id: Id }[] = [];
+  if (!run.missing) yield* writeFresh(run, plan, fresh.value, kin);
+  fetchAllKin(kin, run);
+  yield call(runSettled, run);
+  if (!run.missing && !run.stopped) yield* writeNoted(run, lineKey(title), listText(lines.value));
+  yield cancel(progress);
+  if (run.stopped) return;
+  const bytes = Math.max(0, previous.bytes - plan.oldBytes + run.bytes);
+  const stored: StoredDownload = run.missing
+    ? { state: 'incomplete', bytes }
+    : { state: 'complete', date: localDate(), bytes };
+  yield call(saveState, title, stored);
+  yield put(downloadState(title, stored));
+  yield put(downloadUpdate(title, run.missing));
+  decided.add(run);
+}
+
+// Until the update ends, the stored lines name the new lines beside the old ones, so that what
+// is written for them is found by "Eliminar" and "Reintentar" should the update be cut short
+// (they then read as stored, the old ones still as changed or removed). The size counts the
+// lines once they are written for good.
+function* nameAddedLines(run: Run, plan: UpdatePlan): Generator<unknown, void, unknown> {
+  if (plan.changes.added.length === 0) return;
+  const key = lineKey(run.title);
+  const value = listText([...plan.stored, ...plan.changes.added]);
+  if (yield* writeNoted(run, key, value)) run.bytes -= pairBytes(key, value);
+}
+
+// The fresh animal lists, and the animals whose relatives are then asked for: only those of a
+// list that was written, so that no relatives are stored that no list names.
+function* writeFresh(
+  run: Run,
+  plan: UpdatePlan,
+  fresh: Map<string, AnimalRecord[]>,
+  kin: { line: Id; id: Id }[],
+): Generator<unknown, void, unknown> {
+  for (const line of plan.fetch.filter(hasId)) {
+    const animals = fresh.get(lineText(line.id)) ?? [];
+    const own = animals.filter(hasId);
+    const share = run.lines.get(lineText(line.id));
+    if (share) {
+      share.answered = true;
+      share.animals = own.length;
+    }
+    if (animals.length === 0) continue;
+    if (!(yield* writeNoted(run, animalKey(line.id), listText(animals)))) continue;
+    for (const animal of own) kin.push({ line: line.id, id: animal.id });
+  }
+}
+
+// The day each downloaded breed was last compared with the registry from Home.
+const checkedOn = new Map<string, string>();
+
+/** Forgets the comparisons made today (tests start each from none). */
+export function forgetUpdateChecks(): void {
+  checkedOn.clear();
+}
+
+// Whether a complete download's stored lines differ from the registry's current ones; a breed
+// downloading or not whole is left alone. At start the slice may not hold the states yet: the
+// check from Home has read them from the store itself.
+function* compareLines(
+  title: string,
+  current: LineRecord[],
+  storedWhole = false,
+): Generator<unknown, void, unknown> {
+  const states = (yield select(
+    (s: { download: DownloadState }) => s.download.states,
+  )) as DownloadState['states'];
+  if (runOf(title) || (!storedWhole && stateOf(states, title)?.state !== 'complete')) return;
+  const read = (yield call(readStrict, lineKey(title))) as Awaited<ReturnType<typeof readStrict>>;
+  const stored = read.ok ? parseLines(read.value) : undefined;
+  if (!stored || runOf(title)) return;
+  checkedOn.set(title, localDate());
+  yield put(downloadUpdate(title, hasChanges(lineChanges(stored, current))));
+}
+
+// A breed opened online: its lines, once answered, are compared with the stored ones.
+function* compareOpened(
+  action: ReturnType<typeof getLinesRequesting>,
+): Generator<unknown, void, unknown> {
+  const title = action.title;
+  const answered = (yield take(
+    (next: { type: string; title?: unknown }) =>
+      (next.type === GET_LINES_SUCCESS && next.title === title) || next.type === GET_LINES_ERROR,
+  )) as LinesAnswered;
+  if (answered.type === GET_LINES_SUCCESS && Array.isArray(answered.lines)) {
+    yield* compareLines(title, answered.lines);
+  }
+}
+
+function* checkOne(title: string): Generator<unknown, void, unknown> {
+  const entry = parseBreedEntry((yield call(readItem, breedKey(title))) as string | null, title);
+  if (!entry) return;
+  const lines = (yield call(fetchLines, entry.id)) as ListAnswer<LineRecord>;
+  if (lines.ok) yield* compareLines(title, lines.value, true);
+}
+
+/** From Home online: each complete download not compared today is, with one lines request. */
+export function* checkUpdates(): Generator<unknown, void, unknown> {
+  const read = (yield call(readStates)) as StoredStates;
+  const today = localDate();
+  for (const title of read.listed) {
+    if (read.states[title]?.state !== 'complete' || checkedOn.get(title) === today) continue;
+    checkedOn.set(title, today);
+    yield fork(checkOne, title);
+  }
+}
+
+/**
  * Removes a downloaded breed: its run stopped first, then its keys, then its title from the list.
  * A failure says so, and the breed stays listed while anything of it is left.
  */
@@ -297,4 +528,7 @@ export function* watchDownload(): Generator {
   yield takeEveryGuarded(GET_DOWNLOAD_REQUESTING, downloadBreed, getDownloadError);
   yield takeEveryGuarded(RESUME_DOWNLOAD_REQUESTING, resumeBreed, resumeDownloadError);
   yield takeEveryGuarded(DELETE_DOWNLOAD_REQUESTING, deleteBreed, deleteDownloadError);
+  yield takeEveryGuarded(UPDATE_DOWNLOAD_REQUESTING, updateBreed, updateDownloadError);
+  yield takeEveryGuarded(GET_LINES_REQUESTING, compareOpened, updateDownloadError);
+  yield takeLeading(CHECK_DOWNLOAD_UPDATES, guarded(checkUpdates, updateDownloadError));
 }
