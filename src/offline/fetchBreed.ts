@@ -275,7 +275,7 @@ export type AnimalsOutcome = Result;
 export async function fetchLineLists(
   lines: readonly LineRecord[],
   run: Run,
-): Promise<Result<Map<string, AnimalRecord[]>>> {
+): Promise<Result<Map<string, unknown[]>>> {
   const usable = lines.filter(hasId);
   const answers = await Promise.all(
     usable.map((line) =>
@@ -283,12 +283,12 @@ export async function fetchLineLists(
         () =>
           halted(run)
             ? Promise.resolve(NOT_ASKED)
-            : listRequest<AnimalRecord>(`/app/animals/${idText(line.id)}`, {}, true),
+            : listRequest(`/app/animals/${idText(line.id)}`, {}, true),
         true,
       ),
     ),
   );
-  const lists = new Map<string, AnimalRecord[]>();
+  const lists = new Map<string, unknown[]>();
   for (const [i, answer] of answers.entries()) {
     if (!answer.ok && typeof answer.failure === 'string')
       return { ok: false, failure: answer.failure };

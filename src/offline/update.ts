@@ -1,4 +1,4 @@
-import type { Result } from '../app/result';
+import type { Result } from '../core/result';
 import { readMany } from '../platform/storage';
 import type { AnimalRecord, Id, LineRecord } from '../state/records';
 import { lineChanges, type LineChanges } from './changes';
@@ -103,7 +103,7 @@ export async function planUpdate(
 export async function staleKeys(
   title: string,
   plan: UpdatePlan,
-  fresh: ReadonlyMap<string, readonly AnimalRecord[]>,
+  fresh: ReadonlyMap<string, readonly unknown[]>,
 ): Promise<Result<string[]>> {
   const named = new Set(plan.keptKin);
   const listed = new Set<string>();

@@ -48,14 +48,14 @@ import {
 import { removeBreed, type Removed } from '../../offline/remove';
 import { readStates, saveState, type StoredStates } from '../../offline/states';
 import { planUpdate, staleKeys, type UpdatePlan } from '../../offline/update';
-import type { Result } from '../../app/result';
+import type { Result } from '../../core/result';
 import { keepTitle, recordTitle, type Listed } from '../../offline/titles';
 import { guarded, takeEveryGuarded } from '../guarded';
 import type { ListAnswer } from '../listRequest';
 import { recordOf } from '../read';
 import { getLinesRequesting, type getLinesSuccess } from '../line/actions';
 import { GET_LINES_ERROR, GET_LINES_REQUESTING, GET_LINES_SUCCESS } from '../line/types';
-import type { AnimalRecord, BreedEntry, Id, LineRecord } from '../records';
+import type { BreedEntry, Id, LineRecord } from '../records';
 import {
   deleteDownloadError,
   deleteDownloadRequesting,
@@ -366,9 +366,7 @@ function* fetchChanged(
   yield put(downloadProgress(title, Math.min(99, runPercent(run))));
   const progress = (yield fork(reportProgress, run)) as Task;
 
-  const fresh = (yield call(fetchLineLists, plan.fetch, run)) as Result<
-    Map<string, AnimalRecord[]>
-  >;
+  const fresh = (yield call(fetchLineLists, plan.fetch, run)) as Result<Map<string, unknown[]>>;
   if (!fresh.ok || run.stopped) {
     yield* giveBack(run, previous, fresh.ok ? REMOVED : fresh.failure, progress);
     return;
@@ -420,7 +418,7 @@ function* nameAddedLines(run: Run, plan: UpdatePlan): Generator<unknown, void, u
 function* writeFresh(
   run: Run,
   plan: UpdatePlan,
-  fresh: Map<string, AnimalRecord[]>,
+  fresh: Map<string, unknown[]>,
   kin: { line: Id; id: Id }[],
 ): Generator<unknown, void, unknown> {
   for (const line of plan.fetch.filter(hasId)) {

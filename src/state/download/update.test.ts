@@ -1,10 +1,10 @@
 import { setRouteEndpoint } from '../../../jest/backend';
-import * as Navigation from '../../app/NavigationService';
+import * as Navigation from '../../app/services/NavigationService';
 import { downloadsSettled } from '../../offline/fetchBreed';
 import { localDate } from '../../offline/format';
 import { animalRecord, json, startRegistry, type Registry } from '../../../jest/registry';
 import { kv, resetKv, snapshot, type KvOp } from '../../../jest/kv';
-import { DropDownHolder } from '../../app/DropDownHolder';
+import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { loggingStore, until, untilState } from '../../../jest/store';
 import { getLinesRequesting } from '../line/actions';
 import type { BreedEntry, Id } from '../records';
@@ -28,7 +28,6 @@ afterAll(() => registry.close());
 beforeEach(() => {
   registry.reset();
   setRouteEndpoint(registry.endpoint);
-  resetKv();
   forgetUpdateChecks();
   jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
 });
