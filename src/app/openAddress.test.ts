@@ -5,24 +5,28 @@ import { openAddress } from './openAddress';
 
 jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-const animal = (id: number, name: string) => ({
+const animal = (id: number, name: string, sex = 'Macho') => ({
   id,
   name,
   code: `BRA-${id}`,
   image: null,
   birthdate: null,
-  sex: 'Macho',
+  sex,
   description: null,
   geneticeval: null,
 });
 
-// One breed, one line of two animals, one sponsor; everything else is an empty list.
+// One breed, a line of two bulls and one of a cow, one sponsor; everything else is an empty list.
 function registry(request: Seen) {
   const term = request.body ? (JSON.parse(request.body) as { term?: unknown }).term : undefined;
   if (request.path === '/app/breeds') return json([{ id: 1, name: 'Brahman', image: '', area: 4 }]);
   if (request.path === '/app/lines' && term === 1) {
-    return json([{ id: 11, name: 'Emperador', image: null, updated_at: '2024-01-01' }]);
+    return json([
+      { id: 11, name: 'Emperador', image: null, updated_at: '2024-01-01' },
+      { id: 13, name: 'Lucera', image: null, updated_at: '2024-01-01' },
+    ]);
   }
+  if (request.path === '/app/animals/13') return json([animal(131, 'Lucera 2', 'Hembra')]);
   if (request.path === '/app/animals/11' || (request.path === '/app/animals' && term === 'Emp')) {
     return json([animal(101, 'Emperador 009'), animal(102, 'Emperador 010')]);
   }
@@ -114,5 +118,53 @@ describe('opening an address', () => {
     // like the search field's submit, the results screen opens while the answer is on its way
     await untilState(store, (s) => s.breed.breedAnimal.length === 2, 'the results');
     expect(asked()).toEqual(['/app/animals {"term":"Emp"}']);
+  });
+
+  test('a trial mating: both parents found line by line, their relatives asked for', async () => {
+    const store = createAppStore();
+    const opened = await openAddress(store, '/apareamiento/102/131');
+    expect(opened.routes).toEqual([
+      { name: 'Home' },
+      { name: 'Mating', params: { sireId: '102', damId: '131' } },
+    ]);
+    const { mating } = store.getState();
+    expect([mating.parent?.name, mating.mate?.name]).toEqual(['Emperador 010', 'Lucera 2']);
+    await untilState(
+      store,
+      (s) => Object.values(s.mating.relatives).every((r) => r.state !== 'requesting'),
+      'both relatives answered',
+    );
+    expect(asked()).toEqual([
+      '/app/breeds',
+      '/app/lines {"term":1}',
+      '/app/animals/11',
+      '/app/animals/13',
+      '/app/kin/102',
+      '/app/kin/131',
+    ]);
+  });
+
+  test('a trial mating does not ask again for the breeds Home holds', async () => {
+    const store = createAppStore();
+    await openAddress(store, '/razas/1/lineas/11');
+    backend.seen.length = 0;
+    await openAddress(store, '/apareamiento/102/131');
+    // the bull is in the line held, the cow is not: the lines are walked for her
+    expect(asked().filter((r) => !r.startsWith('/app/kin'))).toEqual([
+      '/app/lines {"term":1}',
+      '/app/animals/11',
+      '/app/animals/13',
+    ]);
+  });
+
+  test.each([
+    ['an unknown dam', '/apareamiento/102/999'],
+    ['two bulls', '/apareamiento/101/102'],
+    ['the cow as the sire', '/apareamiento/131/102'],
+    ['one animal twice', '/apareamiento/102/102'],
+  ])('a trial mating of %s opens the screen that says so', async (_, path) => {
+    const store = createAppStore();
+    expect((await openAddress(store, path)).routes).toEqual(missing(path));
+    expect(store.getState().mating.parent).toBeNull();
   });
 });

@@ -8,11 +8,15 @@ import {
   getAnimalsSuccess,
   searchAnimalSuccess,
 } from '../state/animal/actions';
+import { startMating, chooseMate } from '../state/mating/actions';
 import { changeFormBreed, getBreedRequesting, searchBreedRequesting } from '../state/breed/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../state/line/actions';
+import { listRequest } from '../state/listRequest';
 import { textOrNumberOf } from '../state/read';
 import type { AnimalRecord, BreedEntry, LineRecord } from '../state/records';
 import { focusSponsor, getSponsorRequesting } from '../state/sponsor/actions';
+import { loadMatingKin } from '../screens/Mating/loadMatingKin';
+import { pairing } from '../screens/Mating/pairing';
 import { stackOfAddress, type AddressRoute, type AddressState } from './linking';
 import type { AppStore, RootState } from './store';
 
@@ -130,6 +134,84 @@ async function openSponsor(store: AppStore, area: string, id: string): Promise<N
   ];
 }
 
+async function registryBreeds(store: AppStore): Promise<BreedEntry[]> {
+  if (store.getState().breed.breeds.length === 0) {
+    store.dispatch(getBreedRequesting());
+    await settled(store, (s) => s.breed.requesting);
+  }
+  return store.getState().breed.breeds;
+}
+
+// The animals of the given ids, wherever the registry (or the offline store) keeps them: the
+// records the app already holds first, then breed by breed and line by line, as a breeder
+// browsing for them would ask, until every one is found.
+async function findAnimals(
+  store: AppStore,
+  online: boolean,
+  ids: readonly string[],
+): Promise<Map<string, AnimalRecord>> {
+  const found = new Map<string, AnimalRecord>();
+  const take = (animals: readonly AnimalRecord[] | undefined) => {
+    for (const animal of animals ?? []) {
+      const id = textOrNumberOf(animal.id);
+      if (ids.includes(id) && !found.has(id)) found.set(id, animal);
+    }
+    return found.size === ids.length;
+  };
+  const held = store.getState();
+  if (
+    take(held.animal.animals) ||
+    take(held.breed.breedAnimal) ||
+    take(held.mating.mates) ||
+    (!online && take(held.download.animals.flat()))
+  )
+    return found;
+  const breeds = online ? await registryBreeds(store) : await readStoredBreeds();
+  for (const breed of breeds) {
+    const lines = online
+      ? await listRequest<LineRecord>('/app/lines', { method: 'POST', body: { term: breed.id } })
+      : { ok: true as const, value: (await readStoredLines(breed.title)) ?? [] };
+    if (!lines.ok) continue;
+    for (const line of lines.value) {
+      const animals = online
+        ? await listRequest<AnimalRecord>(`/app/animals/${textOrNumberOf(line.id)}`)
+        : { ok: true as const, value: (await readStoredAnimals(line.id)) ?? [] };
+      if (animals.ok && take(animals.value)) return found;
+    }
+  }
+  return found;
+}
+
+/**
+ * A trial mating of the two animals an address names: both looked up, each one's relatives asked
+ * for. False when either is not found or the two make no mating with this sire.
+ */
+export async function startMatingOf(
+  store: AppStore,
+  sireId: string,
+  damId: string,
+): Promise<boolean> {
+  if (sireId === damId) return false;
+  const online = await isConnected();
+  const found = await findAnimals(store, online, [sireId, damId]);
+  const sire = found.get(sireId);
+  const dam = found.get(damId);
+  if (!sire || !dam) return false;
+  const paired = pairing(sire, dam);
+  // two of one sex, or a sire the records say is a cow, make no mating of these two
+  if (!paired.ok || paired.sire !== sire) return false;
+  store.dispatch(startMating(sire));
+  store.dispatch(chooseMate(dam));
+  void loadMatingKin(store.dispatch, sire.id);
+  void loadMatingKin(store.dispatch, dam.id);
+  return true;
+}
+
+async function openMating(store: AppStore, sireId: string, damId: string): Promise<Named[] | null> {
+  if (!(await startMatingOf(store, sireId, damId))) return null;
+  return [{ name: 'Mating', params: { sireId, damId } }];
+}
+
 /**
  * The stack an address opens over Home once its records are found, with the titles they give;
  * an address that names nothing opens the screen that says so.
@@ -143,6 +225,7 @@ export async function openAddress(store: AppStore, path: string): Promise<Addres
     if (top.name === 'Allies') above = [{ name: 'Allies', params: {} }];
     else if (top.name === 'DetailAllie')
       above = await openSponsor(store, ids.area!, ids.sponsorId!);
+    else if (top.name === 'Mating') above = await openMating(store, ids.sireId!, ids.damId!);
     else if (top.name === 'DetailLine' && ids.q !== undefined)
       above = await openSearch(store, ids.q);
     else if (top.name !== 'Home') above = await openCatalogue(store, target);
