@@ -1,7 +1,7 @@
 import { json, startBackend, type Backend, type Seen } from '../../jest/backend';
 import { untilState } from '../../jest/store';
 import { createAppStore } from './store';
-import { openAddress } from './openAddress';
+import { openAddress, recordPlace } from './openAddress';
 
 jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
@@ -27,8 +27,13 @@ function registry(request: Seen) {
     ]);
   }
   if (request.path === '/app/animals/13') return json([animal(131, 'Lucera 2', 'Hembra')]);
+  // the registry-wide search answers with the record's line, as the reference server does
+  if (request.path === '/app/animals' && term === 'BRA-131') {
+    return json([{ ...animal(131, 'Lucera 2', 'Hembra'), line_id: 13 }]);
+  }
   if (request.path === '/app/animals/11' || (request.path === '/app/animals' && term === 'Emp')) {
-    return json([animal(101, 'Emperador 009'), animal(102, 'Emperador 010')]);
+    const inLine = (record: object) => ({ ...record, line_id: 11 });
+    return json([inLine(animal(101, 'Emperador 009')), inLine(animal(102, 'Emperador 010'))]);
   }
   if (request.path === '/app/sponsors' && term === 4) {
     return json([{ id: 3, name: 'Ganadera Sur', thumbnail: '', image: '', description: '' }]);
@@ -166,5 +171,53 @@ describe('opening an address', () => {
     const store = createAppStore();
     expect((await openAddress(store, path)).routes).toEqual(missing(path));
     expect(store.getState().mating.parent).toBeNull();
+  });
+});
+
+describe('the place of a record reached another way than through its line', () => {
+  const lucera = { breedId: '1', lineId: '13', animalId: '131' };
+  test.each([
+    [
+      'a search result, which names its line',
+      { id: 131, name: 'Lucera 2', line_id: 13 },
+      lucera,
+      ['/app/breeds', '/app/lines {"term":1}'],
+    ],
+    [
+      'a relative, found by its code',
+      { id: 131, name: 'Lucera 2', code: 'BRA-131' },
+      lucera,
+      ['/app/animals {"term":"BRA-131"}', '/app/breeds', '/app/lines {"term":1}'],
+    ],
+    [
+      'a relative the search does not find',
+      { id: 999, name: 'Nadie', code: 'BRA-999' },
+      undefined,
+      ['/app/animals {"term":"BRA-999"}'],
+    ],
+    [
+      'a line no breed holds',
+      { id: 5, name: 'Perdido', line_id: 77 },
+      undefined,
+      ['/app/breeds', '/app/lines {"term":1}'],
+    ],
+  ])('%s', async (_, record, place, requests) => {
+    const store = createAppStore();
+    expect(await recordPlace(store, record)).toEqual(place);
+    expect(asked()).toEqual(requests);
+  });
+
+  test('an animal of the line on screen, and a line placed before, ask for nothing', async () => {
+    const store = createAppStore();
+    await openAddress(store, '/razas/1/lineas/11');
+    await recordPlace(store, { id: 131, name: 'Lucera 2', line_id: 13 });
+    backend.seen.length = 0;
+    expect(await recordPlace(store, { id: 101, name: 'Emperador 009' })).toEqual({
+      breedId: '1',
+      lineId: '11',
+      animalId: '101',
+    });
+    expect(await recordPlace(store, { id: 131, name: 'Lucera 2', line_id: 13 })).toEqual(lucera);
+    expect(asked()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { KinState } from '../../state/kin/reducer';
 import type { AnimalRecord, Id, KinEntry } from '../../state/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { useOwnAddress } from '../common/useOwnAddress';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { ActualCow } from './ActualCow';
 import { backgroundGradient } from './background';
@@ -67,6 +68,7 @@ export default function Tree() {
   const store = useAppStore();
   const focus = useAppSelector((state) => state.animal.focus);
   const focusKin = useAppSelector((state) => state.animal.focusKin);
+  useOwnAddress(focus);
   const animalsKin = useAppSelector((state) => state.kin.animalsKin);
   const sheet = useRef<OptionSheetHandle>(null);
   const scroller = useRef<ScrollView>(null);
