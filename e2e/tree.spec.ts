@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
-import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
+import { RELATION_KEYS } from '../src/screens/common/pedigree/kinAnimal';
 import { api, closeSideMenu, rowButton, signIn, storedKeys } from './registry';
 
 interface Named {

@@ -1,6 +1,6 @@
 import { readStoredAnimals, readStoredBreeds, readStoredLines } from '../offline/readers';
 import { isConnected } from '../platform/connectivity';
-import { searchDownloadedAnimals } from '../screens/Home/searchDownloadedAnimals';
+import { searchDownloadedAnimals } from '../screens/common/searchDownloadedAnimals';
 import {
   cleanAnimal,
   focusAnimal,
