@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-
 import { expect, test } from './fixtures';
 import { storedKeys } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
 import { download, signIn, untilRead, watchApp } from './scriptedJourney';
 
 // Relatives that have been answered are kept even when the page closes right away.
@@ -11,7 +9,7 @@ let backend: ScriptedBackend;
 const LINES = [11, 12, 13];
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',

@@ -1,10 +1,9 @@
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, reloadOffline, screenshot as save, test } from './fixtures';
-import { frames, mouseDrag, reachable, tap } from './gestures';
+import { expect, reloadOffline, test, untilServiceWorker } from './fixtures';
+import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
 import {
   appState,
   back,
@@ -17,26 +16,17 @@ import {
   signIn,
   watchApp,
 } from './scriptedJourney';
+import { screenshotAtRest } from './waits';
 
 // Downloads where a breeder meets their edges: a breed downloading offered again or removed, a
 // removal that fails, progress over lines of unequal speed, and two tabs downloading at once.
 
+const screenshot = screenshotAtRest;
+
 let backend: ScriptedBackend;
 
-// The picture is taken once what the breeder sees has stopped changing (slides, the alert).
-async function screenshot(page: Page, name: string): Promise<void> {
-  let before = await page.screenshot();
-  for (let look = 0; look < 30; look += 1) {
-    await frames(page);
-    const now = await page.screenshot();
-    if (now.equals(before)) break;
-    before = now;
-  }
-  await save(page, name);
-}
-
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',
@@ -177,11 +167,7 @@ test.describe('offline', () => {
       await closeSideMenu(page);
     }
     await downloadsSettled(page);
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await untilServiceWorker(page);
 
     await reloadOffline(page);
     await expect(button(page, 'Abrir menú')).toBeVisible();

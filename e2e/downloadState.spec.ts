@@ -1,26 +1,16 @@
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, screenshot as save, test } from './fixtures';
-import { frames, mouseDrag, reachable, tap } from './gestures';
+import { expect, test } from './fixtures';
+import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
 import { back, button, download, signIn, watchApp } from './scriptedJourney';
-
-// The picture is taken once what the breeder sees has stopped changing (fades, slides).
-async function screenshot(page: Page, name: string): Promise<void> {
-  let before = await page.screenshot();
-  for (let look = 0; look < 30; look += 1) {
-    await frames(page);
-    const now = await page.screenshot();
-    if (now.equals(before)) break;
-    before = now;
-  }
-  await save(page, name);
-}
+import { screenshotAtRest } from './waits';
 
 // What a breeder sees of each download on the home list, and what taking one up again or
 // removing it leaves in the browser's storage.
+
+const screenshot = screenshotAtRest;
 
 let backend: ScriptedBackend;
 
@@ -37,7 +27,7 @@ function noise(length: number): string {
 const BRAHMAN_ANIMALS = 24;
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',

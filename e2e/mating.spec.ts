@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { audit } from './axe';
-import { expect, reloadOffline, screenshot, test } from './fixtures';
+import { expect, reloadOffline, screenshot, test, untilServiceWorker } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
-import { api, closeSideMenu, DEMO, rowButton, signIn, storedKeys } from './registry';
+import { api, DEMO, rowButton, signIn, downloadForTheField } from './registry';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -264,34 +264,8 @@ test.describe('offline', () => {
     expect(sire.code, 'TORO 12 has a registration code').toBeTruthy();
 
     await signIn(page);
-    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
-    await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
-    const dialog = page.getByTestId('download-dialog');
-    await tap(
-      page,
-      dialog.getByRole('button', { name: `Descargar ${at.breed.name}`, exact: true }),
-    );
-    const wanted = [`@app:kin:${dam.id}`, `@app:kin:${sire.id}`];
-    await expect
-      .poll(
-        async () => {
-          const stored = new Set(await storedKeys(page));
-          return wanted.filter((key) => !stored.has(key));
-        },
-        { timeout: 60_000 },
-      )
-      .toEqual([]);
-    if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
-    await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/\/razas\/[^/]+$/);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/razas\//);
-    await closeSideMenu(page);
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await downloadForTheField(page, at.breed.name, [`@app:kin:${dam.id}`, `@app:kin:${sire.id}`]);
+    await untilServiceWorker(page);
 
     // back in the field: the app starts again without a connection and reads its breeds back
     await reloadOffline(page);
