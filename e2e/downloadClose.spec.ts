@@ -1,6 +1,11 @@
 import { expect, test } from './fixtures';
 import { storedKeys } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
+import {
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import { download, signIn, untilRead, watchApp } from './scriptedJourney';
 
 // Relatives that have been answered are kept even when the page closes right away.
@@ -13,11 +18,7 @@ test.beforeAll(async () => {
     {
       id: 1,
       name: 'Brahman',
-      lines: LINES.map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 12, `A${id}`),
-      })),
+      lines: numberedLines(LINES, 12, (id) => `A${id}`),
     },
   ]);
 });

@@ -3,7 +3,13 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, reloadOffline, test, untilServiceWorker } from './fixtures';
 import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
+import {
+  herd,
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import {
   appState,
   back,
@@ -30,16 +36,12 @@ test.beforeAll(async () => {
     {
       id: 1,
       name: 'Brahman',
-      lines: [11, 12, 13].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 8, `Cebú ${id}`),
-      })),
+      lines: numberedLines([11, 12, 13], 8, (id) => `Cebú ${id}`),
     },
     {
       id: 2,
       name: 'Gyr',
-      lines: [21, 22].map((id) => ({ id, name: `Línea ${id}`, animals: herd(id * 100, 5, 'Gyr') })),
+      lines: numberedLines([21, 22], 5, () => 'Gyr'),
     },
     {
       id: 4,

@@ -3,7 +3,13 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
+import {
+  herd,
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import { back, button, download, signIn, watchApp } from './scriptedJourney';
 import { screenshotAtRest } from './waits';
 
@@ -31,20 +37,12 @@ test.beforeAll(async () => {
     {
       id: 1,
       name: 'Brahman',
-      lines: [11, 12, 13].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 8, `B${id}`),
-      })),
+      lines: numberedLines([11, 12, 13], 8, (id) => `B${id}`),
     },
     {
       id: 2,
       name: 'Gyr-Lechero',
-      lines: [21, 22].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 5, `G${id}`),
-      })),
+      lines: numberedLines([21, 22], 5, (id) => `G${id}`),
     },
     {
       // long names make its animal lists large

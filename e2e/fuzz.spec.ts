@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
 import { frames, reachable, scrollToAndTap, tap } from './gestures';
-import { controlsAtRest, loaded, still } from './waits';
+import { controlsAtRest, loaded, screenAtRest, still } from './waits';
 import { rowButton, sideMenuAtRest } from './registry';
 
 const ROUNDS = 3;
@@ -239,9 +239,10 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
         await backHome(page);
         await openMenu(page);
         await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
-        // the tabs come up with the first breed's sponsors
-        await expect(page.getByRole('tab').first()).toBeVisible();
-        await still(page.getByRole('tab').first());
+        // the screen slid in; its tabs come up with the first breed's sponsors, or not at all
+        // when the breeds were junk (then the next attempt asks again)
+        await expect(page.getByRole('heading', { level: 1, name: 'Aliados' })).toBeVisible();
+        await screenAtRest(page);
       },
       rowButton(page, 'Ver opciones de Aliado Fuzz').first(),
     );

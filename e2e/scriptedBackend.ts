@@ -52,6 +52,15 @@ export function herd(first: number, count: number, name: string): ScriptAnimal[]
   return Array.from({ length: count }, (_, i) => ({ id: first + i, name: `${name} ${i + 1}` }));
 }
 
+/** Lines named "Línea <id>", each of `count` animals numbered from a hundred times its id. */
+export function numberedLines(
+  ids: readonly number[],
+  count: number,
+  name: (id: number) => string,
+): ScriptLine[] {
+  return ids.map((id) => ({ id, name: `Línea ${id}`, animals: herd(id * 100, count, name(id)) }));
+}
+
 async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown>> {
   let text = '';
   for await (const chunk of req) text += String(chunk);
