@@ -10,15 +10,11 @@ const { join } = require('node:path');
 const screenFolders = readdirSync(join(module.path, 'src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-// The trial mating draws its calf with the tree's own columns and finds the other parent offline
-// with the home screen's own search.
-const borrows = { Mating: ['./Tree', './Home/searchDownloadedAnimals.ts'] };
 const layerZones = [
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
     from: './src/screens',
-    except:
-      folder === 'common' ? ['./common'] : [`./${folder}`, './common', ...(borrows[folder] ?? [])],
+    except: folder === 'common' ? ['./common'] : [`./${folder}`, './common'],
     message: 'A screen uses its own files and screens/common; move what two screens share there.',
   })),
   {

@@ -12,7 +12,7 @@ const WARMUP = 5;
 const RUNS = 40;
 
 const bundle = await build({
-  entryPoints: [`${root}src/screens/Home/searchDownloadedAnimals.ts`],
+  entryPoints: [`${root}src/screens/common/searchDownloadedAnimals.ts`],
   bundle: true,
   write: false,
   format: 'iife',

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, reloadOffline, screenshot, test } from './fixtures';
-import { reachable, tap } from './gestures';
+import { reachable, scrollToAndTap, tap } from './gestures';
 import { api, DEMO, rowButton, signIn, storedKeys } from './registry';
 
 interface Named {
@@ -151,6 +151,74 @@ test('a reload on each screen comes back to it, with the same title and rows', a
     await expect(header(page).last()).toHaveText(pick.sponsor.name);
     await reloadKeeps(page, undefined, 0);
     expect(sponsors.length).toBeGreaterThan(0);
+  });
+});
+
+interface Kin extends Named {
+  code: string | null;
+  line_id: string | number;
+  pivot: { kinship: string };
+}
+
+// The address of an animal's own record, found as its breed and line through the registry.
+async function ownAddress(request: APIRequestContext, animal: Kin): Promise<string> {
+  for (const breed of await api<Breed>(request, '/app/breeds')) {
+    const lines = await api<Named>(request, '/app/lines', breed.id);
+    if (lines.some((l) => l.id === animal.line_id)) {
+      return `/razas/${breed.id}/lineas/${animal.line_id}/animales/${animal.id}`;
+    }
+  }
+  throw new Error(`no breed holds the line of ${animal.name}`);
+}
+
+test('a record reached another way than through its line has its own address', async ({
+  page,
+  request,
+}) => {
+  const { breed, line, animal } = await registry(request);
+  const kin = await api<Kin>(request, `/app/kin/${animal.id}`);
+  const father = kin.find((k) => k.pivot.kinship === 'father');
+  expect(father, `${animal.name} has a recorded father`).toBeDefined();
+  const fatherAddress = await ownAddress(request, father!);
+  await signIn(page);
+  await tap(page, breedRow(page, breed.name));
+  await tap(page, lineRow(page, line.name));
+  await pickFromSheet(page, animal.name, 'Ver genealogía');
+  const centre = page.getByTestId('actual-item');
+  await expect(centre).toContainText(animal.name);
+
+  await test.step('the tree re-centred on the father', async () => {
+    await scrollToAndTap(page, page.getByTestId('kin-father'));
+    await expect(page.getByText(`Escoge una opción para ${father!.name}`)).toBeVisible();
+    await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
+    await expect(centre).toContainText(father!.name);
+    await expect(page).toHaveURL(`${fatherAddress}/genealogia`);
+    await page.reload();
+    await expect(page).toHaveTitle(`Genealogía de ${father!.name}`);
+    await expect(centre).toContainText(father!.name);
+    await expect(page).toHaveURL(`${fatherAddress}/genealogia`);
+  });
+
+  await test.step('its "Ver mas", and Back to the tree', async () => {
+    await scrollToAndTap(page, centre.getByRole('button', { name: 'Ver mas' }));
+    await expect(header(page).last()).toHaveText(father!.name);
+    await expect(page).toHaveURL(fatherAddress);
+    await page.goBack();
+    await expect(page).toHaveURL(`${fatherAddress}/genealogia`);
+    await expect(centre).toContainText(father!.name);
+  });
+
+  await test.step('a result of the home search', async () => {
+    await page.goto('/inicio');
+    await tap(page, page.getByRole('button', { name: 'Buscar', exact: true }));
+    await page.getByTestId('home-search').fill(father!.code ?? father!.name);
+    await page.getByTestId('home-search').press('Enter');
+    await pickFromSheet(page, father!.name, 'Ver detalle del animal');
+    await expect(header(page).last()).toHaveText(father!.name);
+    await expect(page).toHaveURL(fatherAddress);
+    await page.reload();
+    await expect(page).toHaveTitle(father!.name);
+    await expect(page).toHaveURL(fatherAddress);
   });
 });
 

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, tap, wheelTo } from './gestures';
+import { loaded, still, turning } from './waits';
 import { rowButton, signIn } from './registry';
 
 interface Breed {
@@ -80,13 +81,12 @@ test.describe('Aliados', () => {
     const breed = breeds[withSponsors];
     const sponsor = lists[withSponsors][0];
     await tapTab(page, breed.name);
-    await tap(page, card(page, sponsor.name));
-    await page.waitForTimeout(150);
+    await turning(card(page, sponsor.name), () => tap(page, card(page, sponsor.name)));
     await screenshot(page, 'allies-card-turning');
     const info = page.getByRole('button', { name: 'Información' });
     await expect(info).toBeVisible();
     await expect(card(page, sponsor.name)).toBeHidden();
-    await page.waitForTimeout(600); // let the flip finish before the picture
+    await still(info); // the flip over before the picture
     await screenshot(page, 'allies-card-back');
 
     // the back face flips the card back when tapped beside its buttons
@@ -104,7 +104,8 @@ test.describe('Aliados', () => {
     await tap(page, page.getByText('Información', { exact: true }));
     await expect(page.getByText('Descripción', { exact: true })).toBeVisible();
     await expect(page.getByTestId('detail-allie').getByText(sponsor.name)).toBeVisible();
-    await page.waitForTimeout(500); // pictures and the description frame
+    await loaded(page.getByTestId('detail-allie'));
+    await still(page.getByTestId('detail-allie'));
     await screenshot(page, 'allies-detail');
   });
 
@@ -131,7 +132,7 @@ test.describe('Aliados', () => {
     await tap(page, page.getByText('Visitar', { exact: true }));
     await expect(page.getByText('Sin URL', { exact: true })).toBeVisible();
     await expect(page.getByText(`${sponsor.name} no tiene página web`)).toBeVisible();
-    await page.waitForTimeout(700); // the banner slides in
+    await still(page.getByText(`${sponsor.name} no tiene página web`)); // the banner slid in
     await screenshot(page, 'allies-sin-url');
     expect(popups).toEqual([]);
   });

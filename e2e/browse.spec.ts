@@ -2,7 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap, wheelTo } from './gestures';
+import { still } from './waits';
 import { api, rowButton, signIn as signInAsDemo } from './registry';
+import { startScriptedBackend, WEB_DIST } from './scriptedBackend';
+import { signIn as scriptedSignIn } from './scriptedJourney';
 
 interface Named {
   id: string | number;
@@ -62,11 +65,15 @@ async function settled(page: Page, testId: string) {
     .toBe(0);
 }
 
-function dispatch(page: Page, action: object) {
-  return page.evaluate((a) => {
-    (globalThis as { __VORANTEL_BENCH__?: Hook }).__VORANTEL_BENCH__?.store?.dispatch(a);
-  }, action);
-}
+const HOSTILE = {
+  id: 101,
+  name: 'Hostil',
+  description:
+    '<p id="hostile">Texto</p><script>window.top.__ran = 1; window.__ran = 1;</script>' +
+    '<img src="/no-such-picture" onerror="window.top.__ran = 2; window.__ran = 2;">' +
+    '<a id="js" href="javascript:window.top.__ran=3">enlace</a>' +
+    '<a id="web" href="http://127.0.0.1/x">web</a>',
+};
 
 test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', async ({
   page,
@@ -95,7 +102,7 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
 
   await tap(page, animalRow(page, pick.animal.name));
   await expect(page.getByText(`Escoge una opción para ${pick.animal.name}`)).toBeVisible();
-  await page.waitForTimeout(300);
+  await still(page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await screenshot(page, 'browse-sheet');
   await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
   await expect(header(page)).toHaveText(pick.animal.name);
@@ -152,35 +159,39 @@ test('breed, lines, a line, the animal sheet, the detail tabs and the zoom', asy
   });
 
   await test.step('a description with scripts runs none of them', async () => {
-    await tap(page, tab(page, 'General'));
-    const fragment =
-      '<p id="hostile">Texto</p><script>window.top.__ran = 1; window.__ran = 1;</script>' +
-      '<img src="/no-such-picture" onerror="window.top.__ran = 2; window.__ran = 2;">' +
-      '<a id="js" href="javascript:window.top.__ran=3">enlace</a>' +
-      '<a id="web" href="http://127.0.0.1/x">web</a>';
-    await dispatch(page, {
-      type: 'FOCUS_ANIMAL',
-      focus: { ...pick.animal, description: fragment, name: 'Hostil' },
-    });
-    const frame = page.frameLocator('iframe').first();
-    await expect(frame.locator('#hostile')).toHaveText('Texto');
-    await wheelTo(page, page.locator('iframe').first(), { edge: 'bottom' });
-    await tap(page, frame.locator('#js'));
-    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    expect(
-      await page.evaluate(() =>
-        Array.from(document.querySelectorAll('iframe')).map(
-          (f) => (f.contentWindow as { __ran?: number } | null)?.__ran,
+    // served by a registry of its own, as a backend would send it
+    const backend = await startScriptedBackend(WEB_DIST, [
+      { id: 1, name: 'Brahman', lines: [{ id: 11, name: 'Emperador', animals: [HOSTILE] }] },
+    ]);
+    try {
+      await scriptedSignIn(page, backend.origin);
+      await tap(page, breedRow(page, 'Brahman'));
+      await tap(page, lineRow(page, 'Emperador'));
+      await tap(page, animalRow(page, HOSTILE.name));
+      await tap(page, page.getByRole('button', { name: 'Ver detalle del animal', exact: true }));
+      await expect(header(page)).toHaveText(HOSTILE.name);
+      const frame = page.frameLocator('iframe').first();
+      await expect(frame.locator('#hostile')).toHaveText('Texto');
+      await wheelTo(page, page.locator('iframe').first(), { edge: 'bottom' });
+      await tap(page, frame.locator('#js'));
+      expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      expect(
+        await page.evaluate(() =>
+          Array.from(document.querySelectorAll('iframe')).map(
+            (f) => (f.contentWindow as { __ran?: number } | null)?.__ran,
+          ),
         ),
-      ),
-    ).toEqual(expect.not.arrayContaining([1, 2, 3]));
-    await expect(frame.locator('#js')).not.toHaveAttribute('href', /./);
-    await expect(frame.locator('#web')).toHaveAttribute('target', '_blank');
-    await expect(page.locator('iframe').first()).toHaveAttribute(
-      'sandbox',
-      'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    );
-    await screenshot(page, 'browse-detail-hostile');
+      ).toEqual(expect.not.arrayContaining([1, 2, 3]));
+      await expect(frame.locator('#js')).not.toHaveAttribute('href', /./);
+      await expect(frame.locator('#web')).toHaveAttribute('target', '_blank');
+      await expect(page.locator('iframe').first()).toHaveAttribute(
+        'sandbox',
+        'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+      );
+      await screenshot(page, 'browse-detail-hostile');
+    } finally {
+      await backend.close();
+    }
   });
 });
 

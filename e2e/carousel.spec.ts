@@ -317,7 +317,15 @@ function movedSinceRecording(page: Page): Promise<number> {
 // in that time.
 async function watch(page: Page, ms: number): Promise<number> {
   await record(page);
-  await page.waitForTimeout(ms);
+  // the page's own frames have spanned the time asked for
+  await page.waitForFunction(
+    (span) => {
+      const samples = (window as unknown as { carouselSamples: { t: number }[] }).carouselSamples;
+      return samples.length > 1 && samples[samples.length - 1].t - samples[0].t >= span;
+    },
+    ms,
+    { timeout: ms + 30_000 },
+  );
   return movedSinceRecording(page);
 }
 

@@ -1,8 +1,11 @@
-import { join } from 'node:path';
-
 import { expect, test } from './fixtures';
 import { storedKeys } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import {
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import { download, signIn, untilRead, watchApp } from './scriptedJourney';
 
 // Relatives that have been answered are kept even when the page closes right away.
@@ -11,15 +14,11 @@ let backend: ScriptedBackend;
 const LINES = [11, 12, 13];
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',
-      lines: LINES.map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 12, `A${id}`),
-      })),
+      lines: numberedLines(LINES, 12, (id) => `A${id}`),
     },
   ]);
 });

@@ -1,11 +1,16 @@
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
-import { breedRow, stillScreenshot as screenshot } from './downloadRows';
-import { expect, reloadOffline, test } from './fixtures';
+import { breedRow } from './downloadRows';
+import { expect, reloadOffline, test, untilServiceWorker } from './fixtures';
 import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import {
+  herd,
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import {
   appState,
   back,
@@ -18,27 +23,26 @@ import {
   signIn,
   watchApp,
 } from './scriptedJourney';
+import { screenshotAtRest } from './waits';
 
 // Downloads where a breeder meets their edges: a breed downloading offered again or removed, a
 // removal that fails, progress over lines of unequal speed, and two tabs downloading at once.
 
+const screenshot = screenshotAtRest;
+
 let backend: ScriptedBackend;
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',
-      lines: [11, 12, 13].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 8, `Cebú ${id}`),
-      })),
+      lines: numberedLines([11, 12, 13], 8, (id) => `Cebú ${id}`),
     },
     {
       id: 2,
       name: 'Gyr',
-      lines: [21, 22].map((id) => ({ id, name: `Línea ${id}`, animals: herd(id * 100, 5, 'Gyr') })),
+      lines: numberedLines([21, 22], 5, () => 'Gyr'),
     },
     {
       id: 4,
@@ -163,11 +167,7 @@ test.describe('offline', () => {
       await closeSideMenu(page);
     }
     await downloadsSettled(page);
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await untilServiceWorker(page);
 
     await reloadOffline(page);
     await expect(button(page, 'Abrir menú')).toBeVisible();

@@ -1,9 +1,7 @@
-import { join } from 'node:path';
-
 import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
 import { rowButton } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
 import {
   appState,
   download,
@@ -22,7 +20,7 @@ const SLOW_MS = 2000;
 let backend: ScriptedBackend;
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',

@@ -1,9 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, screenshot as save } from './fixtures';
-import { frames, mouseDrag, reachable, tap } from './gestures';
+import { expect } from './fixtures';
+import { mouseDrag, reachable, tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
 import { back, download, signIn, watchApp } from './scriptedJourney';
+import { screenshotAtRest } from './waits';
 
 // A downloaded breed's row on the home list against a scripted backend: its status line, its
 // swipe actions, and the store a clean download leaves.
@@ -46,7 +47,7 @@ export async function swipeAndTap(
     if (box && Math.abs(box.y + box.height / 2 - centre.y) < 30) own = actions.nth(i);
   }
   await expect.poll(() => own.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  if (picture) await stillScreenshot(page, picture);
+  if (picture) await screenshotAtRest(page, picture);
   await tap(page, own);
 }
 
@@ -65,16 +66,4 @@ export async function cleanDownload(
   const entries = await storedEntries(page);
   await context.close();
   return entries;
-}
-
-// The picture is taken once what the breeder sees has stopped changing (fades, slides).
-export async function stillScreenshot(page: Page, name: string): Promise<void> {
-  let before = await page.screenshot();
-  for (let look = 0; look < 30; look += 1) {
-    await frames(page);
-    const now = await page.screenshot();
-    if (now.equals(before)) break;
-    before = now;
-  }
-  await save(page, name);
 }

@@ -1,22 +1,28 @@
-import { join } from 'node:path';
-
 import {
   breedRow,
   cleanDownload,
   downloadAndReturn,
   status,
-  stillScreenshot as screenshot,
   swipeAndTap,
   today,
 } from './downloadRows';
 import { expect, test } from './fixtures';
 import { tap } from './gestures';
 import { closeSideMenu, storedEntries } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import {
+  herd,
+  startScriptedBackend,
+  type ScriptedBackend,
+  WEB_DIST,
+  numberedLines,
+} from './scriptedBackend';
 import { back, button, download, signIn, watchApp } from './scriptedJourney';
+import { screenshotAtRest } from './waits';
 
 // What a breeder sees of each download on the home list, and what taking one up again or
 // removing it leaves in the browser's storage.
+
+const screenshot = screenshotAtRest;
 
 let backend: ScriptedBackend;
 
@@ -33,24 +39,16 @@ function noise(length: number): string {
 const BRAHMAN_ANIMALS = 24;
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',
-      lines: [11, 12, 13].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 8, `B${id}`),
-      })),
+      lines: numberedLines([11, 12, 13], 8, (id) => `B${id}`),
     },
     {
       id: 2,
       name: 'Gyr-Lechero',
-      lines: [21, 22].map((id) => ({
-        id,
-        name: `Línea ${id}`,
-        animals: herd(id * 100, 5, `G${id}`),
-      })),
+      lines: numberedLines([21, 22], 5, (id) => `G${id}`),
     },
     {
       // long names make its animal lists large

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
@@ -6,7 +5,6 @@ import {
   cleanDownload,
   downloadAndReturn,
   status,
-  stillScreenshot as screenshot,
   swipeAndTap,
   today,
 } from './downloadRows';
@@ -18,8 +16,10 @@ import {
   startScriptedBackend,
   type ScriptedBackend,
   type ScriptLine,
+  WEB_DIST,
 } from './scriptedBackend';
 import { back, downloadsSettled, signIn, watchApp } from './scriptedJourney';
+import { screenshotAtRest as screenshot } from './waits';
 
 // A downloaded breed that the registry changes afterwards: the breeder opens it, its row says an
 // update is there, and Actualizar asks only for what changed.
@@ -33,9 +33,7 @@ const LINES: ScriptLine[] = Array.from({ length: 20 }, (_, i) => ({
 const CHANGED = [LINES[3], LINES[12]];
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
-    { id: 5, name: 'Criollo', lines: LINES },
-  ]);
+  backend = await startScriptedBackend(WEB_DIST, [{ id: 5, name: 'Criollo', lines: LINES }]);
 });
 test.afterAll(() => backend?.close());
 

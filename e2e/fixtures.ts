@@ -55,3 +55,12 @@ export async function reloadOffline(page: Page): Promise<void> {
   );
   await page.reload();
 }
+
+/** Waits until the service worker controls the page: only then does a reload offline start. */
+export async function untilServiceWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { ENDPOINTS, startFuzzBackend, type EndpointName, type FuzzBackend } from './fuzzBackend';
 import { expect, screenshot, test } from './fixtures';
-import { reachable, scrollToAndTap, tap } from './gestures';
+import { frames, reachable, scrollToAndTap, tap } from './gestures';
+import { controlsAtRest, loaded, screenAtRest, still } from './waits';
 import { rowButton, sideMenuAtRest } from './registry';
 
 const ROUNDS = 3;
@@ -74,7 +75,9 @@ async function overlayGone(page: Page) {
 // Spinners left spinning once the backend has gone quiet for a while.
 async function stuckSpinners(page: Page): Promise<number> {
   const quiet = () => Date.now() - backend.lastAnswerAt();
-  while (quiet() < SETTLE_MS) await page.waitForTimeout(SETTLE_MS - quiet() + 50);
+  await expect
+    .poll(quiet, { message: 'the backend quiet for a while', timeout: 120_000 })
+    .toBeGreaterThanOrEqual(SETTLE_MS);
   const spinners = page.locator('[role=progressbar]');
   let visible = 0;
   for (const spinner of await spinners.all()) if (await spinner.isVisible()) visible += 1;
@@ -102,7 +105,7 @@ async function signedOutScreens(page: Page) {
   await page.getByPlaceholder('Tu contraseña').fill('secreto1');
   for (let i = 0; i < 4 && (await shows(button(page, 'Registrarse'), 500)); i += 1) {
     await tap(page, button(page, 'Registrarse'));
-    await page.waitForTimeout(300);
+    await controlsAtRest(page);
   }
   // a registration that got through signs in on its own
   if (await shows(menuButton(page), 1500)) return;
@@ -112,7 +115,7 @@ async function signedOutScreens(page: Page) {
     const field = page.locator('input').first();
     if (await shows(field, 500)) await field.fill(`valor${i}`);
     await tap(page, button(page, 'Continuar'));
-    await page.waitForTimeout(300);
+    await controlsAtRest(page);
   }
   if (await shows(button(page, 'Volver'), 500)) await tap(page, button(page, 'Volver'));
 }
@@ -158,8 +161,10 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
     await tap(page, button(page, 'Buscar'));
     const field = page.getByPlaceholder('Busca un animal ... ');
     await field.fill('Toro');
+    const answered = page.waitForResponse((r) => r.url().includes('/app/animals'));
     await field.press('Enter');
-    await page.waitForTimeout(800);
+    await answered;
+    await controlsAtRest(page);
     await backHome(page);
   });
 
@@ -195,7 +200,7 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
     const placeholder = await shows(page.getByText('DetailCow', { exact: true }), 500);
     for (const tab of placeholder ? [] : ['General', 'Evaluación', 'Resultados']) {
       await tap(page, page.getByRole('tab', { name: tab }));
-      await page.waitForTimeout(300);
+      await still(page.getByRole('tab', { name: tab }));
     }
     await screenshot(page, `fuzz-detail-${round}`);
     await page.goBack();
@@ -224,7 +229,7 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
     });
     const relative = button(page, 'Ver genealogía');
     if (await shows(relative, 2000)) await tap(page, relative);
-    await page.waitForTimeout(600);
+    await controlsAtRest(page);
   });
 
   await test.step('allies → detail', async () => {
@@ -234,8 +239,10 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
         await backHome(page);
         await openMenu(page);
         await tap(page, page.getByTestId('side-menu').getByRole('button', { name: 'Aliados' }));
-        // the tabs come up with the first breed's sponsors
-        await page.waitForTimeout(500);
+        // the screen slid in; its tabs come up with the first breed's sponsors, or not at all
+        // when the breeds were junk (then the next attempt asks again)
+        await expect(page.getByRole('heading', { level: 1, name: 'Aliados' })).toBeVisible();
+        await screenAtRest(page);
       },
       rowButton(page, 'Ver opciones de Aliado Fuzz').first(),
     );
@@ -243,7 +250,8 @@ async function walk(page: Page, round: number, stuck: { count: number }) {
     await tap(page, button(page, 'Visitar'));
     await tap(page, button(page, 'Información'));
     await expect(page.getByTestId('detail-allie')).toBeVisible();
-    await page.waitForTimeout(500);
+    await loaded(page.getByTestId('detail-allie'));
+    await still(page.getByTestId('detail-allie'));
     await screenshot(page, `fuzz-allie-${round}`);
   });
 
@@ -442,7 +450,8 @@ test('every endpoint serves all its junk bodies while the screens show the resul
     await test.step(`${endpoint}: ${calls} calls`, async () => {
       for (let i = 0; i < calls; i += 1) {
         await dispatch(action);
-        if (i % 5 === 4) await page.waitForTimeout(100);
+        // every few calls the page runs its frames, so the requests go out as they would
+        if (i % 5 === 4) await frames(page);
       }
       await expect
         .poll(() => backend.perEndpoint()[endpoint] - before[endpoint], { timeout: 30_000 })
@@ -485,7 +494,12 @@ test.describe('backend fragments and the session token', () => {
       })
       .toBe(true);
     // a fragment's handlers would have fired once its pictures failed to load
-    await page.waitForTimeout(800);
+    for (const frame of page.frames()) {
+      await frame
+        .waitForFunction(() => Array.from(document.images).every((img) => img.complete))
+        .catch(() => undefined); // a frame gone meanwhile holds no handler to fire
+    }
+    await frames(page);
     expect(await pwned(page), 'scripts from backend fragments').toEqual([]);
   }
 
@@ -604,7 +618,8 @@ test('junk records in focus on the detail, tree and sponsor screens', async ({ p
     for (const [i, focus] of JUNK_FOCUS.entries()) {
       await dispatch(`{"type":"${type}",${extra}"focus":${focus}}`);
       for (const tab of tabs) await tap(page, page.getByRole('tab', { name: tab }));
-      await page.waitForTimeout(150);
+      // the taps handled and the record drawn
+      await frames(page);
       expect(guard.pageErrors, `${type} with junk record ${i}`).toEqual([]);
     }
   };

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { inView, reachable, tap, wheelTo } from './gestures';
+import { still } from './waits';
 import { DEMO, api, rowButton, signIn } from './registry';
 
 // What a breeder sees on a common phone: backend text, empty states, the demo registry's
@@ -344,7 +345,7 @@ test('Aliados: the tab bar shows it scrolls, sponsors look real, the warning is 
   const title = page.getByText('Sin URL', { exact: true });
   const message = page.getByText(`${sponsor.name} no tiene página web`);
   await expect(title).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(700); // the banner slides in
+  await still(message); // the banner slid in
   await screenshot(page, 'look-sin-url');
   for (const text of [title, message]) {
     const { text: ink, background } = await colours(text);

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { audit } from './axe';
-import { expect, reloadOffline, screenshot, test } from './fixtures';
+import { expect, reloadOffline, screenshot, test, untilServiceWorker } from './fixtures';
 import { scrollToAndTap, tap, wheelTo } from './gestures';
-import { api, closeSideMenu, rowButton, signIn, storedKeys } from './registry';
+import { api, DEMO, rowButton, signIn, downloadForTheField } from './registry';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -52,6 +52,17 @@ async function openTree(page: Page, at: Place) {
   await tap(page, page.getByRole('button', { name: 'Ver genealogía', exact: true }));
   await expect(header(page)).toHaveText('Genealogía');
   await expect(page.getByTestId('actual-item')).toContainText(at.animal.name);
+}
+
+// From the tree of `at`, a trial mating with `mate`, found by name.
+async function openMating(page: Page, at: Place, mate: Animal) {
+  await openTree(page, at);
+  await scrollToAndTap(page, page.getByRole('button', { name: 'Probar apareamiento' }));
+  await tap(page, page.getByTestId('mate-search'));
+  await page.keyboard.type(mate.name);
+  await page.keyboard.press('Enter');
+  await tap(page, page.getByRole('button', { name: `Elegir ${mate.name}` }));
+  await expect(page.getByTestId('mating-calf')).toBeVisible();
 }
 
 async function axe(page: Page, selector: string) {
@@ -167,8 +178,7 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   await page.keyboard.press('Enter');
 
   await expectCalf(page, sire, dam);
-  // no address of its own yet: the tree's, below it, stands for it, so a reload goes back there
-  await expect(page).toHaveURL(/\/genealogia$/);
+  await expect(page).toHaveURL(`/apareamiento/${sire.id}/${dam.id}`);
   await expect(figure(page, 'mating-inbreeding')).toBeInViewport();
   await screenshot(page, 'mating-calf');
   // a phone held sideways: the figure is reached with the wheel
@@ -182,6 +192,61 @@ test('a trial mating, reached and chosen by keyboard, shows the calf’s tree an
   await page.goBack();
   await expect(header(page)).toHaveText('Genealogía');
   await expect(page.getByTestId('actual-item')).toContainText(dam.name);
+});
+
+test('a trial mating’s address reopens it: reload, Back, a new tab, signed out', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const dam = (await place(request, 'Torombolo')).animal;
+  const sire = (await place(request, 'TORO 12')).animal;
+  const address = `/apareamiento/${sire.id}/${dam.id}`;
+  await signIn(page);
+  await openMating(page, await place(request, 'Torombolo'), sire);
+  await expect(page).toHaveURL(address);
+
+  await test.step('a reload, then Back to Home below it and Forward again', async () => {
+    await page.reload();
+    await expectCalf(page, sire, dam);
+    await expect(page).toHaveURL(address);
+    // opened by its address, the mating lies straight over Home
+    await page.goBack();
+    await expect(page).toHaveTitle('Inicio');
+    await page.goForward();
+    await expectCalf(page, sire, dam);
+    await expect(page).toHaveURL(address);
+  });
+
+  await test.step('a fresh tab of the signed-in browser', async () => {
+    const tab = await page.context().newPage();
+    await tab.goto(address);
+    await expectCalf(tab, sire, dam);
+    await tab.close();
+  });
+
+  await test.step('signed out, through the sign-in', async () => {
+    const context = await browser.newContext({ baseURL: new URL(page.url()).origin });
+    const visitor = await context.newPage();
+    await visitor.goto(address);
+    await visitor.getByPlaceholder('Correo electrónico').fill(DEMO.email);
+    await visitor.getByPlaceholder('Contraseña').fill(DEMO.password);
+    await tap(visitor, visitor.getByRole('button', { name: 'Ingresar' }));
+    await expectCalf(visitor, sire, dam);
+    await expect(visitor).toHaveURL(address);
+    await context.close();
+  });
+
+  await test.step('an id the registry does not know, or two of one sex', async () => {
+    for (const unknown of [
+      `/apareamiento/${sire.id}/999999`,
+      `/apareamiento/${sire.id}/${sire.id}`,
+    ]) {
+      await page.goto(unknown);
+      await expect(page.getByText('No encontramos este registro')).toBeVisible();
+      await expect(page).toHaveURL(unknown);
+    }
+  });
 });
 
 // Offline the app runs from its service worker, which also holds the icon fonts.
@@ -199,34 +264,8 @@ test.describe('offline', () => {
     expect(sire.code, 'TORO 12 has a registration code').toBeTruthy();
 
     await signIn(page);
-    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
-    await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
-    const dialog = page.getByTestId('download-dialog');
-    await tap(
-      page,
-      dialog.getByRole('button', { name: `Descargar ${at.breed.name}`, exact: true }),
-    );
-    const wanted = [`@app:kin:${dam.id}`, `@app:kin:${sire.id}`];
-    await expect
-      .poll(
-        async () => {
-          const stored = new Set(await storedKeys(page));
-          return wanted.filter((key) => !stored.has(key));
-        },
-        { timeout: 60_000 },
-      )
-      .toEqual([]);
-    if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
-    await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/\/razas\/[^/]+$/);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/razas\//);
-    await closeSideMenu(page);
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await downloadForTheField(page, at.breed.name, [`@app:kin:${dam.id}`, `@app:kin:${sire.id}`]);
+    await untilServiceWorker(page);
 
     // back in the field: the app starts again without a connection and reads its breeds back
     await reloadOffline(page);
@@ -241,5 +280,9 @@ test.describe('offline', () => {
     await tap(page, page.getByRole('button', { name: `Elegir ${sire.name}` }));
     await expectCalf(page, sire, dam);
     await screenshot(page, 'mating-calf-offline');
+    // its address, opened again without a connection, reads both parents from the store
+    await expect(page).toHaveURL(`/apareamiento/${sire.id}/${dam.id}`);
+    await reloadOffline(page);
+    await expectCalf(page, sire, dam);
   });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { tap } from './gestures';
+import { controlsAtRest, still } from './waits';
 import { DEMO, api, rowButton } from './registry';
 
 // Every control a screen reader can reach must say what it does, on every screen of the app.
@@ -18,7 +19,7 @@ async function audit(
   page: Page,
   screen: string,
 ): Promise<{ unnamed: Unnamed[]; pictures: Unnamed[] }> {
-  await page.waitForTimeout(400); // let entering transitions end
+  await controlsAtRest(page); // entering transitions over
   const found = await page.evaluate(() => {
     // Icon fonts draw glyphs from the private use areas: a glyph alone is no name.
     const speakable = (text: string | null | undefined) =>
@@ -146,7 +147,7 @@ async function walkAll(page: Page, request: APIRequestContext) {
   await check('line-detail');
   await tap(page, rowButton(page, `Opciones de ${animal.name}`).first());
   await expect(button(page, 'Ver genealogía')).toBeVisible();
-  await page.waitForTimeout(300);
+  await still(button(page, 'Ver genealogía'));
   await check('option-sheet');
 
   await tap(page, button(page, 'Ver detalle del animal'));
@@ -161,10 +162,13 @@ async function walkAll(page: Page, request: APIRequestContext) {
   await page.goBack();
 
   await tap(page, rowButton(page, `Opciones de ${animal.name}`).first());
+  const relatives = page.waitForResponse((r) => r.url().includes('/api/app/kin/'));
   await tap(page, button(page, 'Ver genealogía'));
   await expect(page).toHaveURL(/genealogia/);
   await expect(button(page, 'Ver mas')).toBeVisible();
-  await page.waitForTimeout(600); // the relatives arrive after the centre card
+  // the relatives arrive after the centre card
+  await relatives;
+  await still(page.locator('[data-testid^="kin-"]'));
   await check('tree');
 
   await page.goBack();
@@ -178,7 +182,7 @@ async function walkAll(page: Page, request: APIRequestContext) {
   const card = page.getByRole('button', { name: /^Ver opciones de/ }).first();
   await tap(page, card);
   await expect(button(page, 'Información')).toBeVisible();
-  await page.waitForTimeout(600);
+  await still(button(page, 'Información'));
   await check('allies-card-back');
   await tap(page, button(page, 'Información'));
   await expect(page.getByTestId('detail-allie')).toBeVisible();

@@ -140,3 +140,34 @@ export function recoveryCode(email: string): string | undefined {
     .find((text) => text.toLowerCase().includes(`to: ${email}`));
   return decoded?.match(/recuperación es (\d{6})/)?.[1];
 }
+
+/**
+ * From Home, downloads a breed through the side menu until the store holds every key named,
+ * then comes back to Home with the menu closed, as a breeder getting ready for the field.
+ */
+export async function downloadForTheField(
+  page: Page,
+  breed: string,
+  keys: readonly string[],
+): Promise<void> {
+  await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
+  await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
+  const dialog = page.getByTestId('download-dialog');
+  await tap(page, dialog.getByRole('button', { name: `Descargar ${breed}`, exact: true }));
+  await expect
+    .poll(
+      async () => {
+        const stored = new Set(await storedKeys(page));
+        return keys.filter((key) => !stored.has(key));
+      },
+      { timeout: 60_000 },
+    )
+    .toEqual([]);
+  if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
+  await expect(dialog).toBeHidden();
+  // the download opened the breed's lines over Home
+  await expect(page).toHaveURL(/\/razas\/[^/]+$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/razas\//);
+  await closeSideMenu(page);
+}

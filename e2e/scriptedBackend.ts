@@ -3,12 +3,18 @@
 // journey says. It remembers when each answer went out.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { serveApp } from './fuzzBackend';
+
+/** The web build the scripted registry serves. */
+export const WEB_DIST = process.env.WEB_DIST ?? join(__dirname, '..', 'dist');
 
 export interface ScriptAnimal {
   id: number;
   name: string;
+  // the record's HTML, as the registry sends it (a plain paragraph unless given)
+  description?: string;
 }
 export interface ScriptLine {
   id: number;
@@ -48,6 +54,15 @@ export function herd(first: number, count: number, name: string): ScriptAnimal[]
   return Array.from({ length: count }, (_, i) => ({ id: first + i, name: `${name} ${i + 1}` }));
 }
 
+/** Lines named "Línea <id>", each of `count` animals numbered from a hundred times its id. */
+export function numberedLines(
+  ids: readonly number[],
+  count: number,
+  name: (id: number) => string,
+): ScriptLine[] {
+  return ids.map((id) => ({ id, name: `Línea ${id}`, animals: herd(id * 100, count, name(id)) }));
+}
+
 async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown>> {
   let text = '';
   for await (const chunk of req) text += String(chunk);
@@ -78,7 +93,7 @@ export async function startScriptedBackend(
     image: media(`a${a.id}`),
     birthdate: '2020-03-04',
     sex: a.id % 2 ? 'male' : 'female',
-    description: '<p>Registro</p>',
+    description: a.description ?? '<p>Registro</p>',
     geneticeval: null,
     results: null,
   });

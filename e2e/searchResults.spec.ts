@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 
-import { expect, reloadOffline, screenshot, test } from './fixtures';
+import { expect, reloadOffline, screenshot, test, untilServiceWorker } from './fixtures';
 import { tap } from './gestures';
 import { rowButton } from './registry';
-import { herd, startScriptedBackend, type ScriptedBackend } from './scriptedBackend';
+import { herd, startScriptedBackend, type ScriptedBackend, WEB_DIST } from './scriptedBackend';
 import {
   appState,
   back,
@@ -27,7 +26,7 @@ import {
 let backend: ScriptedBackend;
 
 test.beforeAll(async () => {
-  backend = await startScriptedBackend(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'), [
+  backend = await startScriptedBackend(WEB_DIST, [
     {
       id: 1,
       name: 'Brahman',
@@ -129,11 +128,7 @@ test.describe('offline', () => {
       .poll(async () => (await appState(page))?.download.success, { timeout: 20_000 })
       .toBe(true);
     await downloadsSettled(page);
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await untilServiceWorker(page);
 
     // the download opened the breed's lines; a reload would come back to them
     await back(page);

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
-import { scrollToAndTap, tap, wheelTo } from './gestures';
-import { RELATION_KEYS } from '../src/screens/Tree/kinAnimal';
-import { api, closeSideMenu, rowButton, signIn, storedKeys } from './registry';
+import { expect, screenshot, test, untilServiceWorker } from './fixtures';
+import { frames, scrollToAndTap, tap, wheelTo } from './gestures';
+import { still } from './waits';
+import { RELATION_KEYS } from '../src/screens/common/pedigree/kinAnimal';
+import { api, rowButton, signIn, downloadForTheField } from './registry';
 
 interface Named {
   id: string | number;
@@ -196,7 +197,9 @@ test('the tree of an animal with ancestors missing', async ({ page, request }) =
   await expectPositions(page, partial.kin);
   // an empty card takes the tap and opens nothing
   await scrollToAndTap(page, card(page, 'mother'));
-  await page.waitForTimeout(400);
+  // the press handled and drawn: the tree has stayed at rest, with no sheet over it
+  await frames(page);
+  await still(card(page, 'mother'));
   await expect(sheetTitle(page)).toBeHidden();
   await screenshot(page, 'tree-partial');
 });
@@ -278,39 +281,15 @@ test.describe('offline', () => {
     expect(Object.keys(fatherKin).length, 'the father has recorded ancestors').toBeGreaterThan(0);
 
     await signIn(page);
-    await tap(page, page.getByRole('button', { name: 'Abrir menú' }));
-    await tap(page, page.getByRole('button', { name: 'Descargar razas' }));
-    const dialog = page.getByTestId('download-dialog');
-    await tap(
-      page,
-      dialog.getByRole('button', { name: `Descargar ${full.breed.name}`, exact: true }),
-    );
-    const wanted = [`@app:kin:${full.animal.id}`, `@app:kin:${father.id}`];
-    await expect
-      .poll(
-        async () => {
-          const stored = new Set(await storedKeys(page));
-          return wanted.filter((key) => !stored.has(key));
-        },
-        { timeout: 60_000 },
-      )
-      .toEqual([]);
-    if (await dialog.isVisible()) await tap(page, dialog.getByRole('button', { name: 'Cancelar' }));
-    await expect(dialog).toBeHidden();
-    // the download opened the breed's lines over Home
-    await expect(page).toHaveURL(/\/razas\//);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/razas\//);
-    await closeSideMenu(page);
+    await downloadForTheField(page, full.breed.name, [
+      `@app:kin:${full.animal.id}`,
+      `@app:kin:${father.id}`,
+    ]);
     await expect(
       page.getByRole('button', { name: `Ver líneas de ${full.breed.name}`, exact: true }),
     ).toBeVisible();
 
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await untilServiceWorker(page);
     await context.setOffline(true);
     await openTree(page, full);
     await expectPositions(page, full.kin);

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { reachable, scrollToAndTap, tap } from './gestures';
+import { screenAtRest } from './waits';
 import { api, rowButton, signIn } from './registry';
 
 // A 390-wide phone window at 200 % zoom lays the page out 195 CSS pixels wide.
@@ -48,14 +49,14 @@ test('at 200 % zoom in a 390-wide window no screen overflows sideways', async ({
   await signIn(page);
   await expect(page.getByTestId('home-overlay')).toBeHidden({ timeout: 5000 });
   const seen: Record<string, unknown> = {};
-  const look = async (name: string) => {
-    await page.waitForTimeout(450);
+  const look = async (name: string, part?: Locator) => {
+    await screenAtRest(page, part);
     seen[name] = await overflow(page);
     await screenshot(page, `zoom-${name}`);
   };
   await reachable(page.getByRole('button', { name: 'Buscar' }));
   await tap(page, page.getByRole('button', { name: 'Buscar' }));
-  await look('home');
+  await look('home', page.getByTestId('home-search'));
   await tap(page, page.getByRole('button', { name: `Ver líneas de ${breed.name}` }));
   await look('lines');
   await tap(page, rowButton(page, `Ver animales de ${line.name}`));

@@ -37,6 +37,7 @@ const table: [string, { name: string; params?: object }[]][] = [
   // identifiers are text, whatever the backend makes of them
   ['/razas/BRA%20x', [home, lines('BRA x')]],
   ['/buscar?q=Ni%C3%B1o', [home, { name: 'DetailLine', params: { purpose: 'search', q: 'Niño' } }]],
+  ['/apareamiento/410/77', [home, { name: 'Mating', params: { sireId: '410', damId: '77' } }]],
   ['/aliados', [home, { name: 'Allies' }]],
   [
     '/aliados/2/15',
@@ -77,6 +78,7 @@ describe('addresses and the stacks they stand for', () => {
   test.each([
     ['an unknown path', '/vacas/7'],
     ['a line without its breed', '/lineas/31'],
+    ['a trial mating of one parent', '/apareamiento/410'],
     ['a search for nothing', '/buscar?q=%20'],
     ['the not-found screen itself', '/no-encontrado'],
   ])('%s names no screen', (_, path) => {
@@ -105,6 +107,11 @@ describe('the address a stack shows', () => {
       'a search within a line',
       [home, lines('7'), { name: 'DetailLine', params: { purpose: 'search' } }],
       '/razas/7',
+    ],
+    [
+      'a trial mating before its second parent',
+      [home, lines('7'), line('7', '31'), { name: 'Tree', params: ids }, { name: 'Mating' }],
+      '/razas/7/lineas/31/animales/410/genealogia',
     ],
     ['Home opening an address', [{ name: 'Home', params: { open: '/razas/7' } }], '/razas/7'],
     [

@@ -19,6 +19,7 @@ export const screens: PathConfigMap<RootStackParamList> = {
   DetailLine: 'razas/:breedId/lineas/:lineId',
   DetailCow: 'razas/:breedId/lineas/:lineId/animales/:animalId',
   Tree: 'razas/:breedId/lineas/:lineId/animales/:animalId/genealogia',
+  Mating: 'apareamiento/:sireId/:damId',
   Allies: 'aliados',
   DetailAllie: 'aliados/:area/:sponsorId',
   Missing: 'no-encontrado',
@@ -32,6 +33,7 @@ const ADDRESS_KEYS: Partial<Record<RouteName, readonly (keyof AddressParams)[]>>
   DetailLine: ['breedId', 'lineId'],
   DetailCow: ['breedId', 'lineId', 'animalId'],
   Tree: ['breedId', 'lineId', 'animalId'],
+  Mating: ['sireId', 'damId'],
   DetailAllie: ['area', 'sponsorId'],
 };
 
@@ -87,6 +89,9 @@ function tappedStack(name: RouteName, params: Record<string, string>): AddressSt
         { name: 'DetailLine', params: line },
         { name, params },
       ]);
+    // the parents may come from any line: the mating opens straight over Home
+    case 'Mating':
+      return stack([home, { name: 'Mating', params }]);
     case 'Allies':
       return stack([home, { name: 'Allies' }]);
     case 'DetailAllie':
@@ -142,8 +147,8 @@ export function addressOfStack(state: {
   }
   const keys = ADDRESS_KEYS[name] ?? [];
   const params = only(top.params, keys);
-  // a record reached another way than by its line (an ancestor, a search result), or a screen
-  // with no address yet (a trial mating), has none of its own: the screen below lends it one
+  // a screen that cannot name its record yet (a trial mating before its second parent is
+  // chosen) has none of its own: the screen below lends it one
   if (!(name in screens) || !complete(params, keys)) {
     const below = state.routes.slice(0, state.routes.indexOf(top));
     return below.length > 0 ? addressOfStack({ routes: below }) : '/';

@@ -1,30 +1,39 @@
 import { json, startBackend, type Backend, type Seen } from '../../jest/backend';
 import { untilState } from '../../jest/store';
 import { createAppStore } from './store';
-import { openAddress } from './openAddress';
+import { openAddress, recordPlace } from './openAddress';
 
 jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 
-const animal = (id: number, name: string) => ({
+const animal = (id: number, name: string, sex = 'Macho') => ({
   id,
   name,
   code: `BRA-${id}`,
   image: null,
   birthdate: null,
-  sex: 'Macho',
+  sex,
   description: null,
   geneticeval: null,
 });
 
-// One breed, one line of two animals, one sponsor; everything else is an empty list.
+// One breed, a line of two bulls and one of a cow, one sponsor; everything else is an empty list.
 function registry(request: Seen) {
   const term = request.body ? (JSON.parse(request.body) as { term?: unknown }).term : undefined;
   if (request.path === '/app/breeds') return json([{ id: 1, name: 'Brahman', image: '', area: 4 }]);
   if (request.path === '/app/lines' && term === 1) {
-    return json([{ id: 11, name: 'Emperador', image: null, updated_at: '2024-01-01' }]);
+    return json([
+      { id: 11, name: 'Emperador', image: null, updated_at: '2024-01-01' },
+      { id: 13, name: 'Lucera', image: null, updated_at: '2024-01-01' },
+    ]);
+  }
+  if (request.path === '/app/animals/13') return json([animal(131, 'Lucera 2', 'Hembra')]);
+  // the registry-wide search answers with the record's line, as the reference server does
+  if (request.path === '/app/animals' && term === 'BRA-131') {
+    return json([{ ...animal(131, 'Lucera 2', 'Hembra'), line_id: 13 }]);
   }
   if (request.path === '/app/animals/11' || (request.path === '/app/animals' && term === 'Emp')) {
-    return json([animal(101, 'Emperador 009'), animal(102, 'Emperador 010')]);
+    const inLine = (record: object) => ({ ...record, line_id: 11 });
+    return json([inLine(animal(101, 'Emperador 009')), inLine(animal(102, 'Emperador 010'))]);
   }
   if (request.path === '/app/sponsors' && term === 4) {
     return json([{ id: 3, name: 'Ganadera Sur', thumbnail: '', image: '', description: '' }]);
@@ -114,5 +123,101 @@ describe('opening an address', () => {
     // like the search field's submit, the results screen opens while the answer is on its way
     await untilState(store, (s) => s.breed.breedAnimal.length === 2, 'the results');
     expect(asked()).toEqual(['/app/animals {"term":"Emp"}']);
+  });
+
+  test('a trial mating: both parents found line by line, their relatives asked for', async () => {
+    const store = createAppStore();
+    const opened = await openAddress(store, '/apareamiento/102/131');
+    expect(opened.routes).toEqual([
+      { name: 'Home' },
+      { name: 'Mating', params: { sireId: '102', damId: '131' } },
+    ]);
+    const { mating } = store.getState();
+    expect([mating.parent?.name, mating.mate?.name]).toEqual(['Emperador 010', 'Lucera 2']);
+    await untilState(
+      store,
+      (s) => Object.values(s.mating.relatives).every((r) => r.state !== 'requesting'),
+      'both relatives answered',
+    );
+    expect(asked()).toEqual([
+      '/app/breeds',
+      '/app/lines {"term":1}',
+      '/app/animals/11',
+      '/app/animals/13',
+      '/app/kin/102',
+      '/app/kin/131',
+    ]);
+  });
+
+  test('a trial mating does not ask again for the breeds Home holds', async () => {
+    const store = createAppStore();
+    await openAddress(store, '/razas/1/lineas/11');
+    backend.seen.length = 0;
+    await openAddress(store, '/apareamiento/102/131');
+    // the bull is in the line held, the cow is not: the lines are walked for her
+    expect(asked().filter((r) => !r.startsWith('/app/kin'))).toEqual([
+      '/app/lines {"term":1}',
+      '/app/animals/11',
+      '/app/animals/13',
+    ]);
+  });
+
+  test.each([
+    ['an unknown dam', '/apareamiento/102/999'],
+    ['two bulls', '/apareamiento/101/102'],
+    ['the cow as the sire', '/apareamiento/131/102'],
+    ['one animal twice', '/apareamiento/102/102'],
+  ])('a trial mating of %s opens the screen that says so', async (_, path) => {
+    const store = createAppStore();
+    expect((await openAddress(store, path)).routes).toEqual(missing(path));
+    expect(store.getState().mating.parent).toBeNull();
+  });
+});
+
+describe('the place of a record reached another way than through its line', () => {
+  const lucera = { breedId: '1', lineId: '13', animalId: '131' };
+  test.each([
+    [
+      'a search result, which names its line',
+      { id: 131, name: 'Lucera 2', line_id: 13 },
+      lucera,
+      ['/app/breeds', '/app/lines {"term":1}'],
+    ],
+    [
+      'a relative, found by its code',
+      { id: 131, name: 'Lucera 2', code: 'BRA-131' },
+      lucera,
+      ['/app/animals {"term":"BRA-131"}', '/app/breeds', '/app/lines {"term":1}'],
+    ],
+    [
+      'a relative the search does not find',
+      { id: 999, name: 'Nadie', code: 'BRA-999' },
+      undefined,
+      ['/app/animals {"term":"BRA-999"}'],
+    ],
+    [
+      'a line no breed holds',
+      { id: 5, name: 'Perdido', line_id: 77 },
+      undefined,
+      ['/app/breeds', '/app/lines {"term":1}'],
+    ],
+  ])('%s', async (_, record, place, requests) => {
+    const store = createAppStore();
+    expect(await recordPlace(store, record)).toEqual(place);
+    expect(asked()).toEqual(requests);
+  });
+
+  test('an animal of the line on screen, and a line placed before, ask for nothing', async () => {
+    const store = createAppStore();
+    await openAddress(store, '/razas/1/lineas/11');
+    await recordPlace(store, { id: 131, name: 'Lucera 2', line_id: 13 });
+    backend.seen.length = 0;
+    expect(await recordPlace(store, { id: 101, name: 'Emperador 009' })).toEqual({
+      breedId: '1',
+      lineId: '11',
+      animalId: '101',
+    });
+    expect(await recordPlace(store, { id: 131, name: 'Lucera 2', line_id: 13 })).toEqual(lucera);
+    expect(asked()).toEqual([]);
   });
 });

@@ -5,6 +5,9 @@ export interface AddressParams {
   animalId?: string;
   area?: string;
   sponsorId?: string;
+  // a trial mating's two parents
+  sireId?: string;
+  damId?: string;
   // a home search's term
   q?: string;
   // pushed by opening an address rather than by a tap
@@ -18,7 +21,7 @@ export type RootStackParamList = {
   Forgot: undefined;
   Tree: ({ animal?: string } & AddressParams) | undefined;
   // the two parents once both are chosen, for the address
-  Mating: { sireId?: string; damId?: string } | undefined;
+  Mating: Pick<AddressParams, 'sireId' | 'damId' | 'fromAddress'> | undefined;
   DetailCow: ({ animal?: string } & AddressParams) | undefined;
   // `purpose` 'search': the screen shows a search's results, never a line's own animals
   DetailLine: ({ line?: string; purpose?: 'search' } & AddressParams) | undefined;

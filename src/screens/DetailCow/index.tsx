@@ -8,6 +8,7 @@ import { Colors, Fonts } from '../../theme';
 import { ScreenStatusBar } from '../common/ScreenStatusBar';
 import { panY } from '../common/panY';
 import { singleLabel, TabPage } from '../common/tabs';
+import { useOwnAddress } from '../common/useOwnAddress';
 import { Description } from './Description';
 import { Evaluation } from './Evaluation';
 import { shownRecord } from './recordFields';
@@ -29,6 +30,7 @@ export default function DetailCow() {
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width: appWindow().width }));
   const shown = shownRecord(focus, focusKin);
+  useOwnAddress(shown);
 
   // the relative picked in the tree stays focused only while this screen shows it
   const kinSet = useRef(false);

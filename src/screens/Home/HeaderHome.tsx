@@ -20,7 +20,7 @@ import { useOnline } from '../common/useOnline';
 import { appWindow } from '../../platform/appWindow';
 import { Banner } from './Banner';
 import { isShortWindow, SHORT_TOP_ROW } from './shortWindow';
-import { searchDownloadedAnimals } from './searchDownloadedAnimals';
+import { searchDownloadedAnimals } from '../common/searchDownloadedAnimals';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 

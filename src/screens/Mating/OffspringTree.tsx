@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,20 +6,12 @@ import type { MatingParent } from '../../state/mating/actions';
 import type { KinEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { InbreedingFigure } from '../common/InbreedingFigure';
-import { centringScroll, TREE_WIDTH } from '../Tree';
-import { backgroundGradient } from '../Tree/background';
-import { HLine } from '../Tree/DescentLine';
-import { Father } from '../Tree/Father';
-import { GrandMothers } from '../Tree/GrandMothers';
-import { GrandParents } from '../Tree/GrandParents';
-import { GrandParentsLineOne } from '../Tree/GrandParentsLineOne';
-import { GreatGrandMothers } from '../Tree/GreatGrandMothers';
-import { CENTRE_CARD_HEIGHT, CENTRE_SIDE, CENTRE_TOP, JOIN_Y } from '../Tree/geometry';
-import { Mother } from '../Tree/Mother';
+import { HLine } from '../common/pedigree/DescentLine';
+import { centringScroll, PedigreeRow } from '../common/pedigree/PedigreeRow';
+import { CENTRE_CARD_HEIGHT, CENTRE_SIDE, CENTRE_TOP, JOIN_Y } from '../common/pedigree/geometry';
 
 // under the screen's own title in the header
 const SUBHEADING = { role: 'heading', 'aria-level': 2 } as const;
-const GRADIENT = backgroundGradient();
 const CALF_WIDTH = 300;
 
 interface Props {
@@ -73,88 +64,54 @@ export function OffspringTree(props: Props) {
         }}
         testID="mating-horizontal"
       >
-        <LinearGradient
-          colors={GRADIENT.colors}
-          locations={GRADIENT.locations}
-          start={GRADIENT.start}
-          end={GRADIENT.end}
-          style={[styles.content, { minHeight: viewHeight }]}
-        >
-          <View style={styles.row}>
-            <GrandParents
-              animalsPaternalGreatGrandPa={kin.fatherPaternalGreatGrandPa}
-              animalsPaternalGreatGrandMom={kin.fatherPaternalGreatGrandMom}
-              animalsMaternalGreatGrandPa={kin.fatherMaternalGreatGrandPa}
-              animalsMaternalGreatGrandMom={kin.fatherMaternalGreatGrandMom}
-              onPress={onPress}
-            />
-            <GrandParentsLineOne
-              animalsPaternalGrandPa={kin.paternalGrandPa}
-              animalsPaternalGrandMom={kin.paternalGrandMom}
-              onPress={onPress}
-            />
-            <Father animalsFather={kin.father} onPress={onPress} />
-            <View
-              style={styles.centre}
-              onLayout={(event) => {
-                const { x, width } = event.nativeEvent.layout;
-                calfColumn.current = { x, width };
-                centre();
-              }}
-            >
-              <View style={styles.calf} testID="mating-calf">
-                <Text style={styles.title} {...SUBHEADING}>
-                  Cría de prueba
+        <PedigreeRow kin={kin} onPress={onPress} minHeight={viewHeight}>
+          <View
+            style={styles.centre}
+            onLayout={(event) => {
+              const { x, width } = event.nativeEvent.layout;
+              calfColumn.current = { x, width };
+              centre();
+            }}
+          >
+            <View style={styles.calf} testID="mating-calf">
+              <Text style={styles.title} {...SUBHEADING}>
+                Cría de prueba
+              </Text>
+              <Text style={styles.text}>{parentLine('Padre', sire)}</Text>
+              <Text style={styles.text}>{parentLine('Madre', dam)}</Text>
+              {note ? <Text style={styles.note}>{note}</Text> : null}
+              <View style={styles.figure}>
+                {inbreeding ? (
+                  <InbreedingFigure
+                    inbreeding={inbreeding}
+                    generations={generations}
+                    testID="mating-inbreeding"
+                  />
+                ) : (
+                  <Text style={styles.text}>{waiting}</Text>
+                )}
+              </View>
+              {inbreeding?.known ? (
+                <Text style={styles.note}>
+                  La probabilidad de que la cría reciba dos copias de un mismo gen de un ancestro
+                  común. Toque la cifra para ver cada ancestro común.
                 </Text>
-                <Text style={styles.text}>{parentLine('Padre', sire)}</Text>
-                <Text style={styles.text}>{parentLine('Madre', dam)}</Text>
-                {note ? <Text style={styles.note}>{note}</Text> : null}
-                <View style={styles.figure}>
-                  {inbreeding ? (
-                    <InbreedingFigure
-                      inbreeding={inbreeding}
-                      generations={generations}
-                      testID="mating-inbreeding"
-                    />
-                  ) : (
-                    <Text style={styles.text}>{waiting}</Text>
-                  )}
-                </View>
-                {inbreeding?.known ? (
-                  <Text style={styles.note}>
-                    La probabilidad de que la cría reciba dos copias de un mismo gen de un ancestro
-                    común. Toque la cifra para ver cada ancestro común.
-                  </Text>
-                ) : null}
-                <Pressable
-                  onPress={onChangeMate}
-                  accessibilityRole="button"
-                  accessibilityLabel="Cambiar pareja"
-                  style={styles.change}
-                >
-                  <Text style={styles.changeText}>Cambiar pareja</Text>
-                </Pressable>
-              </View>
-              <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} />
-              <View style={styles.right} pointerEvents="none">
-                <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} />
-              </View>
+              ) : null}
+              <Pressable
+                onPress={onChangeMate}
+                accessibilityRole="button"
+                accessibilityLabel="Cambiar pareja"
+                style={styles.change}
+              >
+                <Text style={styles.changeText}>Cambiar pareja</Text>
+              </Pressable>
             </View>
-            <Mother animalsMother={kin.mother} onPress={onPress} />
-            <GrandMothers
-              animalsGrandPa={kin.maternalGrandPa}
-              animalsGrandMom={kin.maternalGrandMom}
-              onPress={onPress}
-            />
-            <GreatGrandMothers
-              animalsPaternalGreatGrandPa={kin.momPaternalGreatGrandPa}
-              animalsPaternalGreatGrandMom={kin.momPaternalGreatGrandMom}
-              animalsMaternalGreatGrandPa={kin.momMaternalGreatGrandPa}
-              animalsMaternalGreatGrandMom={kin.momMaternalGreatGrandMom}
-              onPress={onPress}
-            />
+            <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} />
+            <View style={styles.right} pointerEvents="none">
+              <HLine from={0} to={CENTRE_SIDE} y={JOIN_Y} />
+            </View>
           </View>
-        </LinearGradient>
+        </PedigreeRow>
       </ScrollView>
     </ScrollView>
   );
@@ -162,8 +119,6 @@ export function OffspringTree(props: Props) {
 
 const styles = StyleSheet.create({
   vertical: { minHeight: 200 },
-  content: { minWidth: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   centre: { paddingHorizontal: CENTRE_SIDE },
   right: { position: 'absolute', top: 0, right: 0, width: CENTRE_SIDE },
   calf: {

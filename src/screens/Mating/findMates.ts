@@ -1,5 +1,5 @@
 import type { AnimalRecord } from '../../state/records';
-import { searchDownloadedAnimals } from '../Home/searchDownloadedAnimals';
+import { searchDownloadedAnimals } from '../common/searchDownloadedAnimals';
 
 /**
  * The other parent, looked for offline as the home search does: by name or registration code,

@@ -9,9 +9,12 @@ import type { AnimalRecord } from '../../state/records';
 import Mating from './index';
 
 const mockSetParams = jest.fn();
+const mockReplace = jest.fn();
+let mockParams: { sireId?: string; damId?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ setParams: mockSetParams }),
+  useNavigation: () => ({ setParams: mockSetParams, replace: mockReplace }),
+  useRoute: () => ({ params: mockParams }),
 }));
 
 const cow = animalRecord({ id: 2, name: 'Torombolo', code: null, sex: 'female' });
@@ -27,6 +30,8 @@ const relative = (id: number, kinship: string) => ({
 beforeEach(() => {
   jest.mocked(isConnected).mockReset().mockResolvedValue(false);
   mockSetParams.mockReset();
+  mockReplace.mockReset();
+  mockParams = undefined;
   // the two share a grandsire, the calf's great-grandsire: its F is 1/32
   kv().__data.set(
     '@app:kin:1',
@@ -101,5 +106,29 @@ describe('a trial mating offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar pareja' }));
     expect(screen.getByRole('button', { name: /^Elegir TORO 12, / })).toBeTruthy();
     expect(mockSetParams).toHaveBeenLastCalledWith({ sireId: undefined, damId: undefined });
+  });
+});
+
+describe('a trial mating shown again from its address alone', () => {
+  it.each([
+    ['both parents downloaded', '1', '2', 'shown'],
+    ['a parent the store does not hold', '1', '9', 'missing'],
+    ['the cow named as the sire', '2', '1', 'missing'],
+  ])('%s', async (_, sireId, damId, outcome) => {
+    mockParams = { sireId, damId };
+    renderWithStore(<Mating />, { state: { download: { animals: [[bull, cow, heifer]] } } });
+    expect(screen.getByText('Buscando los padres…')).toBeTruthy();
+    await act(async () => {});
+    if (outcome === 'shown') {
+      const calf = screen.getByTestId('mating-calf');
+      expect(within(calf).getByText('Padre: TORO 12 (BRA-2021-0017)')).toBeTruthy();
+      expect(within(calf).getByText('Consanguinidad: F = 3,13 %')).toBeTruthy();
+      expect(mockReplace).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('mating-calf')).toBeNull();
+      expect(mockReplace).toHaveBeenCalledWith('Missing', {
+        path: `/apareamiento/${sireId}/${damId}`,
+      });
+    }
   });
 });

@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { RELATIVES_GENERATIONS } from '../../breeding';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { startMatingOf } from '../../app/openAddress';
 import { navigate } from '../../app/services/NavigationService';
 import type { RootStackParamList } from '../../app/services/routeTypes';
 import { focusAnimalKin } from '../../state/animal/actions';
@@ -28,6 +29,8 @@ const relativesOf = (all: Record<string, RelativesOf>, id: unknown) =>
 export default function Mating() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Mating'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Mating'>>();
+  const store = useAppStore();
   const parent = useAppSelector((s) => s.mating.parent);
   const mate = useAppSelector((s) => s.mating.mate);
   const relatives = useAppSelector((s) => s.mating.relatives);
@@ -39,12 +42,36 @@ export default function Mating() {
 
   // the address names the two parents once both are known
   useEffect(() => {
-    navigation.setParams(
-      couple
-        ? { sireId: textOrNumberOf(couple.sire.id), damId: textOrNumberOf(couple.dam.id) }
-        : { sireId: undefined, damId: undefined },
-    );
+    if (couple)
+      navigation.setParams({
+        sireId: textOrNumberOf(couple.sire.id),
+        damId: textOrNumberOf(couple.dam.id),
+      });
   }, [navigation, couple?.sire.id, couple?.dam.id]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Reached again by the browser's Forward, the screen holds only its address: the parents are
+  // looked up once more, and an address that no longer names them says so.
+  const asked = route.params;
+  const [finding, setFinding] = useState(() => !parent && Boolean(asked?.sireId && asked.damId));
+  useEffect(() => {
+    const sireId = asked?.sireId;
+    const damId = asked?.damId;
+    if (!finding || !sireId || !damId) return;
+    let live = true;
+    void startMatingOf(store, sireId, damId).then((found) => {
+      if (!live) return;
+      setFinding(false);
+      if (!found) navigation.replace('Missing', { path: `/apareamiento/${sireId}/${damId}` });
+    });
+    return () => {
+      live = false;
+    };
+  }, [finding]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const changeMate = useCallback(() => {
+    dispatch(chooseMate(null));
+    navigation.setParams({ sireId: undefined, damId: undefined });
+  }, [dispatch, navigation]);
 
   const choose = useCallback(
     (chosen: AnimalRecord) => {
@@ -71,6 +98,14 @@ export default function Mating() {
     const list = (known?: RelativesOf) => (known?.state === 'known' ? known.list : []);
     return offspringOf(couple.sire, list(sireKin), couple.dam, list(damKin));
   }, [couple?.sire, couple?.dam, sireKin, damKin]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (finding) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.empty}>Buscando los padres…</Text>
+      </View>
+    );
+  }
 
   if (!parent) {
     return (
@@ -108,7 +143,7 @@ export default function Mating() {
           note={couple.note}
           generations={GENERATIONS}
           onPress={openAncestor}
-          onChangeMate={() => dispatch(chooseMate(null))}
+          onChangeMate={changeMate}
         />
       ) : (
         <MatePicker parent={parent} onChoose={choose} />

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ActualItem, type ActualItemProps } from './ActualItem';
-import { HLine } from './DescentLine';
-import { CENTRE_SIDE, JOIN_Y } from './geometry';
+import { HLine } from '../common/pedigree/DescentLine';
+import { CENTRE_SIDE, JOIN_Y } from '../common/pedigree/geometry';
 
 // The centred animal, joined on the left to the father. The space on its right gets a line too,
 // so that the mother's line reaches the card.

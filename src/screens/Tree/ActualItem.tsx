@@ -11,14 +11,14 @@ import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { centreSize } from './centreSize';
 import { textOrNumberOf } from '../../state/read';
-import { addressOf } from './fields';
+import { addressOf } from '../common/pedigree/fields';
 import {
   CENTRE_BOTTOM,
   CENTRE_CARD_HEIGHT,
   CENTRE_SIDE,
   CENTRE_TEXT_ROOM,
   CENTRE_TOP,
-} from './geometry';
+} from '../common/pedigree/geometry';
 import { pictureSize, type Size } from '../common/pictureSize';
 import { useOnline } from '../common/useOnline';
 import { useStillPress } from '../common/stillPress';

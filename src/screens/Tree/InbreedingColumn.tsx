@@ -8,7 +8,12 @@ import { startMating, type MatingParent } from '../../state/mating/actions';
 import type { KinEntry } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
 import { InbreedingFigure } from '../common/InbreedingFigure';
-import { CENTRE_BOTTOM, CENTRE_CARD_HEIGHT, CENTRE_SIDE, CENTRE_TOP } from './geometry';
+import {
+  CENTRE_BOTTOM,
+  CENTRE_CARD_HEIGHT,
+  CENTRE_SIDE,
+  CENTRE_TOP,
+} from '../common/pedigree/geometry';
 
 // Below the centre card and above the foot of the outer columns, so the row keeps its height.
 export const INBREEDING_ROOM = 140;

@@ -10,7 +10,7 @@ import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../st
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
 import type { KinEntry } from '../../state/records';
 import Tree, { centringScroll } from './index';
-import { RELATION_KEYS } from './kinAnimal';
+import { RELATION_KEYS } from '../common/pedigree/kinAnimal';
 import { animalRecord, kinEntry } from '../../../jest/records';
 import { renderWithStore, type Slices } from '../../../jest/renderWithStore';
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -9,36 +8,23 @@ import type { KinState } from '../../state/kin/reducer';
 import { isId, type AnimalRecord, type Id, type KinEntry } from '../../core/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
+import { useOwnAddress } from '../common/useOwnAddress';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { ActualCow } from './ActualCow';
-import { backgroundGradient } from './background';
-import { Father } from './Father';
-import { GrandMothers } from './GrandMothers';
-import { GrandParents } from './GrandParents';
-import { GrandParentsLineOne } from './GrandParentsLineOne';
-import { CENTRE_SIDE } from './geometry';
-import { GreatGrandMothers } from './GreatGrandMothers';
+import { CENTRE_SIDE } from '../common/pedigree/geometry';
+import { centringScroll, PedigreeRow } from '../common/pedigree/PedigreeRow';
 import { InbreedingColumn } from './InbreedingColumn';
 import { loadKin } from './loadKin';
-import { Mother } from './Mother';
 import { PrintPedigree } from './PrintPedigree';
 import { usePrintLayout } from './usePrintLayout';
 
-export const TREE_WIDTH = 1800;
+export { centringScroll } from '../common/pedigree/PedigreeRow';
 export const FIRST_SCROLL = 690;
 
 interface Span {
   x: number;
   width: number;
 }
-
-/** The scroll that puts the centre column in the middle of the view, within the content. */
-export function centringScroll(column: Span, viewWidth: number): number {
-  const wanted = column.x + column.width / 2 - viewWidth / 2;
-  // a card wider than the view keeps its left edge in view
-  return Math.max(0, Math.min(wanted, column.x));
-}
-const GRADIENT = backgroundGradient();
 
 type Centred = AnimalRecord | KinEntry;
 type KinMap = KinState['animalsKin'];
@@ -64,6 +50,7 @@ export default function Tree() {
   const store = useAppStore();
   const focus = useAppSelector((state) => state.animal.focus);
   const focusKin = useAppSelector((state) => state.animal.focusKin);
+  useOwnAddress(focus);
   const animalsKin = useAppSelector((state) => state.kin.animalsKin);
   const sheet = useRef<OptionSheetHandle>(null);
   const scroller = useRef<ScrollView>(null);
@@ -195,45 +182,11 @@ export default function Tree() {
           contentOffset={{ x: FIRST_SCROLL, y: 0 }}
           testID="tree-horizontal"
         >
-          <LinearGradient
-            colors={GRADIENT.colors}
-            locations={GRADIENT.locations}
-            start={GRADIENT.start}
-            end={GRADIENT.end}
-            style={[styles.content, { minHeight: viewHeight }]}
-          >
-            <View style={styles.row}>
-              <GrandParents
-                animalsPaternalGreatGrandPa={kin.fatherPaternalGreatGrandPa}
-                animalsPaternalGreatGrandMom={kin.fatherPaternalGreatGrandMom}
-                animalsMaternalGreatGrandPa={kin.fatherMaternalGreatGrandPa}
-                animalsMaternalGreatGrandMom={kin.fatherMaternalGreatGrandMom}
-                onPress={toggleSheet}
-              />
-              <GrandParentsLineOne
-                animalsPaternalGrandPa={kin.paternalGrandPa}
-                animalsPaternalGrandMom={kin.paternalGrandMom}
-                onPress={toggleSheet}
-              />
-              <Father animalsFather={kin.father} onPress={toggleSheet} />
-              <InbreedingColumn kin={kin} animal={focus} onLayout={onCentreLayout}>
-                <ActualCow animal={focus} onDetail={leavingForDetail} />
-              </InbreedingColumn>
-              <Mother animalsMother={kin.mother} onPress={toggleSheet} />
-              <GrandMothers
-                animalsGrandPa={kin.maternalGrandPa}
-                animalsGrandMom={kin.maternalGrandMom}
-                onPress={toggleSheet}
-              />
-              <GreatGrandMothers
-                animalsPaternalGreatGrandPa={kin.momPaternalGreatGrandPa}
-                animalsPaternalGreatGrandMom={kin.momPaternalGreatGrandMom}
-                animalsMaternalGreatGrandPa={kin.momMaternalGreatGrandPa}
-                animalsMaternalGreatGrandMom={kin.momMaternalGreatGrandMom}
-                onPress={toggleSheet}
-              />
-            </View>
-          </LinearGradient>
+          <PedigreeRow kin={kin} onPress={toggleSheet} minHeight={viewHeight}>
+            <InbreedingColumn kin={kin} animal={focus} onLayout={onCentreLayout}>
+              <ActualCow animal={focus} onDetail={leavingForDetail} />
+            </InbreedingColumn>
+          </PedigreeRow>
         </ScrollView>
       </ScrollView>
       <OptionSheet
@@ -252,7 +205,4 @@ const styles = StyleSheet.create({
   // the tree's own controls, under the header and at its end
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
   vertical: { minHeight: 200 },
-  // At least the written width, wider when the columns need more, so every column can be reached.
-  content: { minWidth: TREE_WIDTH, paddingTop: 25, paddingBottom: 25 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
 });

@@ -1,6 +1,6 @@
 import { animalRecord, kinEntry } from '../../../jest/records';
 import type { KinEntry } from '../../state/records';
-import { RELATION_KEYS } from './kinAnimal';
+import { RELATION_KEYS } from '../common/pedigree/kinAnimal';
 import { escapeHtml, pedigreeDocument, pedigreeMarkup, printedDay } from './pedigreeDocument';
 
 const ON = new Date(2027, 0, 2, 12, 0);

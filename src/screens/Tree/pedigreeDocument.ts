@@ -1,5 +1,5 @@
 import { scalarText, type AnimalRecord, type KinEntry } from '../../core/records';
-import { kinAnimal } from './kinAnimal';
+import { kinAnimal } from '../common/pedigree/kinAnimal';
 
 // The printed pedigree: one A4 landscape page with the centred animal on the left and its
 // fourteen ancestors in three columns, the sire's side above the dam's. The web prints it from

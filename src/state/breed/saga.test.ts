@@ -9,7 +9,7 @@ import { createAppStore, type RootState } from '../../app/store';
 import { untilState } from '../../../jest/store';
 import { getAnimalsRequesting } from '../animal/actions';
 // eslint-disable-next-line import/no-restricted-paths -- the server's relatives, checked against the tree's own keys
-import { RELATION_KEYS } from '../../screens/Tree/kinAnimal';
+import { RELATION_KEYS } from '../../screens/common/pedigree/kinAnimal';
 import { getAnimalsKinRequesting } from '../kin/actions';
 import { getLinesRequesting } from '../line/actions';
 import { getBreedRequesting } from './actions';

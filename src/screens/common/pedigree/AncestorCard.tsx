@@ -10,14 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Settings } from '../../app/settings';
-import type { KinEntry } from '../../state/records';
-import { Images } from '../../theme';
+import { Settings } from '../../../app/settings';
+import type { KinEntry } from '../../../state/records';
+import { Images } from '../../../theme';
 import { addressOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';
 import { kinAnimal } from './kinAnimal';
-import { useOnline } from '../common/useOnline';
-import { useStillPress } from '../common/stillPress';
+import { useOnline } from '../useOnline';
+import { useStillPress } from '../stillPress';
 
 export interface AncestorProps {
   animalsKin?: KinEntry;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { GREAT_CARD_LEFT, GREAT_CARD_WIDTH, GREAT_COLUMN_TOP } from './geometry';
-import { GreatGrandMother } from './GreatGrandMother';
+import { GreatGrandMother } from './MotherGreatGrandParentCard';
 import { GreatColumn, type GreatKin } from './KinColumn';
 
 // The mother's side great-grandparents: the parents of her father above those of her mother,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../../state/records';
 import { HLine } from './DescentLine';
 import { CARD_WIDTH, JOIN, JOIN_Y, TALL_COLUMN } from './geometry';
-import { MotherItem } from './MotherItem';
+import { MotherItem } from './MotherCard';
 
 interface Props {
   animalsMother?: KinEntry;

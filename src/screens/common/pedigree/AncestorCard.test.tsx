@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Settings } from '../../app/settings';
-import { isConnected } from '../../platform/connectivity';
-import type { KinEntry } from '../../state/records';
-import { Images } from '../../theme';
+import { Settings } from '../../../app/settings';
+import { isConnected } from '../../../platform/connectivity';
+import type { KinEntry } from '../../../state/records';
+import { Images } from '../../../theme';
 import type { AncestorProps } from './AncestorCard';
-import { FatherItem } from './FatherItem';
-import { GrandMother } from './GrandMother';
-import { GrandParent } from './GrandParent';
-import { GreatGrandMother } from './GreatGrandMother';
-import { MotherItem } from './MotherItem';
-import { kinEntry } from '../../../jest/records';
+import { FatherItem } from './FatherCard';
+import { GrandMother } from './MotherGrandParentCard';
+import { GrandParent } from './FatherSideCard';
+import { GreatGrandMother } from './MotherGreatGrandParentCard';
+import { MotherItem } from './MotherCard';
+import { kinEntry } from '../../../../jest/records';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,5 +1,5 @@
-import type { KinEntry } from '../../state/records';
-import { GrandMother } from './GrandMother';
+import type { KinEntry } from '../../../state/records';
+import { GrandMother } from './MotherGrandParentCard';
 import { GrandColumn } from './KinColumn';
 
 interface Props {

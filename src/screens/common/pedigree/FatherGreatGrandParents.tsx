@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CARD_GAP, CARD_WIDTH, GREAT_COLUMN_TOP, STUB } from './geometry';
-import { GrandParent } from './GrandParent';
+import { GrandParent } from './FatherSideCard';
 import { GreatColumn, type GreatKin } from './KinColumn';
 
 // The father's side great-grandparents: the parents of his father above those of his mother,

@@ -1,5 +1,5 @@
-import type { KinEntry } from '../../state/records';
-import { GrandParent } from './GrandParent';
+import type { KinEntry } from '../../../state/records';
+import { GrandParent } from './FatherSideCard';
 import { GrandColumn } from './KinColumn';
 
 interface Props {
