@@ -3,9 +3,14 @@
 // from the registry server; the other nine are copies of it under other titles and line ids.
 import { ensureWeb, launch } from './browser.mjs';
 import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { sized } from './smoke.mjs';
 
 const BREEDS = 10;
 const RUNS = 3;
+// the downloaded breed, lines × animals per line
+const [LINES, PER_LINE] = sized([20, 50], [2, 5]);
+// the five big breeds' animals per line
+const BIG_PER_LINE = sized(500, 5);
 
 // In the page: nine more breeds made from the downloaded one, written in one transaction.
 function copyBreed({ title, copies }) {
@@ -179,17 +184,29 @@ async function startReadBack() {
   };
 }
 
+// In the page: the JS heap left once everything unreachable is collected, in MB.
+async function retainedHeap() {
+  for (let i = 0; i < 4; i += 1) {
+    globalThis.gc();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return performance.memory.usedJSHeapSize / 1048576;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 10) / 10;
 
 async function main() {
   const webDist = await ensureWeb();
-  const registry = await startRegistry('20x50', webDist);
-  const browser = await launch();
+  const registry = await startRegistry(`${LINES}x${PER_LINE}`, webDist);
+  const browser = await launch(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
-    const breed = await registry.breed('Carga 20x50');
+    const breed = await registry.breed(`Carga ${LINES}x${PER_LINE}`);
+    // the same page read back with nothing downloaded, before anything is
+    await page.evaluate(startReadBack);
+    const emptyMb = await page.evaluate(retainedHeap);
     const download = await downloadInPage(page, breed);
     if (!download.success) throw new Error('the download failed');
     await page.evaluate(copyBreed, { title: breed.title, copies: BREEDS - 1 });
@@ -212,7 +229,7 @@ async function main() {
     const rawMs = median(raw);
     console.log(
       JSON.stringify({
-        name: 'readback-10000',
+        name: `readback-${seen.animals}`,
         ms: round(ms),
         raw_ms: round(rawMs),
         ratio_to_raw: Math.round((ms / rawMs) * 1000) / 1000,
@@ -224,21 +241,26 @@ async function main() {
     );
 
     // five breeds of 10,000 animals, read back at start
-    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: 500 });
+    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: BIG_PER_LINE });
     const big = [];
+    const retained = [];
     for (let run = 0; run < RUNS; run += 1) {
       await page.reload();
       await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.loadDownloadStates);
       big.push(await page.evaluate(startReadBack));
+      retained.push(await page.evaluate(retainedHeap));
     }
     const bigMs = median(big.map((r) => r.ms));
     const last = big[big.length - 1];
     console.log(
       JSON.stringify({
-        name: 'readback-50000',
+        name: `readback-${last.animals}`,
         ms: round(bigMs),
-        goal_ms: 1000,
+        goal_ms: 400,
         peak_js_heap_mb: round(Math.max(...big.map((r) => r.heapMb))),
+        retained_js_heap_mb: round(median(retained)),
+        empty_retained_js_heap_mb: round(emptyMb),
+        retained_goal_mb: 80,
         breeds: last.breeds,
         complete: last.complete,
         animals: last.animals,
