@@ -1,3 +1,4 @@
+import { wholeAnimals } from '../offline/held';
 import { readStoredAnimals, readStoredBreeds, readStoredLines } from '../offline/readers';
 import { isConnected } from '../platform/connectivity';
 import { searchDownloadedAnimals } from '../screens/Home/searchDownloadedAnimals';
@@ -108,10 +109,10 @@ async function openCatalogue(store: AppStore, target: AddressState): Promise<Nam
 async function openSearch(store: AppStore, q: string): Promise<Named[]> {
   store.dispatch(changeFormBreed(q));
   if (await isConnected()) store.dispatch(searchBreedRequesting(q));
-  else
-    store.dispatch(
-      searchAnimalSuccess(searchDownloadedAnimals(store.getState().download.animals, q)),
-    );
+  else {
+    const held = store.getState().download.animals;
+    store.dispatch(searchAnimalSuccess(await wholeAnimals(held, searchDownloadedAnimals(held, q))));
+  }
   return [{ name: 'DetailLine', params: { purpose: 'search', q, line: q } }];
 }
 

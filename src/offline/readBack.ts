@@ -9,6 +9,7 @@ import {
 import type { DownloadAction } from '../state/download/actions';
 import type { BreedEntry, LineRecord } from '../state/records';
 import { parseAnimals, parseBreedEntry, parseLines } from './format';
+import { holdAnimals } from './held';
 import { animalKey, breedKey, hasId, lineKey } from './keys';
 import { judgeStored, readStates, type StoredStates } from './states';
 
@@ -17,7 +18,7 @@ type Dispatch = (action: DownloadAction) => unknown;
 async function readLineAnimals(line: LineRecord, dispatch: Dispatch): Promise<void> {
   if (!hasId(line)) return;
   const animals = parseAnimals(await readItem(animalKey(line.id)));
-  if (animals) dispatch(getDowloadAnimal(animals));
+  if (animals) dispatch(getDowloadAnimal(holdAnimals(line.id, animals)));
 }
 
 async function readBreed(title: string, dispatch: Dispatch): Promise<void> {
