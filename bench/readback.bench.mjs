@@ -193,6 +193,27 @@ async function retainedHeap() {
   return performance.memory.usedJSHeapSize / 1048576;
 }
 
+// In the page: the home screen's offline search over what was read back, with the animals found
+// read whole again from their lines, as a search shows them.
+async function searchWhole(asked) {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  if (!hook.wholeAnimals) return {};
+  const held = hook.store.getState().download.animals;
+  // null: the registration code of the first animal held
+  const term = asked ?? held[0][0].code;
+  const start = performance.now();
+  const found = hook.searchDownloadedAnimals(held, term);
+  const searched = performance.now();
+  const whole = await hook.wholeAnimals(held, found);
+  return {
+    searchMs: searched - start,
+    ms: performance.now() - start,
+    found: whole.length,
+    // records given back whole rather than as held
+    restored: whole.filter((animal, i) => animal !== found[i]).length,
+  };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 10) / 10;
 
@@ -250,6 +271,13 @@ async function main() {
       big.push(await page.evaluate(startReadBack));
       retained.push(await page.evaluate(retainedHeap));
     }
+    // a broad term (every animal whose name holds an "A") and a whole registration code
+    const searches = [];
+    for (const term of ['a', null]) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await page.evaluate(searchWhole, term));
+      searches.push({ term, runs });
+    }
     const bigMs = median(big.map((r) => r.ms));
     const last = big[big.length - 1];
     console.log(
@@ -267,6 +295,21 @@ async function main() {
         runs_ms: big.map((r) => round(r.ms)),
       }),
     );
+    for (const { term, runs } of searches) {
+      // only where the app reads records whole again
+      if (runs[0].ms === undefined) continue;
+      console.log(
+        JSON.stringify({
+          name: `search-whole-${last.animals}`,
+          term: term ?? 'a whole code',
+          ms: round(median(runs.map((r) => r.ms))),
+          search_ms: round(median(runs.map((r) => r.searchMs))),
+          found: runs[0].found,
+          found_whole: runs[0].restored,
+          runs_ms: runs.map((r) => round(r.ms)),
+        }),
+      );
+    }
     await context.close();
   } finally {
     await browser.close();
