@@ -6,10 +6,11 @@ import { join } from 'node:path';
 
 import { chromiumPath, QUIET_ARGS } from '../scripts/chromium.mjs';
 
-export const launch = () =>
+/** `args`: more Chromium switches, as `--js-flags=--expose-gc` for a bench that collects. */
+export const launch = (args = []) =>
   chromium.launch({
     executablePath: chromiumPath(),
-    args: [...QUIET_ARGS, '--enable-precise-memory-info'],
+    args: [...QUIET_ARGS, '--enable-precise-memory-info', ...args],
   });
 
 export async function ensureWeb() {

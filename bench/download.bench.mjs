@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWeb, launch } from './browser.mjs';
+import { sized } from './smoke.mjs';
 import { pageTransfers } from './wire.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -253,10 +254,13 @@ async function main() {
   const webDist = await ensureWeb();
   const browser = await launch();
   try {
-    for (const [lines, animals] of [
-      [20, 50],
-      [20, 500],
-    ]) {
+    for (const [lines, animals] of sized(
+      [
+        [20, 50],
+        [20, 500],
+      ],
+      [[2, 5]],
+    )) {
       console.log(JSON.stringify(await benchDownload(browser, webDist, lines, animals)));
     }
   } finally {

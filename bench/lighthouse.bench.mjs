@@ -9,8 +9,9 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, QUIET_ARGS } from '../scripts/chromium.mjs';
 import { ensureWeb, storeSession } from './browser.mjs';
 import { startRegistry } from './download.bench.mjs';
+import { sized } from './smoke.mjs';
 
-const RUNS = 3;
+const RUNS = sized(3, 1);
 const DEMO = { email: 'demo@vorantel.app', password: 'ganado2026' };
 
 const median = (values) => {

@@ -3,9 +3,14 @@
 // from the registry server; the other nine are copies of it under other titles and line ids.
 import { ensureWeb, launch } from './browser.mjs';
 import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { sized } from './smoke.mjs';
 
 const BREEDS = 10;
 const RUNS = 3;
+// the downloaded breed, lines × animals per line
+const [LINES, PER_LINE] = sized([20, 50], [2, 5]);
+// the five big breeds' animals per line
+const BIG_PER_LINE = sized(500, 5);
 
 // In the page: nine more breeds made from the downloaded one, written in one transaction.
 function copyBreed({ title, copies }) {
@@ -179,17 +184,50 @@ async function startReadBack() {
   };
 }
 
+// In the page: the JS heap left once everything unreachable is collected, in MB.
+async function retainedHeap() {
+  for (let i = 0; i < 4; i += 1) {
+    globalThis.gc();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return performance.memory.usedJSHeapSize / 1048576;
+}
+
+// In the page: the home screen's offline search over what was read back, with the animals found
+// read whole again from their lines, as a search shows them.
+async function searchWhole(asked) {
+  const hook = globalThis.__VORANTEL_BENCH__;
+  if (!hook.wholeAnimals) return {};
+  const held = hook.store.getState().download.animals;
+  // null: the registration code of the first animal held
+  const term = asked ?? held[0][0].code;
+  const start = performance.now();
+  const found = hook.searchDownloadedAnimals(held, term);
+  const searched = performance.now();
+  const whole = await hook.wholeAnimals(held, found);
+  return {
+    searchMs: searched - start,
+    ms: performance.now() - start,
+    found: whole.length,
+    // records given back whole rather than as held
+    restored: whole.filter((animal, i) => animal !== found[i]).length,
+  };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 10) / 10;
 
 async function main() {
   const webDist = await ensureWeb();
-  const registry = await startRegistry('20x50', webDist);
-  const browser = await launch();
+  const registry = await startRegistry(`${LINES}x${PER_LINE}`, webDist);
+  const browser = await launch(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
-    const breed = await registry.breed('Carga 20x50');
+    const breed = await registry.breed(`Carga ${LINES}x${PER_LINE}`);
+    // the same page read back with nothing downloaded, before anything is
+    await page.evaluate(startReadBack);
+    const emptyMb = await page.evaluate(retainedHeap);
     const download = await downloadInPage(page, breed);
     if (!download.success) throw new Error('the download failed');
     await page.evaluate(copyBreed, { title: breed.title, copies: BREEDS - 1 });
@@ -212,7 +250,7 @@ async function main() {
     const rawMs = median(raw);
     console.log(
       JSON.stringify({
-        name: 'readback-10000',
+        name: `readback-${seen.animals}`,
         ms: round(ms),
         raw_ms: round(rawMs),
         ratio_to_raw: Math.round((ms / rawMs) * 1000) / 1000,
@@ -224,27 +262,54 @@ async function main() {
     );
 
     // five breeds of 10,000 animals, read back at start
-    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: 500 });
+    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: BIG_PER_LINE });
     const big = [];
+    const retained = [];
     for (let run = 0; run < RUNS; run += 1) {
       await page.reload();
       await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.loadDownloadStates);
       big.push(await page.evaluate(startReadBack));
+      retained.push(await page.evaluate(retainedHeap));
+    }
+    // a broad term (every animal whose name holds an "A") and a whole registration code
+    const searches = [];
+    for (const term of ['a', null]) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await page.evaluate(searchWhole, term));
+      searches.push({ term, runs });
     }
     const bigMs = median(big.map((r) => r.ms));
     const last = big[big.length - 1];
     console.log(
       JSON.stringify({
-        name: 'readback-50000',
+        name: `readback-${last.animals}`,
         ms: round(bigMs),
-        goal_ms: 1000,
+        goal_ms: 400,
         peak_js_heap_mb: round(Math.max(...big.map((r) => r.heapMb))),
+        retained_js_heap_mb: round(median(retained)),
+        empty_retained_js_heap_mb: round(emptyMb),
+        retained_goal_mb: 80,
         breeds: last.breeds,
         complete: last.complete,
         animals: last.animals,
         runs_ms: big.map((r) => round(r.ms)),
       }),
     );
+    for (const { term, runs } of searches) {
+      // only where the app reads records whole again
+      if (runs[0].ms === undefined) continue;
+      console.log(
+        JSON.stringify({
+          name: `search-whole-${last.animals}`,
+          term: term ?? 'a whole code',
+          ms: round(median(runs.map((r) => r.ms))),
+          search_ms: round(median(runs.map((r) => r.searchMs))),
+          found: runs[0].found,
+          found_whole: runs[0].restored,
+          runs_ms: runs.map((r) => round(r.ms)),
+        }),
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -4,9 +4,10 @@
 // relatives are stored, as a phone losing its connection.
 import { ensureWeb, launch } from './browser.mjs';
 import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { sized } from './smoke.mjs';
 
-const LINES = 20;
-const ANIMALS = 500;
+const LINES = sized(20, 2);
+const ANIMALS = sized(500, 150);
 
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
@@ -43,8 +44,13 @@ function resume(entry) {
   hook.store.dispatch({ type: 'RESUME_DOWNLOAD_REQUESTING', breed: entry });
 }
 
-const percentOf = (title) =>
-  globalThis.__VORANTEL_BENCH__.store.getState().download.states[title]?.percent ?? 0;
+// The stored share while the run goes on; 100 once it has ended (a small breed may end before
+// the cut).
+const percentOf = (title) => {
+  const state = globalThis.__VORANTEL_BENCH__.store.getState().download.states[title];
+  if (state === undefined) return 0;
+  return state.state === 'downloading' ? state.percent : 100;
+};
 
 async function main() {
   const webDist = await ensureWeb();
@@ -65,7 +71,6 @@ async function main() {
     await registry.resetStats();
     await page.evaluate(startDownload, breed);
     // the stored share moves on at most four times a second
-    await page.waitForFunction(percentOf, breed.title, { polling: 20, timeout: 600_000 });
     while ((await page.evaluate(percentOf, breed.title)) < 50) {
       await page.waitForTimeout(20);
     }

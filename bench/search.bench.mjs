@@ -4,12 +4,15 @@
 import { build } from 'esbuild';
 
 import { launch, quantileOf } from './browser.mjs';
+import { sized } from './smoke.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const LISTS = 200;
-const PER_LIST = 250;
+const LISTS = sized(200, 4);
+const PER_LIST = sized(250, 25);
 const WARMUP = 5;
-const RUNS = 40;
+const RUNS = sized(40, 5);
+// a registration code among the animals
+const CODE_ID = sized(4242, 42);
 
 const bundle = await build({
   entryPoints: [`${root}src/screens/common/searchDownloadedAnimals.ts`],
@@ -27,7 +30,7 @@ try {
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
 
   const result = await page.evaluate(
-    ({ lists, perList, warmup, runs }) => {
+    ({ lists, perList, warmup, runs, codeId }) => {
       // Records shaped like the registry's animals, with names of mixed case and accents.
       const words = [
         'Toro',
@@ -70,23 +73,23 @@ try {
         if (i >= warmup) times.push(took);
       }
       // A registration code typed whole: one animal, ahead of the codes it is part of.
-      const byCode = search(animals, 'bra-2020-4242').map((a) => a.id);
+      const byCode = search(animals, `bra-2020-${codeId}`).map((a) => a.id);
       return { times, first, found, byCode, total: id };
     },
-    { lists: LISTS, perList: PER_LIST, warmup: WARMUP, runs: RUNS },
+    { lists: LISTS, perList: PER_LIST, warmup: WARMUP, runs: RUNS, codeId: CODE_ID },
   );
 
   const at = quantileOf(result.times);
   console.log(
     JSON.stringify({
-      name: 'search-50000',
+      name: `search-${result.total}`,
       median_ms: at(0.5),
       p95_ms: at(0.95),
       first_ms: Math.round(result.first * 100) / 100,
       animals: result.total,
       found: result.found,
       found_by_code: result.byCode.length,
-      code_first: result.byCode[0] === 4242,
+      code_first: result.byCode[0] === CODE_ID,
       runs: RUNS,
     }),
   );

@@ -16,9 +16,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWeb } from './browser.mjs';
+import { SMOKE, sized } from './smoke.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const SECONDS = Number(process.env.LOAD_SECONDS) || 10;
+const SECONDS = Number(process.env.LOAD_SECONDS) || sized(10, 1);
 const round = (n) => Math.round(n * 10) / 10;
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -425,13 +426,13 @@ if (narrow)
       50,
       idleSockets,
       // Past the 20 s headers time-out, so that the sockets it closes are opened again meanwhile.
-      Math.max(SECONDS, 25),
+      SMOKE ? SECONDS : Math.max(SECONDS, 25),
     );
     results.push({ ...figures, server: narrow.openFiles });
   } finally {
     await narrow.stop();
   }
-const large = wanted('search') && (await startRegistry({ SCALE: '40x500' }));
+const large = wanted('search') && (await startRegistry({ SCALE: sized('40x500', '2x5') }));
 if (large)
   try {
     await catalogue(large.origin, 50); // warm-up

@@ -3,8 +3,9 @@
 // one line.
 import { ensureWeb, launch, storeSession } from './browser.mjs';
 import { serveBuild } from './bundle.bench.mjs';
+import { sized } from './smoke.mjs';
 
-const RUNS = 9;
+const RUNS = sized(9, 1);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -3,10 +3,11 @@
 // text touches. Reached through the app as a user goes: Home, a breed, a line. Prints one line.
 import { ensureWeb, launch, quantileOf, storeSession } from './browser.mjs';
 import { serveBuild } from './bundle.bench.mjs';
+import { sized } from './smoke.mjs';
 
-const ROWS = 500;
+const ROWS = sized(500, 30);
 const WARMUP = 5;
-const KEYS = 40;
+const KEYS = sized(40, 5);
 
 const animals = Array.from({ length: ROWS }, (_, i) => ({
   id: i + 1,
@@ -25,23 +26,26 @@ const API = {
   '/app/animals/7': animals,
 };
 
+// A control by its label, or by the start of it where a row adds more (a line's date).
+const byLabel = (label) => `[aria-label="${label}"], [aria-label^="${label}, "]`;
+
 const reachable = (page, label) =>
   page.waitForFunction(
-    (name) => {
+    (selector) => {
       // the screen on top is the last one drawn
-      const el = [...document.querySelectorAll(`[aria-label="${name}"]`)].at(-1);
+      const el = [...document.querySelectorAll(selector)].at(-1);
       const box = el?.getBoundingClientRect();
       if (!box || box.width === 0) return false;
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return hit !== null && el.contains(hit);
     },
-    label,
+    byLabel(label),
     { polling: 'raf', timeout: 30_000 },
   );
 
 async function tapLabel(page, label) {
   await reachable(page, label);
-  const box = await page.locator(`[aria-label="${label}"]`).last().boundingBox();
+  const box = await page.locator(byLabel(label)).last().boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -133,7 +137,7 @@ async function main() {
     const at = quantileOf(times);
     console.log(
       JSON.stringify({
-        name: 'typing-500',
+        name: `typing-${ROWS}`,
         median_ms: at(0.5),
         p90_ms: at(0.9),
         max_ms: at(1),

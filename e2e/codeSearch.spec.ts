@@ -23,7 +23,17 @@ interface Animal {
   name: string;
   code: string | null;
   line_id: number;
+  description: string | null;
+  results?: string | null;
 }
+
+// The first words a record's HTML shows, as a page would read them.
+const shownStart = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 24);
 
 const BREED = 'Cebú Nelore';
 const NAME = 'Niño Bonito';
@@ -118,6 +128,27 @@ test.describe('the home search by registration code', () => {
 
       await searchFor(page, 'nino');
       expect(await firstRows(page, 'nino')).toContain(entry);
+    });
+
+    await test.step('offline: the animal found opens with its description and results', async () => {
+      expect(nino.description, 'the animal has a description').toBeTruthy();
+      expect(nino.results, 'the animal has results').toBeTruthy();
+      await tap(page, button(page, entry));
+      await tap(page, button(page, 'Ver detalle del animal'));
+      await expect(header(page)).toHaveText(NAME);
+      const description = page.frameLocator('iframe').first().locator('body');
+      await expect(description).toContainText(shownStart(nino.description as string));
+      await screenshot(page, 'code-search-offline-detail');
+      await tap(page, page.getByRole('tab', { name: 'Resultados', exact: true }));
+      const results = page.getByTestId('results-tab').frameLocator('iframe').locator('body');
+      await expect(results).toContainText(shownStart(nino.results as string));
+      // the tab slid fully in
+      await expect
+        .poll(async () =>
+          Math.round((await page.getByTestId('results-tab').boundingBox())?.x ?? -1),
+        )
+        .toBe(0);
+      await screenshot(page, 'code-search-offline-results');
     });
   });
 });

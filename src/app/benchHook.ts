@@ -1,5 +1,7 @@
 import { downloadsSettled } from '../offline/fetchBreed';
+import { wholeAnimals } from '../offline/held';
 import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
+import { searchDownloadedAnimals } from '../screens/common/searchDownloadedAnimals';
 import type { AppStore } from './store';
 
 // Benchmarks and journeys that define `__VORANTEL_BENCH__` before load reach the app through it:
@@ -18,11 +20,19 @@ export function benchWantsEmptyPage(): boolean {
 }
 
 /**
- * The store to drive, the reading back (breeds and their download states) to run, and the
- * background writes to wait for.
+ * The store to drive, the reading back (breeds and their download states) to run, the offline
+ * search with its whole records, and the background writes to wait for.
  */
 export function exposeToBench(store: AppStore): AppStore {
   const hook = benchHook();
-  if (hook) Object.assign(hook, { store, readBackDownloads, loadDownloadStates, downloadsSettled });
+  if (hook)
+    Object.assign(hook, {
+      store,
+      readBackDownloads,
+      loadDownloadStates,
+      downloadsSettled,
+      searchDownloadedAnimals,
+      wholeAnimals,
+    });
   return store;
 }

@@ -1,3 +1,4 @@
+import { wholeAnimals } from '../offline/held';
 import { readStoredAnimals, readStoredBreeds, readStoredLines } from '../offline/readers';
 import { isConnected } from '../platform/connectivity';
 import { searchDownloadedAnimals } from '../screens/common/searchDownloadedAnimals';
@@ -130,10 +131,10 @@ async function openCatalogue(store: AppStore, target: AddressState): Promise<Nam
 async function openSearch(store: AppStore, q: string): Promise<Named[]> {
   store.dispatch(changeFormBreed(q));
   if (await isConnected()) store.dispatch(searchBreedRequesting(q));
-  else
-    store.dispatch(
-      searchAnimalSuccess(searchDownloadedAnimals(store.getState().download.animals, q)),
-    );
+  else {
+    const held = store.getState().download.animals;
+    store.dispatch(searchAnimalSuccess(await wholeAnimals(held, searchDownloadedAnimals(held, q))));
+  }
   return [{ name: 'DetailLine', params: { purpose: 'search', q, line: q } }];
 }
 
@@ -212,9 +213,10 @@ export async function startMatingOf(
   if (sireId === damId) return false;
   const online = await isConnected();
   const found = await findAnimals(store, online, [sireId, damId]);
-  const sire = found.get(sireId);
-  const dam = found.get(damId);
-  if (!sire || !dam) return false;
+  const held = [found.get(sireId), found.get(damId)];
+  if (!held[0] || !held[1]) return false;
+  // a downloaded animal is held without its description and results: its record shows them
+  const [sire, dam] = await wholeAnimals(store.getState().download.animals, [held[0], held[1]]);
   const paired = pairing(sire, dam);
   // two of one sex, or a sire the records say is a cow, make no mating of these two
   if (!paired.ok || paired.sire !== sire) return false;

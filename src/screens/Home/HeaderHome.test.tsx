@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../../jest/backend';
 import { captureConsole } from '../../../jest/console';
 import { renderWithStore, typesOf, type Slices } from '../../../jest/renderWithStore';
+import { kv } from '../../../jest/kv';
 import { navigate } from '../../app/services/NavigationService';
+import { holdAnimals } from '../../offline/held';
 import { isConnected } from '../../platform/connectivity';
 import type { AnimalRecord } from '../../state/records';
 import { HeaderHome } from './HeaderHome';
@@ -118,10 +120,33 @@ describe('HeaderHome search submit', () => {
     });
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    await flush();
     expect(own(actions)).toEqual([
       { type: 'SEARCH_ANIMAL_SUCCESS', animal: [animal(2, 'TORO 12'), animal(4, 'Torombolo')] },
     ]);
     expect(typesOf(actions)).not.toContain('SEARCH_BREED_REQUESTING');
+    expect(navigate).toHaveBeenCalledWith('DetailLine', {
+      line: 'toro',
+      purpose: 'search',
+      q: 'toro',
+    });
+  });
+
+  it('offline, gives the animals found whole as stored, description and results too', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const whole = [
+      { ...animal(1, 'Vaca 1'), description: '<p>Vaca</p>', results: '<table></table>' },
+      { ...animal(2, 'TORO 12'), description: '<p>Toro</p>', results: '<table>12</table>' },
+    ];
+    kv().__data.set('@app:animal:7', JSON.stringify(whole));
+    const { actions } = await showHeader({
+      breed: { searchBreed: 'toro' },
+      download: { animals: [holdAnimals(7, whole)] },
+    });
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    await flush();
+    expect(own(actions)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [whole[1]] }]);
     expect(navigate).toHaveBeenCalledWith('DetailLine', {
       line: 'toro',
       purpose: 'search',
@@ -134,6 +159,7 @@ describe('HeaderHome search submit', () => {
     const { actions } = await showHeader({ breed: { searchBreed: 'toro' } });
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    await flush();
     expect(own(actions)).toEqual([{ type: 'SEARCH_ANIMAL_SUCCESS', animal: [] }]);
     expect(navigate).toHaveBeenCalledWith('DetailLine', {
       line: 'toro',
@@ -151,6 +177,7 @@ describe('HeaderHome search submit', () => {
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
     await flush();
     fireEvent(screen.getByPlaceholderText('Busca un animal ... '), 'submitEditing');
+    await flush();
     expect(typesOf(own(actions))).toEqual(['SEARCH_ANIMAL_SUCCESS', 'SEARCH_ANIMAL_SUCCESS']);
   });
 });

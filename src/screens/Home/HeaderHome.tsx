@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { wholeAnimals } from '../../offline/held';
 import { navigate } from '../../app/services/NavigationService';
 import { searchAnimalSuccess } from '../../state/animal/actions';
 import { changeFormBreed, searchBreedRequesting } from '../../state/breed/actions';
@@ -41,13 +42,14 @@ export function HeaderHome({ control }: Props) {
     setSearchVisible((v) => !v);
   };
 
-  const submit = () => {
+  const submit = async () => {
     const term = searchBreed;
     if (term === '') return;
     if (online) {
       dispatch(searchBreedRequesting(term));
     } else {
-      dispatch(searchAnimalSuccess(searchDownloadedAnimals(animals, term)));
+      const found = searchDownloadedAnimals(animals, term);
+      dispatch(searchAnimalSuccess(await wholeAnimals(animals, found)));
     }
     navigate('DetailLine', { line: term, purpose: 'search', q: term });
   };

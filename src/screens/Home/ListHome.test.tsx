@@ -9,7 +9,11 @@ import { reportConnectivity } from '../../../jest/connectivity';
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { navigate } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
-import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
+import {
+  downloadState,
+  getDownloadError,
+  getDownloadRequesting,
+} from '../../state/download/actions';
 import { getBreedSuccess } from '../../state/breed/actions';
 import { breed as breedReducer, initialBreedState } from '../../state/breed/reducer';
 import type { BreedDownload, BreedEntry, BreedRecord } from '../../state/records';
@@ -154,6 +158,44 @@ describe('ListHome after its first answer', () => {
       'Lo sentimos',
       'No tienes conexión, no puedes descargar ... ',
     );
+  });
+
+  // What the offline search then looks through: the store as it is now, not as first read.
+  it.each([
+    {
+      change: 'a breed downloaded',
+      stored: () => {
+        storeDownloaded('Alfa-Beta', [alfa, beta]);
+        kv().__data.set('@app:line:Beta', JSON.stringify([{ id: 21, name: 'B1' }]));
+        kv().__data.set('@app:animal:21', JSON.stringify([{ id: 211, name: 'Nueva' }]));
+      },
+      title: 'Beta',
+      breeds: ['Alfa', 'Beta'],
+      animals: [['Nueva'], ['Vieja']],
+    },
+    {
+      change: 'a breed brought up to date',
+      stored: () => kv().__data.set('@app:animal:11', JSON.stringify([{ id: 112, name: 'Nueva' }])),
+      title: 'Alfa',
+      breeds: ['Alfa'],
+      animals: [['Nueva']],
+    },
+  ])('offline again after $change online: the downloads are read again', async (c) => {
+    storeDownloaded('Alfa', [alfa]);
+    kv().__data.set('@app:line:Alfa', JSON.stringify([{ id: 11, name: 'A1' }]));
+    kv().__data.set('@app:animal:11', JSON.stringify([{ id: 111, name: 'Vieja' }]));
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { store } = await showList();
+    expect(store.getState().download.animals.map((l) => l.map((a) => a.name))).toEqual([['Vieja']]);
+    await report(true);
+    c.stored();
+    act(() => {
+      store.dispatch(downloadState(c.title, { state: 'complete', date: '2027-01-02', bytes: 1 }));
+    });
+    await report(false);
+    const { breedOffline, animals } = store.getState().download;
+    expect(breedOffline.map((b) => b.title).sort()).toEqual(c.breeds);
+    expect(animals.map((l) => l.map((a) => a.name)).sort()).toEqual(c.animals);
   });
 
   it('offline once online, with downloads read back earlier in the run: reads nothing again', async () => {

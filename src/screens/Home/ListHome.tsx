@@ -2,7 +2,11 @@ import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { loadDownloadStates, readBackDownloads } from '../../state/download/readBack';
+import {
+  loadDownloadStates,
+  readBackAgain,
+  readBackDownloads,
+} from '../../state/download/readBack';
 import { followConnectivity } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';
@@ -28,6 +32,7 @@ export function ListHome() {
 
   useEffect(() => {
     let firstShow = true;
+    let readStates: unknown = null;
     // After its first answer the list follows the monitor: back online it asks for the
     // registry's breeds again; offline it reads the downloads back unless they are listed.
     return followConnectivity((connected) => {
@@ -39,14 +44,22 @@ export function ListHome() {
         dispatch(checkDownloadUpdates());
         if (!first) return;
         dispatch(visible(false));
-        void loadDownloadStates(dispatch);
+        void loadDownloadStates(dispatch).then(() => {
+          readStates = store.getState().download.states;
+        });
         return;
       }
-      const read = first || store.getState().download.breedOffline.length === 0;
+      const { breedOffline, states } = store.getState().download;
+      const read = first || breedOffline.length === 0;
+      // a download, update or removal since the last reading left what was read out of date
+      const again = !read && states !== readStates;
       void Promise.all([
         first ? loadDownloadStates(dispatch) : undefined,
         read ? readBackDownloads(dispatch) : undefined,
-      ]);
+        again ? readBackAgain(dispatch) : undefined,
+      ]).then(() => {
+        readStates = store.getState().download.states;
+      });
     });
   }, [dispatch, store]);
 

@@ -13,6 +13,7 @@ import {
 import { textOrNumberOf } from '../../state/read';
 import type { AnimalRecord } from '../../state/records';
 import { Colors, Fonts } from '../../theme';
+import { wholeAnimals } from '../../offline/held';
 import { findMates } from './findMates';
 import { pairing, sexOf } from './offspring';
 
@@ -55,7 +56,7 @@ export function MatePicker({ parent, onChoose }: Props) {
     if (wanted === '') return;
     setSearched(true);
     if (await isConnected()) dispatch(searchMateRequesting(wanted));
-    else dispatch(searchMateSuccess(findMates(downloaded, wanted)));
+    else dispatch(searchMateSuccess(await wholeAnimals(downloaded, findMates(downloaded, wanted))));
   };
 
   const row = ({ item }: { item: AnimalRecord }) => {

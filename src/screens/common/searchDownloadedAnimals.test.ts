@@ -37,6 +37,43 @@ describe('searchDownloadedAnimals', () => {
     expect(ids('GYR-1')).toEqual([3]);
   });
 
+  it('matches within one name or one code, never across the two or across animals', () => {
+    const lists = [[animal(1, 'Toro', 'BRA-1'), animal(2, 'Alba', 'GYR-2'), animal(3, 'Sol')]];
+    const ids = (term: string) => searchDownloadedAnimals(lists, term).map((a) => a.id);
+    expect(ids('ROBRA')).toEqual([]);
+    expect(ids('1ALBA')).toEqual([]);
+    expect(ids('2SOL')).toEqual([]);
+    expect(ids('T')).toEqual([1]);
+    expect(ids('L')).toEqual([2, 3]);
+    expect(ids('2')).toEqual([2]);
+  });
+
+  it('puts first only a whole code, not a name that reads like one, and lists each animal once', () => {
+    const lists = [
+      [animal(1, 'BRA-7'), animal(2, 'BRA-7', 'BRA-7'), animal(3, 'Vaca', 'BRA-7 bis')],
+      [animal(4, 'Nube', 'bra-7'), animal(5, 'BRA-7 y BRA-7', 'BRA-77')],
+    ];
+    expect(searchDownloadedAnimals(lists, 'bra-7').map((a) => a.id)).toEqual([2, 4, 1, 3, 5]);
+  });
+
+  it('finds every animal for an empty term, those with an empty code first', () => {
+    const lists = [[animal(1, 'Toro', 'BRA-1'), animal(2, 'Alba', '')], [animal(3, 'Sol')]];
+    expect(searchDownloadedAnimals(lists, '').map((a) => a.id)).toEqual([2, 1, 3]);
+  });
+
+  it('keeps control characters in names and codes to those fields', () => {
+    const lists = [
+      [animal(1, 'Toro\u0000Bravo', 'BRA-1'), animal(2, 'Alba', 'GYR\u00012')],
+      [animal(3, 'Sol', 'BRA-1')],
+    ];
+    const ids = (term: string) => searchDownloadedAnimals(lists, term).map((a) => a.id);
+    expect(ids('o\u0000b')).toEqual([1]);
+    expect(ids('GYR\u00012')).toEqual([2]);
+    expect(ids('bra-1')).toEqual([1, 3]);
+    expect(ids('\u0001')).toEqual([2]);
+    expect(ids('lba')).toEqual([2]);
+  });
+
   it('takes every list as it is now, also a new list of the same animals', () => {
     const first = [animal(1, 'Lucero', 'HOL-1')];
     expect(searchDownloadedAnimals([first], 'lucero')).toHaveLength(1);

@@ -2,6 +2,7 @@ import type {
   AnimalRecord,
   BreedDownload,
   BreedEntry,
+  BreedTab,
   FailureValue,
   Id,
   LineRecord,
@@ -22,6 +23,7 @@ import {
   RESUME_DOWNLOAD_ERROR,
   RESUME_DOWNLOAD_REQUESTING,
   CHECK_DOWNLOAD_UPDATES,
+  DOWNLOAD_READ_AGAIN,
   DOWNLOAD_UPDATE,
   UPDATE_DOWNLOAD_ERROR,
   UPDATE_DOWNLOAD_REQUESTING,
@@ -75,6 +77,14 @@ export const deleteDownloadError = (error: string) =>
 export const downloadUpdate = (title: string, available: boolean) =>
   ({ type: DOWNLOAD_UPDATE, title, available }) as const;
 
+/** The downloads read back again from the store, in place of what was read before. */
+export const downloadReadAgain = (read: {
+  breedOffline: BreedEntry[];
+  tap: BreedTab[];
+  lines: LineRecord[][];
+  animals: AnimalRecord[][];
+}) => ({ type: DOWNLOAD_READ_AGAIN, ...read }) as const;
+
 /** Asks the registry, once a day, whether each complete download is still current. */
 export const checkDownloadUpdates = () => ({ type: CHECK_DOWNLOAD_UPDATES }) as const;
 
@@ -101,6 +111,7 @@ export type DownloadAction =
   | ReturnType<typeof deleteDownloadSuccess>
   | ReturnType<typeof deleteDownloadError>
   | ReturnType<typeof downloadUpdate>
+  | ReturnType<typeof downloadReadAgain>
   | ReturnType<typeof checkDownloadUpdates>
   | ReturnType<typeof updateDownloadRequesting>
   | ReturnType<typeof updateDownloadError>;

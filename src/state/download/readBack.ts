@@ -4,11 +4,14 @@ import {
   downloadStatesRead,
   getDowloadAnimal,
   getDownloadLine,
+  downloadReadAgain,
   obtainDownload,
 } from './actions';
 import type { DownloadAction } from './actions';
+import { download, initialDownloadState } from './reducer';
 import type { BreedEntry, LineRecord } from '../records';
 import { parseAnimals, parseBreedEntry, parseLines } from '../../offline/format';
+import { holdAnimals } from '../../offline/held';
 import { animalKey, breedKey, hasId, lineKey } from '../../offline/keys';
 import { judgeStored, readStates, type StoredStates } from '../../offline/states';
 
@@ -17,7 +20,7 @@ type Dispatch = (action: DownloadAction) => unknown;
 async function readLineAnimals(line: LineRecord, dispatch: Dispatch): Promise<void> {
   if (!hasId(line)) return;
   const animals = parseAnimals(await readItem(animalKey(line.id)));
-  if (animals) dispatch(getDowloadAnimal(animals));
+  if (animals) dispatch(getDowloadAnimal(holdAnimals(line.id, animals)));
 }
 
 async function readBreed(title: string, dispatch: Dispatch): Promise<void> {
@@ -72,4 +75,23 @@ export async function readBackDownloads(dispatch: Dispatch): Promise<void> {
   } catch (error) {
     console.warn(`reading the downloaded breeds back failed: ${String(error)}`);
   }
+}
+
+/**
+ * Reads the downloaded breeds back again, once a download, update or removal has changed them
+ * since they were read: the slice's breeds, lines and animals are replaced at once by what the
+ * store holds now, so the list never empties meanwhile. Never rejects.
+ */
+export async function readBackAgain(dispatch: Dispatch): Promise<void> {
+  const read: DownloadAction[] = [];
+  await readBackDownloads((action) => read.push(action));
+  const fresh = read.reduce(download, initialDownloadState);
+  dispatch(
+    downloadReadAgain({
+      breedOffline: fresh.breedOffline,
+      tap: fresh.tap,
+      lines: fresh.lines,
+      animals: fresh.animals,
+    }),
+  );
 }

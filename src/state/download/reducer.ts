@@ -15,6 +15,7 @@ import {
   DOWNLOAD_PROGRESS,
   DOWNLOAD_STATE,
   DOWNLOAD_STATES_READ,
+  DOWNLOAD_READ_AGAIN,
   DOWNLOAD_UPDATE,
   GET_DOWNLOAD_ANIMAL,
   GET_DOWNLOAD_ERROR,
@@ -128,6 +129,14 @@ export function download(
       else delete updates[act.title];
       return { ...state, updates };
     }
+    case DOWNLOAD_READ_AGAIN:
+      return {
+        ...state,
+        breedOffline: act.breedOffline,
+        tap: act.tap,
+        lines: act.lines,
+        animals: act.animals,
+      };
     case DELETE_DOWNLOAD_SUCCESS: {
       const states = { ...state.states };
       delete states[act.title];
