@@ -6,9 +6,10 @@ import Database from 'better-sqlite3';
 
 import { ensureWeb, launch } from './browser.mjs';
 import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { sized } from './smoke.mjs';
 
 const LINES = 20;
-const ANIMALS = 500;
+const ANIMALS = sized(500, 5);
 const CHANGED_SHARE = 0.1;
 
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
