@@ -77,6 +77,10 @@ test('after the registry changes 2 of 20 lines, Actualizar asks only for them an
   changeTwoLines();
   await openAndReturn(page);
   await expect(status(page, TITLE, 'Actualización disponible')).toBeVisible();
+  // a screen reader hears it after the row's name
+  await expect(breedRow(page, TITLE)).toHaveAccessibleDescription(
+    /^Descargada el \S+ ?\.? ?Actualización disponible$/,
+  );
   await screenshot(page, 'download-update-available');
 
   const before = backend.served().length;

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useRef, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
@@ -115,6 +115,13 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
     actions.push({ label: 'Eliminar', glyph: 'trash', onPress: () => setConfirming(true) });
   }
 
+  // the row is named by its breed alone: its status lines are read out after the name
+  const statusId = useId();
+  const status = [state ? downloadStatus(state) : '', updatable ? UPDATE_AVAILABLE : '']
+    .filter(Boolean)
+    .join('. ');
+  const described = status === '' ? {} : { 'aria-describedby': statusId };
+
   return (
     <SwipeRow title={title} actions={actions} onDragStart={() => (dragged.current = true)}>
       <TouchableOpacity
@@ -133,6 +140,8 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
         }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Ver líneas' : `Ver líneas de ${title}`}
+        accessibilityHint={status === '' ? undefined : status}
+        {...described}
       >
         <RowLink href={recordAddress('Lines', { breedId: String(id) })}>
           <Image source={breedImage(uri)} defaultSource={breedPlaceholder} style={styles.image} />
@@ -140,8 +149,10 @@ export const ItemHome = memo(function ItemHome({ title, uri, id, item, connected
             <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
-            {updatable ? <Text style={styles.status}>{UPDATE_AVAILABLE}</Text> : null}
+            <View nativeID={statusId}>
+              {state ? <Text style={styles.status}>{downloadStatus(state)}</Text> : null}
+              {updatable ? <Text style={styles.status}>{UPDATE_AVAILABLE}</Text> : null}
+            </View>
           </View>
           <FontAwesome name="angle-right" size={35} color={Colors.primary} />
         </RowLink>

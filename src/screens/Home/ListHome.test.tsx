@@ -494,6 +494,20 @@ describe('a downloaded breed’s row', () => {
     expect(actionLabels()).toEqual(labels);
   });
 
+  // the row is named by its breed: what its status lines say is read out after the name
+  it.each<[string, BreedDownload | undefined, boolean, string | undefined]>([
+    ['complete and changed', COMPLETE, true, 'Descargada el 2026-02-03. Actualización disponible'],
+    ['incomplete', INCOMPLETE, false, 'Descarga incompleta'],
+    ['downloading', DOWNLOADING, false, 'Descargando… 5 %'],
+    ['not downloaded', undefined, false, undefined],
+  ])('%s: the row tells a screen reader its status', async (_, state, changed, hint) => {
+    await showList({
+      breed: { breeds: [alfa] },
+      download: { states: state ? { Alfa: state } : {}, updates: changed ? { Alfa: true } : {} },
+    });
+    expect(screen.getByLabelText('Ver líneas de Alfa').props.accessibilityHint).toBe(hint);
+  });
+
   it('Actualizar brings the download up to date', async () => {
     const { actions: dispatched } = await showList({
       breed: { breeds: [alfa] },
