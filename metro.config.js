@@ -17,13 +17,28 @@ module.exports = async () => {
     const key = match[1] === 'glyphmaps' ? `glyphmaps/${match[2]}` : basename(path);
     return replaced[key] ?? path;
   };
+  // Library modules replaced on the web, by the path they resolve to. The stack navigator takes
+  // its InteractionManager through `import * as ReactNative`, which keeps every export of
+  // react-native-web past tree shaking.
+  const webStandIns = [
+    [
+      /^.*[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
+      `${__dirname}/src/platform/stackInteractions.web.ts`,
+    ],
+  ];
+  const standIn = (path) => {
+    const found = webStandIns.find(([pattern]) => pattern.test(path));
+    return found ? path.replace(found[0], found[1]) : path;
+  };
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
     if (platform !== 'web') return resolved;
     if (resolved.type === 'assetFiles')
       return { ...resolved, filePaths: resolved.filePaths.map(cut) };
-    if (resolved.type === 'sourceFile') return { ...resolved, filePath: cut(resolved.filePath) };
+    if (resolved.type === 'sourceFile') {
+      return { ...resolved, filePath: standIn(cut(resolved.filePath)) };
+    }
     return resolved;
   };
   // On the web a module runs when first used rather than when first imported, so the first screen
