@@ -35,6 +35,12 @@ export async function serveBuild(dist, api = {}) {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/api/')) {
       for await (const chunk of req) void chunk;
+      // the connectivity check, answered as the registry does: otherwise the app starts offline
+      if (path === '/api/ping') {
+        res.writeHead(204, { 'cache-control': 'no-store' });
+        res.end();
+        return;
+      }
       const key = Object.keys(api).find((p) => new RegExp(`^${p}$`).test(path.slice(4)));
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(key ? api[key] : []));
