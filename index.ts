@@ -4,7 +4,6 @@ import { AppRegistry, View } from 'react-native';
 
 import App from './src/app/App';
 import { benchWantsEmptyPage } from './src/app/benchHook';
-import './src/platform/serviceWorker';
 
 // The start benchmark measures this same bundle showing an empty page, when it asks before load.
 function EmptyPage() {

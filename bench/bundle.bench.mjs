@@ -35,9 +35,9 @@ export async function serveBuild(dist, api = {}) {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/api/')) {
       for await (const chunk of req) void chunk;
-      // the app's connection monitor counts the registry reachable on a 204 alone
+      // the connectivity check, answered as the registry does: otherwise the app starts offline
       if (path === '/api/ping') {
-        res.writeHead(204);
+        res.writeHead(204, { 'cache-control': 'no-store' });
         res.end();
         return;
       }

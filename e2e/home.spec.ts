@@ -231,6 +231,19 @@ test.describe('home screen', () => {
     });
 
     await test.step('offline after a reload: downloaded breeds, stored banners, search', async () => {
+      // the page itself registers the worker, however the app's script was bundled
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration('/');
+              const worker =
+                registration?.active ?? registration?.waiting ?? registration?.installing;
+              return worker ? new URL(worker.scriptURL).pathname : null;
+            }),
+          { message: 'the service worker is registered', timeout: 15_000 },
+        )
+        .toBe('/sw.js');
       await expect
         .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
           timeout: 15_000,

@@ -79,8 +79,9 @@ test('on a slow connection the logo shows at once, the start screen works, and a
   await expect
     .poll(() => scripts.some((path) => path.includes('/deferred-')), { timeout: FIRST_SCREEN_MS })
     .toBe(true);
-  // the page's own small early script aside, the first script is the start bundle
-  const bundles = scripts.filter((path) => path !== '/early.js');
+  // the page's own small scripts aside (the early asks, the worker's registration), the first
+  // script is the start bundle
+  const bundles = scripts.filter((path) => path !== '/early.js' && path !== '/register-sw.js');
   expect(bundles[0], 'the first script is the start bundle').toMatch(/\/index-[0-9a-f]{32}\.js$/);
   expect(await storedKeys(page)).toContain('@app:tamberil');
 

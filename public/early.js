@@ -26,6 +26,8 @@
     if (first && typeof first.image === 'string' && first.image !== '') {
       const picture = new Image();
       picture.decoding = 'async';
+      // the likeliest largest paint of Home: ahead of the splash logo and the fonts
+      picture.fetchPriority = 'high';
       picture.src = first.image;
       // held, so that the download is not dropped with the object
       early.pictures.push(picture);

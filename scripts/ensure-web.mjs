@@ -43,7 +43,13 @@ export function ensureWebBuild({ force = false } = {}) {
       throw new Error(`La construcción de la aplicación web falló en: ${command}`);
     }
   };
-  const quietEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const quietEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   step(`npx expo export --platform web --output-dir "${outDir}"`);
   // A service worker step, when the project has one, runs over the fresh export.
   if (existsSync(join(root, 'scripts', 'sw.mjs'))) step(`node scripts/sw.mjs "${outDir}"`);

@@ -189,7 +189,23 @@ function prepareAppScript() {
   }
 }
 
+// The worker's registration is linked here, with the worker it registers, rather than imported by
+// the app's bundle: tree shaking drops a module imported only for its effect.
+function linkRegistration() {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!existsSync(join(distDir, 'register-sw.js'))) {
+    throw new Error('register-sw.js is missing from the export (public/)');
+  }
+  if (html.includes('src="/register-sw.js"')) return;
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', '  <script src="/register-sw.js" async></script>\n</head>'),
+  );
+}
+
 writeManifest();
+linkRegistration();
 shareSplashLogo();
 prepareAppScript();
 await writeServiceWorker();
