@@ -6,7 +6,7 @@ import type {
   FailureValue,
   Id,
   LineRecord,
-} from '../records';
+} from '../../core/records';
 import {
   DELETE_DOWNLOAD_ERROR,
   DELETE_DOWNLOAD_REQUESTING,

@@ -8,7 +8,7 @@ import type {
   BreedTab,
   FailureValue,
   LineRecord,
-} from '../records';
+} from '../../core/records';
 import type { DownloadAction } from './actions';
 import {
   DELETE_DOWNLOAD_SUCCESS,
