@@ -1,4 +1,4 @@
-import type { AnimalRecord, KinEntry } from '../src/state/records';
+import type { AnimalRecord, KinEntry } from '../src/core/records';
 
 // Records as the tree's screens get them, to build test cases from.
 

@@ -1,7 +1,7 @@
 import { startBackend } from '../../jest/backend';
 import { getBreedRequesting } from '../state/breed/actions';
 import { getDowloadAnimal } from '../state/download/actions';
-import type { AnimalRecord } from '../state/records';
+import type { AnimalRecord } from '../core/records';
 import { createAppStore, IndexReducer } from './store';
 
 describe('store', () => {

@@ -1,4 +1,4 @@
-import type { LineRecord } from '../state/records';
+import type { LineRecord } from '../core/records';
 import { hasChanges, lineChanges } from './changes';
 
 // Stored lines against those the registry lists now, told apart by identifier and update date.

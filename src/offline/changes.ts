@@ -1,4 +1,4 @@
-import type { LineRecord } from '../state/records';
+import type { LineRecord } from '../core/records';
 import { hasId, idKeyText } from './keys';
 
 /** How a breed's current lines differ from its stored ones, each list in its own order. */

@@ -5,7 +5,7 @@ import { putItem } from '../platform/storage';
 import type { Written } from '../platform/storage.types';
 import { faultText } from '../state/guarded';
 import { listRequest, type ListAnswer } from '../state/listRequest';
-import type { Id, LineRecord } from '../state/records';
+import type { Id, LineRecord } from '../core/records';
 import { listText, pairBytes } from './format';
 import { animalKey, hasId, idKeyText, kinKey } from './keys';
 import { limited, limiterIdle } from './limiter';

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '../state/read';
-import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../state/records';
+import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../core/records';
 import { idKeyText } from './keys';
 
 // Stored values are compact JSON; the list of downloaded titles is the titles joined by "-".

@@ -1,5 +1,5 @@
 import { readMany } from '../platform/storage';
-import type { AnimalRecord, Id, LineRecord } from '../state/records';
+import type { AnimalRecord, Id, LineRecord } from '../core/records';
 import { pairBytes, parseAnimals, parseLines } from './format';
 import { animalKey, breedKey, hasId, kinKey, lineKey } from './keys';
 

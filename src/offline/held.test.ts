@@ -1,4 +1,4 @@
-import type { AnimalRecord } from '../state/records';
+import type { AnimalRecord } from '../core/records';
 import { holdAnimals, wholeAnimals } from './held';
 import { readBackDownloads } from '../state/download/readBack';
 import { captureConsole } from '../../jest/console';

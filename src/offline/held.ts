@@ -1,5 +1,5 @@
 import { readItem } from '../platform/readItem';
-import type { AnimalRecord, Id } from '../state/records';
+import type { AnimalRecord, Id } from '../core/records';
 import { parseAnimals } from './format';
 import { animalKey } from './keys';
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { BreedEntry } from '../state/records';
+import type { BreedEntry } from '../core/records';
 import { listedTitles, listWithout, segmentList } from './listing';
 import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { readStates } from './states';

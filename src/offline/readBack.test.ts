@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { BreedEntry } from '../state/records';
+import type { BreedEntry } from '../core/records';
 import { readBackDownloads } from '../state/download/readBack';
 import { readStoredAnimals, readStoredKin, readStoredLines } from './readers';
 import { captureConsole } from '../../jest/console';

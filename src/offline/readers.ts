@@ -1,5 +1,5 @@
 import { readItem } from '../platform/readItem';
-import type { AnimalRecord, BreedEntry, Id, KinRecord, LineRecord } from '../state/records';
+import type { AnimalRecord, BreedEntry, Id, KinRecord, LineRecord } from '../core/records';
 import { parseAnimals, parseBreedEntry, parseKin, parseLines } from './format';
 import { animalKey, breedKey, kinKey, lineKey } from './keys';
 import { readStates } from './states';

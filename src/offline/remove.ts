@@ -1,6 +1,6 @@
 import type { Result } from '../core/result';
 import { readMany, removeItems } from '../platform/storage';
-import type { Id } from '../state/records';
+import type { Id } from '../core/records';
 import { parseAnimals, parseLines } from './format';
 import { animalKey, breedKey, downloadStateKey, hasId, kinKey, lineKey } from './keys';
 import { ownsStateKey, readStates, saveState } from './states';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { BreedDownload } from '../state/records';
+import type { BreedDownload } from '../core/records';
 import { localDate } from './format';
 import { loadDownloadStates, readBackDownloads } from '../state/download/readBack';
 import { captureConsole } from '../../jest/console';

@@ -1,5 +1,5 @@
 import { keysInRanges, putItem, readMany, readStrict } from '../platform/storage';
-import type { BreedDownload } from '../state/records';
+import type { BreedDownload } from '../core/records';
 import {
   downloadStateText,
   holdsEntry,

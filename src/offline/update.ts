@@ -1,6 +1,6 @@
 import type { Result } from '../core/result';
 import { readMany } from '../platform/storage';
-import type { AnimalRecord, Id, LineRecord } from '../state/records';
+import type { AnimalRecord, Id, LineRecord } from '../core/records';
 import { lineChanges, type LineChanges } from './changes';
 import { pairBytes, parseAnimals, parseLines } from './format';
 import { animalKey, breedKey, hasId, idKeyText, kinKey, lineKey } from './keys';

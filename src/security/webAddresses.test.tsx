@@ -8,7 +8,7 @@ import { DropDownHolder } from '../app/services/DropDownHolder';
 import { createAppStore } from '../app/store';
 import { AllieItem } from '../screens/Allies/AllieItem';
 import { SliderEntry } from '../screens/Home/SliderEntry';
-import type { BannerEntry, SponsorRecord } from '../state/records';
+import type { BannerEntry, SponsorRecord } from '../core/records';
 
 // The banner's and the sponsor's links come from the backend: only http(s) ever reaches the
 // browser, whatever else the address says.

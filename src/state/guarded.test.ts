@@ -11,7 +11,7 @@ import { createUserRequesting } from './client/actions';
 import { getDownloadRequesting } from './download/actions';
 import { loginRequesting } from './login/actions';
 import { messageText } from './read';
-import type { BreedEntry } from './records';
+import type { BreedEntry } from '../core/records';
 
 // A task that fails in a way nobody planned for ends alone, on the real store: its slice is told,
 // the fault is logged once with nothing the user typed, and every watcher keeps working.

@@ -13,7 +13,7 @@ import { getBreedRequesting, searchBreedRequesting } from './breed/actions';
 import { initialKinState } from './kin/reducer';
 import { getAnimalsKinRequesting } from './kin/actions';
 import { getLinesRequesting, searchLineRequesting } from './line/actions';
-import type { FailureValue } from './records';
+import type { FailureValue } from '../core/records';
 import { getSponsorRequesting } from './sponsor/actions';
 
 // Every request is recorded, and `script` decides each answer.

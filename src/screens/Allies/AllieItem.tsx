@@ -8,7 +8,7 @@ import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { focusOn, holdsFocus } from '../../platform/focus';
 import { openWebAddress, webAddressOf } from '../../platform/openUrl';
-import type { SponsorRecord } from '../../state/records';
+import type { SponsorRecord } from '../../core/records';
 import { focusSponsor } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { Inert } from '../common/Inert';

@@ -12,7 +12,7 @@ import { titledOptions } from '../../app/routes';
 import { Settings } from '../../app/settings';
 import { createAppStore, type AppStore } from '../../app/store';
 import { initialBreedState } from '../../state/breed/reducer';
-import type { BreedEntry, SponsorRecord } from '../../state/records';
+import type { BreedEntry, SponsorRecord } from '../../core/records';
 import { getSponsorSuccess } from '../../state/sponsor/actions';
 import { initialSponsorState } from '../../state/sponsor/reducer';
 // eslint-disable-next-line import/no-restricted-paths -- the card opens the sponsor's screen: one flow

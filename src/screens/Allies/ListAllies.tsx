@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { SponsorRecord } from '../../state/records';
+import type { SponsorRecord } from '../../core/records';
 import { AllieItem } from './AllieItem';
 import { sponsorKey } from '../common/sponsorFields';
 

@@ -6,7 +6,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { keepFocusInSight } from '../../platform/focus';
-import type { BreedTab, SponsorRecord } from '../../state/records';
+import type { BreedTab, SponsorRecord } from '../../core/records';
 import { getSponsorRequesting } from '../../state/sponsor/actions';
 import { Colors, Fonts } from '../../theme';
 import { panY } from '../common/panY';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store';
-import type { SponsorRecord } from '../../state/records';
+import type { SponsorRecord } from '../../core/records';
 import { initialSponsorState } from '../../state/sponsor/reducer';
 import { Images } from '../../theme';
 import DetailAllie from './index';

@@ -5,7 +5,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
-import type { AnimalRecord, KinEntry } from '../../state/records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 import { Images } from '../../theme';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { treeButtonTop } from './Description';

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { recordAddress } from '../../app/linking';
 import { Settings } from '../../app/settings';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { Images } from '../../theme';
 import { RecordRow } from '../common/RecordRow';
 import { useOnline } from '../common/useOnline';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { SeparatedList } from '../common/SeparatedList';
 import { ItemLineRelationship } from './ItemLineRelationship';
 

@@ -11,7 +11,7 @@ import {
   searchAnimalRequesting,
 } from '../../state/animal/actions';
 import { cleanSearch } from '../../state/breed/actions';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { clearLineResults } from '../common/clearLineResults';
 import { SearchListFrame } from '../common/SearchListFrame';

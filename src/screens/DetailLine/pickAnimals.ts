@@ -1,4 +1,4 @@
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { recordsOf } from '../../state/read';
 
 // The first list that holds anything, in this fixed order: the registry-wide search, the lines

@@ -5,7 +5,7 @@ import { carousel } from '../../../jest/carousel';
 import { renderWithStore, typesOf } from '../../../jest/renderWithStore';
 import { kv } from '../../../jest/kv';
 import { isConnected } from '../../platform/connectivity';
-import type { BannerEntry, BannerRecord } from '../../state/records';
+import type { BannerEntry, BannerRecord } from '../../core/records';
 import { bannerEntry } from '../../state/banner/reducer';
 import { Banner } from './Banner';
 

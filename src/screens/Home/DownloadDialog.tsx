@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { visible } from '../../state/auth/actions';
 import { getDownloadRequesting } from '../../state/download/actions';
 import { stateOf } from '../../state/download/reducer';
-import type { BreedEntry } from '../../state/records';
+import type { BreedEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { LoopAnimation } from '../common/LoopAnimation';
 import { downloadStatus, usedSpace } from '../common/downloadStatus';

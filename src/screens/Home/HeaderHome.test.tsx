@@ -7,7 +7,7 @@ import { kv } from '../../../jest/kv';
 import { navigate } from '../../app/services/NavigationService';
 import { holdAnimals } from '../../offline/held';
 import { isConnected } from '../../platform/connectivity';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { HeaderHome } from './HeaderHome';
 
 jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));

@@ -6,7 +6,7 @@ import { renderWithStore } from '../../../jest/renderWithStore';
 import type { RootState } from '../../app/store';
 import { isConnected } from '../../platform/connectivity';
 import { getDownloadError, getDownloadRequesting } from '../../state/download/actions';
-import type { BreedEntry } from '../../state/records';
+import type { BreedEntry } from '../../core/records';
 import Home from './index';
 
 jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));

@@ -16,7 +16,7 @@ import {
 } from '../../state/download/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../../state/line/actions';
 import { stateOf } from '../../state/download/reducer';
-import type { BreedEntry, Id } from '../../state/records';
+import type { BreedEntry, Id } from '../../core/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { pressInApp } from '../common/linkPress';
 import { RowLink } from '../common/RowLink';

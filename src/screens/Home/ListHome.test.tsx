@@ -16,7 +16,7 @@ import {
 } from '../../state/download/actions';
 import { getBreedSuccess } from '../../state/breed/actions';
 import { breed as breedReducer, initialBreedState } from '../../state/breed/reducer';
-import type { BreedDownload, BreedEntry, BreedRecord } from '../../state/records';
+import type { BreedDownload, BreedEntry, BreedRecord } from '../../core/records';
 import { ListHome } from './ListHome';
 
 jest.mock('../../app/services/NavigationService', () => ({ navigate: jest.fn() }));

@@ -11,7 +11,7 @@ import { followConnectivity } from '../../platform/connectivity';
 import { visible } from '../../state/auth/actions';
 import { getBreedRequesting } from '../../state/breed/actions';
 import { checkDownloadUpdates } from '../../state/download/actions';
-import type { BreedEntry } from '../../state/records';
+import type { BreedEntry } from '../../core/records';
 import { DownloadDialog } from './DownloadDialog';
 import { ItemHome } from './ItemHome';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openWebAddress } from '../../platform/openUrl';
-import type { BannerEntry } from '../../state/records';
+import type { BannerEntry } from '../../core/records';
 import { Colors, Images } from '../../theme';
 import { useStillPress } from '../common/stillPress';
 

@@ -1,4 +1,4 @@
-import type { BannerEntry } from '../../state/records';
+import type { BannerEntry } from '../../core/records';
 
 export interface BannerSlidesProps {
   slides: BannerEntry[];

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppStore } from '../../app/hooks';
 import { readStoredAnimals } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';
-import type { LineRecord } from '../../state/records';
+import type { LineRecord } from '../../core/records';
 import { Images } from '../../theme';
 import { clearLineResults } from '../common/clearLineResults';
 import { RecordRow } from '../common/RecordRow';

@@ -8,7 +8,7 @@ import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import { downloadState } from '../../state/download/actions';
 import { lineRecords } from '../../state/line/reducer';
-import type { LineRecord } from '../../state/records';
+import type { LineRecord } from '../../core/records';
 import { Images } from '../../theme';
 import Lines from './index';
 import { renderWithStore, settle } from '../../../jest/renderWithStore';

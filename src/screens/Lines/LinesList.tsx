@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { LineRecord } from '../../state/records';
+import type { LineRecord } from '../../core/records';
 import { SeparatedList } from '../common/SeparatedList';
 import { ItemLine } from './ItemLine';
 

@@ -11,7 +11,7 @@ import {
   type MatingParent,
 } from '../../state/mating/actions';
 import { textOrNumberOf } from '../../state/read';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { wholeAnimals } from '../../offline/held';
 import { findMates } from './findMates';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Inbreeding } from '../../breeding';
 import type { MatingParent } from '../../state/mating/actions';
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { InbreedingFigure } from '../common/InbreedingFigure';
 import { HLine } from '../common/pedigree/DescentLine';

@@ -1,4 +1,4 @@
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { searchDownloadedAnimals } from '../common/searchDownloadedAnimals';
 
 /**

@@ -5,7 +5,7 @@ import { kv } from '../../../jest/kv';
 import { animalRecord } from '../../../jest/records';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { isConnected } from '../../platform/connectivity';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import Mating from './index';
 
 const mockSetParams = jest.fn();

@@ -12,7 +12,7 @@ import { focusAnimalKin } from '../../state/animal/actions';
 import { chooseMate, cleanMating } from '../../state/mating/actions';
 import type { RelativesOf } from '../../state/mating/reducer';
 import { textOrNumberOf } from '../../state/read';
-import type { AnimalRecord, KinEntry } from '../../state/records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { loadMatingKin } from './loadMatingKin';
 import { MatePicker } from './MatePicker';

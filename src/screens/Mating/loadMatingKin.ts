@@ -2,7 +2,7 @@ import type { AppDispatch } from '../../app/store';
 import { readStoredKin } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { getMatingKinRequesting, getMatingKinSuccess } from '../../state/mating/actions';
-import type { Id } from '../../state/records';
+import type { Id } from '../../core/records';
 
 // One parent's relatives: asked of the registry when connected, read from the downloaded breed
 // when not (nothing stored reads as relatives not to be had).

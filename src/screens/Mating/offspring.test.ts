@@ -1,5 +1,5 @@
 import { animalRecord } from '../../../jest/records';
-import type { AnimalRecord, KinRecord } from '../../state/records';
+import type { AnimalRecord, KinRecord } from '../../core/records';
 import { findMates } from './findMates';
 import { offspringOf, pairing, sexOf } from './offspring';
 

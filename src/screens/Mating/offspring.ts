@@ -7,7 +7,7 @@ import {
 } from '../../breeding';
 import type { MatingParent } from '../../state/mating/actions';
 import { kinEntry } from '../../state/kin/reducer';
-import type { AnimalRecord, KinEntry, KinRecord } from '../../state/records';
+import type { AnimalRecord, KinEntry, KinRecord } from '../../core/records';
 
 export { pairing, sexOf, type Pairing, type Sex } from './pairing';
 

@@ -5,7 +5,7 @@ import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
 import { CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 import { Images } from '../../theme';
 import { ActualItem } from './ActualItem';
 import { animalRecord, kinEntry } from '../../../jest/records';

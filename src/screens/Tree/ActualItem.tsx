@@ -5,7 +5,7 @@ import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';
-import type { AnimalRecord, KinEntry } from '../../state/records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 import { Colors, Fonts, Images } from '../../theme';
 import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';

@@ -7,7 +7,7 @@ import { renderWithStore } from '../../../jest/renderWithStore';
 import { navigate } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { START_MATING } from '../../state/mating/types';
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../core/records';
 import Tree from './index';
 
 const CENTRED = animalRecord();

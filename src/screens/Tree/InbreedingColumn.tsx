@@ -5,7 +5,7 @@ import { inbreedingOf, pedigreeOf, RELATIVES_GENERATIONS } from '../../breeding'
 import { useAppDispatch } from '../../app/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { startMating, type MatingParent } from '../../state/mating/actions';
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { InbreedingFigure } from '../common/InbreedingFigure';
 import {

@@ -8,7 +8,7 @@ import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../core/records';
 import Tree, { centringScroll } from './index';
 import { RELATION_KEYS } from '../common/pedigree/kinAnimal';
 import { animalRecord, kinEntry } from '../../../jest/records';

@@ -2,7 +2,7 @@ import type { AppDispatch } from '../../app/store';
 import { readStoredKin } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { getAnimalsKinRequesting, getAnimalsKinSuccess } from '../../state/kin/actions';
-import type { Id } from '../../state/records';
+import type { Id } from '../../core/records';
 
 export type KinLoad = 'requested' | 'stored' | 'absent';
 

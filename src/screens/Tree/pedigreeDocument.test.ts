@@ -1,5 +1,5 @@
 import { animalRecord, kinEntry } from '../../../jest/records';
-import type { KinEntry } from '../../state/records';
+import type { KinEntry } from '../../core/records';
 import { RELATION_KEYS } from '../common/pedigree/kinAnimal';
 import { escapeHtml, pedigreeDocument, pedigreeMarkup, printedDay } from './pedigreeDocument';
 

@@ -1,5 +1,5 @@
 import { parseDownloadState } from '../../offline/format';
-import type { BreedDownload } from '../../state/records';
+import type { BreedDownload } from '../../core/records';
 import { downloadStatus, usedSpace } from './downloadStatus';
 
 // What a breed row and the download dialog show of a download state, from the stored value.

@@ -1,4 +1,4 @@
-import type { BreedDownload } from '../../state/records';
+import type { BreedDownload } from '../../core/records';
 
 /** The status line of a downloaded breed's row. */
 export function downloadStatus(download: BreedDownload): string {

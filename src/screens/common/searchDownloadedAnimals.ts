@@ -1,4 +1,4 @@
-import type { AnimalRecord } from '../../state/records';
+import type { AnimalRecord } from '../../core/records';
 
 // Case and accents set aside: upper-cased with the Unicode default mapping ("ß" becomes "SS"),
 // then the marks that decomposition leaves are dropped ("Ñ" becomes "N").

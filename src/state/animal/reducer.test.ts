@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, KinEntry } from '../records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 import {
   changeFormAnimal,
   cleanAnimal,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { BannerRecord } from '../records';
+import type { BannerRecord } from '../../core/records';
 import { getBannerError, getBannerRequesting, getBannerSuccess } from './actions';
 import { banner, initialBannerState, type BannerState } from './reducer';
 

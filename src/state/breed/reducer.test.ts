@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, BreedRecord } from '../records';
+import type { AnimalRecord, BreedRecord } from '../../core/records';
 import {
   changeFormBreed,
   cleanSearch,

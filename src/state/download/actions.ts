@@ -6,7 +6,8 @@ import type {
   FailureValue,
   Id,
   LineRecord,
-} from '../records';
+} from '../../core/records';
+import { action } from '../slice';
 import {
   DELETE_DOWNLOAD_ERROR,
   DELETE_DOWNLOAD_REQUESTING,
@@ -29,71 +30,86 @@ import {
   UPDATE_DOWNLOAD_REQUESTING,
 } from './types';
 
-export const getDownloadRequesting = (breed: BreedEntry) =>
-  ({ type: GET_DOWNLOAD_REQUESTING, breed }) as const;
+export const getDownloadRequesting = action(GET_DOWNLOAD_REQUESTING, (breed: BreedEntry) => ({
+  breed,
+}));
 
-export const getDownloadSuccess = () => ({ type: GET_DOWNLOAD_SUCCESS }) as const;
+export const getDownloadSuccess = action(GET_DOWNLOAD_SUCCESS);
 
-export const getDownloadError = (error: FailureValue) =>
-  ({ type: GET_DOWNLOAD_ERROR, error }) as const;
+export const getDownloadError = action(GET_DOWNLOAD_ERROR, (error: FailureValue) => ({ error }));
 
-export const obtainDownload = (data: BreedEntry) => ({ type: OBTAIN_DOWNLOAD, data }) as const;
+export const obtainDownload = action(OBTAIN_DOWNLOAD, (data: BreedEntry) => ({ data }));
 
-export const getDownloadLine = (lines: LineRecord[]) =>
-  ({ type: GET_DOWNLOAD_LINE, lines }) as const;
+export const getDownloadLine = action(GET_DOWNLOAD_LINE, (lines: LineRecord[]) => ({ lines }));
 
 // The creator's name has one "n" fewer than its type; screens call it by this name.
-export const getDowloadAnimal = (animal: AnimalRecord[]) =>
-  ({ type: GET_DOWNLOAD_ANIMAL, animal }) as const;
+export const getDowloadAnimal = action(GET_DOWNLOAD_ANIMAL, (animal: AnimalRecord[]) => ({
+  animal,
+}));
 
 /** The stored states of the downloaded breeds, by title. */
-export const downloadStatesRead = (states: Record<string, BreedDownload>) =>
-  ({ type: DOWNLOAD_STATES_READ, states }) as const;
+export const downloadStatesRead = action(
+  DOWNLOAD_STATES_READ,
+  (states: Record<string, BreedDownload>) => ({ states }),
+);
 
-export const downloadState = (title: string, state: BreedDownload) =>
-  ({ type: DOWNLOAD_STATE, title, state }) as const;
+export const downloadState = action(DOWNLOAD_STATE, (title: string, state: BreedDownload) => ({
+  title,
+  state,
+}));
 
-export const downloadProgress = (title: string, percent: number) =>
-  ({ type: DOWNLOAD_PROGRESS, title, percent }) as const;
+export const downloadProgress = action(DOWNLOAD_PROGRESS, (title: string, percent: number) => ({
+  title,
+  percent,
+}));
 
 /** Takes up an incomplete download again, asking only for what is not stored. */
-export const resumeDownloadRequesting = (breed: BreedEntry) =>
-  ({ type: RESUME_DOWNLOAD_REQUESTING, breed }) as const;
+export const resumeDownloadRequesting = action(RESUME_DOWNLOAD_REQUESTING, (breed: BreedEntry) => ({
+  breed,
+}));
 
-export const resumeDownloadError = (error: string) =>
-  ({ type: RESUME_DOWNLOAD_ERROR, error }) as const;
+export const resumeDownloadError = action(RESUME_DOWNLOAD_ERROR, (error: string) => ({ error }));
 
-export const deleteDownloadRequesting = (breed: BreedEntry) =>
-  ({ type: DELETE_DOWNLOAD_REQUESTING, breed }) as const;
+export const deleteDownloadRequesting = action(DELETE_DOWNLOAD_REQUESTING, (breed: BreedEntry) => ({
+  breed,
+}));
 
 /** The breed removed, with its lines' and animals' identifiers, to leave the lists read back. */
-export const deleteDownloadSuccess = (title: string, lineIds: Id[], animalIds: Id[]) =>
-  ({ type: DELETE_DOWNLOAD_SUCCESS, title, lineIds, animalIds }) as const;
+export const deleteDownloadSuccess = action(
+  DELETE_DOWNLOAD_SUCCESS,
+  (title: string, lineIds: Id[], animalIds: Id[]) => ({ title, lineIds, animalIds }),
+);
 
-export const deleteDownloadError = (error: string) =>
-  ({ type: DELETE_DOWNLOAD_ERROR, error }) as const;
+export const deleteDownloadError = action(DELETE_DOWNLOAD_ERROR, (error: string) => ({ error }));
 
 /** Whether the registry lists the downloaded breed's lines otherwise than the store holds them. */
-export const downloadUpdate = (title: string, available: boolean) =>
-  ({ type: DOWNLOAD_UPDATE, title, available }) as const;
+export const downloadUpdate = action(DOWNLOAD_UPDATE, (title: string, available: boolean) => ({
+  title,
+  available,
+}));
 
 /** The downloads read back again from the store, in place of what was read before. */
-export const downloadReadAgain = (read: {
-  breedOffline: BreedEntry[];
-  tap: BreedTab[];
-  lines: LineRecord[][];
-  animals: AnimalRecord[][];
-}) => ({ type: DOWNLOAD_READ_AGAIN, ...read }) as const;
+export const downloadReadAgain = action(
+  DOWNLOAD_READ_AGAIN,
+  (read: {
+    breedOffline: BreedEntry[];
+    tap: BreedTab[];
+    lines: LineRecord[][];
+    animals: AnimalRecord[][];
+  }) => ({ ...read }),
+);
 
 /** Asks the registry, once a day, whether each complete download is still current. */
-export const checkDownloadUpdates = () => ({ type: CHECK_DOWNLOAD_UPDATES }) as const;
+export const checkDownloadUpdates = action(CHECK_DOWNLOAD_UPDATES);
 
 /** Brings a complete download up to date, asking only for the lines that changed. */
-export const updateDownloadRequesting = (breed: BreedEntry) =>
-  ({ type: UPDATE_DOWNLOAD_REQUESTING, breed }) as const;
+export const updateDownloadRequesting = action(UPDATE_DOWNLOAD_REQUESTING, (breed: BreedEntry) => ({
+  breed,
+}));
 
-export const updateDownloadError = (error: FailureValue) =>
-  ({ type: UPDATE_DOWNLOAD_ERROR, error }) as const;
+export const updateDownloadError = action(UPDATE_DOWNLOAD_ERROR, (error: FailureValue) => ({
+  error,
+}));
 
 export type DownloadAction =
   | ReturnType<typeof getDownloadRequesting>

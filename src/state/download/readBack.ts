@@ -9,7 +9,7 @@ import {
 } from './actions';
 import type { DownloadAction } from './actions';
 import { download, initialDownloadState } from './reducer';
-import type { BreedEntry, LineRecord } from '../records';
+import type { BreedEntry, LineRecord } from '../../core/records';
 import { parseAnimals, parseBreedEntry, parseLines } from '../../offline/format';
 import { holdAnimals } from '../../offline/held';
 import { animalKey, breedKey, hasId, lineKey } from '../../offline/keys';

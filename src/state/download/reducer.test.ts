@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, BreedEntry, LineRecord } from '../records';
+import type { AnimalRecord, BreedEntry, LineRecord } from '../../core/records';
 import {
   deleteDownloadSuccess,
   downloadUpdate,

@@ -1,6 +1,3 @@
-import type { UnknownAction } from 'redux';
-
-import { isRecord } from '../read';
 import type {
   AnimalRecord,
   BreedDownload,
@@ -8,22 +5,23 @@ import type {
   BreedTab,
   FailureValue,
   LineRecord,
-} from '../records';
-import type { DownloadAction } from './actions';
+} from '../../core/records';
+import { isRecord } from '../read';
+import { sliceReducer } from '../slice';
 import {
-  DELETE_DOWNLOAD_SUCCESS,
-  DOWNLOAD_PROGRESS,
-  DOWNLOAD_STATE,
-  DOWNLOAD_STATES_READ,
-  DOWNLOAD_READ_AGAIN,
-  DOWNLOAD_UPDATE,
-  GET_DOWNLOAD_ANIMAL,
-  GET_DOWNLOAD_ERROR,
-  GET_DOWNLOAD_LINE,
-  GET_DOWNLOAD_REQUESTING,
-  GET_DOWNLOAD_SUCCESS,
-  OBTAIN_DOWNLOAD,
-} from './types';
+  deleteDownloadSuccess,
+  downloadProgress,
+  downloadReadAgain,
+  downloadState,
+  downloadStatesRead,
+  downloadUpdate,
+  getDowloadAnimal,
+  getDownloadError,
+  getDownloadLine,
+  getDownloadRequesting,
+  getDownloadSuccess,
+  obtainDownload,
+} from './actions';
 
 export interface DownloadState {
   requesting: boolean;
@@ -83,83 +81,89 @@ function mergeRead(
   return next;
 }
 
-export function download(
-  state: DownloadState = initialDownloadState,
-  action: UnknownAction,
-): DownloadState {
-  const act = action as DownloadAction;
-  switch (act.type) {
-    case GET_DOWNLOAD_REQUESTING:
-      return { ...state, requesting: true, success: false, error: '', dataBreed: act.breed };
-    case GET_DOWNLOAD_SUCCESS:
-      return { ...state, requesting: false, success: true, error: '' };
-    case GET_DOWNLOAD_ERROR:
-      return { ...state, requesting: false, success: false, error: act.error };
-    case OBTAIN_DOWNLOAD:
-      if (!isRecord(act.data)) return state;
-      return {
-        ...state,
-        breedOffline: [...state.breedOffline, act.data],
-        tap: [...state.tap, { key: act.data.id, title: act.data.title }],
-      };
-    case GET_DOWNLOAD_LINE:
-      if (!Array.isArray(act.lines)) return state;
-      return { ...state, lines: [...state.lines, act.lines] };
-    case GET_DOWNLOAD_ANIMAL:
-      if (!Array.isArray(act.animal)) return state;
-      return { ...state, animals: [...state.animals, act.animal] };
-    case DOWNLOAD_STATES_READ:
-      return { ...state, states: mergeRead(state.states, act.states) };
-    case DOWNLOAD_STATE:
-      return { ...state, states: withState(state.states, act.title, act.state) };
-    case DOWNLOAD_PROGRESS: {
-      const current = stateOf(state.states, act.title);
-      // the progress line never goes back
-      if (current?.state !== 'downloading' || current.percent >= act.percent) return state;
-      return {
-        ...state,
-        states: withState(state.states, act.title, { ...current, percent: act.percent }),
-      };
-    }
-    case DOWNLOAD_UPDATE: {
-      const has = Object.prototype.hasOwnProperty.call(state.updates, act.title);
-      if (has === act.available) return state;
-      const updates = { ...state.updates };
-      if (act.available) updates[act.title] = true;
-      else delete updates[act.title];
-      return { ...state, updates };
-    }
-    case DOWNLOAD_READ_AGAIN:
-      return {
-        ...state,
-        breedOffline: act.breedOffline,
-        tap: act.tap,
-        lines: act.lines,
-        animals: act.animals,
-      };
-    case DELETE_DOWNLOAD_SUCCESS: {
-      const states = { ...state.states };
-      delete states[act.title];
-      const updates = { ...state.updates };
-      delete updates[act.title];
-      const lineIds = new Set(act.lineIds.map(String));
-      const animalIds = new Set(act.animalIds.map(String));
-      const ofBreed = (records: { id?: unknown }[], ids: Set<string>) =>
-        records.some((record) => ids.has(String(record.id)));
-      // the lists keep their identity when nothing of the breed was read back
-      const kept = <T>(list: T[], keep: (item: T) => boolean) =>
-        list.every(keep) ? list : list.filter(keep);
-      return {
-        ...state,
-        states,
-        updates,
-        breedOffline: kept(state.breedOffline, (entry) => entry.title !== act.title),
-        tap: kept(state.tap, (tab) => tab.title !== act.title),
-        lines: kept(state.lines, (lines) => !ofBreed(lines, lineIds)),
-        animals: kept(state.animals, (animals) => !ofBreed(animals, animalIds)),
-      };
-    }
-    default:
-      return state;
-  }
-}
+export const download = sliceReducer(initialDownloadState, (on) => {
+  on(getDownloadRequesting, (state, act) => ({
+    ...state,
+    requesting: true,
+    success: false,
+    error: '',
+    dataBreed: act.breed,
+  }));
+  on(getDownloadSuccess, (state) => ({ ...state, requesting: false, success: true, error: '' }));
+  on(getDownloadError, (state, act) => ({
+    ...state,
+    requesting: false,
+    success: false,
+    error: act.error,
+  }));
+  on(obtainDownload, (state, act) => {
+    if (!isRecord(act.data)) return state;
+    return {
+      ...state,
+      breedOffline: [...state.breedOffline, act.data],
+      tap: [...state.tap, { key: act.data.id, title: act.data.title }],
+    };
+  });
+  on(getDownloadLine, (state, act) => {
+    if (!Array.isArray(act.lines)) return state;
+    return { ...state, lines: [...state.lines, act.lines] };
+  });
+  on(getDowloadAnimal, (state, act) => {
+    if (!Array.isArray(act.animal)) return state;
+    return { ...state, animals: [...state.animals, act.animal] };
+  });
+  on(downloadStatesRead, (state, act) => ({
+    ...state,
+    states: mergeRead(state.states, act.states),
+  }));
+  on(downloadState, (state, act) => ({
+    ...state,
+    states: withState(state.states, act.title, act.state),
+  }));
+  on(downloadProgress, (state, act) => {
+    const current = stateOf(state.states, act.title);
+    // the progress line never goes back
+    if (current?.state !== 'downloading' || current.percent >= act.percent) return state;
+    return {
+      ...state,
+      states: withState(state.states, act.title, { ...current, percent: act.percent }),
+    };
+  });
+  on(downloadUpdate, (state, act) => {
+    const has = Object.prototype.hasOwnProperty.call(state.updates, act.title);
+    if (has === act.available) return state;
+    const updates = { ...state.updates };
+    if (act.available) updates[act.title] = true;
+    else delete updates[act.title];
+    return { ...state, updates };
+  });
+  on(downloadReadAgain, (state, act) => ({
+    ...state,
+    breedOffline: act.breedOffline,
+    tap: act.tap,
+    lines: act.lines,
+    animals: act.animals,
+  }));
+  on(deleteDownloadSuccess, (state, act) => {
+    const states = { ...state.states };
+    delete states[act.title];
+    const updates = { ...state.updates };
+    delete updates[act.title];
+    const lineIds = new Set(act.lineIds.map(String));
+    const animalIds = new Set(act.animalIds.map(String));
+    const ofBreed = (records: { id?: unknown }[], ids: Set<string>) =>
+      records.some((record) => ids.has(String(record.id)));
+    // the lists keep their identity when nothing of the breed was read back
+    const kept = <T>(list: T[], keep: (item: T) => boolean) =>
+      list.every(keep) ? list : list.filter(keep);
+    return {
+      ...state,
+      states,
+      updates,
+      breedOffline: kept(state.breedOffline, (entry) => entry.title !== act.title),
+      tap: kept(state.tap, (tab) => tab.title !== act.title),
+      lines: kept(state.lines, (lines) => !ofBreed(lines, lineIds)),
+      animals: kept(state.animals, (animals) => !ofBreed(animals, animalIds)),
+    };
+  });
+});

@@ -15,7 +15,7 @@ import {
 } from '../../../jest/registry';
 import { kv, snapshot } from '../../../jest/kv';
 import { loggingStore, until } from '../../../jest/store';
-import type { BreedEntry } from '../records';
+import type { BreedEntry } from '../../core/records';
 import { cleanAnimal, getAnimalsRequesting } from '../animal/actions';
 import { getDownloadRequesting } from './actions';
 

@@ -55,7 +55,7 @@ import type { ListAnswer } from '../listRequest';
 import { recordOf } from '../read';
 import { getLinesRequesting, type getLinesSuccess } from '../line/actions';
 import { GET_LINES_ERROR, GET_LINES_REQUESTING, GET_LINES_SUCCESS } from '../line/types';
-import type { BreedEntry, Id, LineRecord } from '../records';
+import type { BreedEntry, Id, LineRecord } from '../../core/records';
 import {
   deleteDownloadError,
   deleteDownloadRequesting,

@@ -8,7 +8,7 @@ import { captureConsole } from '../../../jest/console';
 import { kv, resetKv, snapshot } from '../../../jest/kv';
 import { loggingStore, until, untilState } from '../../../jest/store';
 import { json, serveBreed, startRegistry, type Registry } from '../../../jest/registry';
-import type { BreedEntry } from '../records';
+import type { BreedEntry } from '../../core/records';
 import {
   deleteDownloadRequesting,
   getDownloadRequesting,

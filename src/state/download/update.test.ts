@@ -7,7 +7,7 @@ import { kv, resetKv, snapshot, type KvOp } from '../../../jest/kv';
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { loggingStore, until, untilState } from '../../../jest/store';
 import { getLinesRequesting } from '../line/actions';
-import type { BreedEntry, Id } from '../records';
+import type { BreedEntry, Id } from '../../core/records';
 import {
   checkDownloadUpdates,
   deleteDownloadRequesting,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { KinEntry, KinRecord } from '../records';
+import type { KinEntry, KinRecord } from '../../core/records';
 import { getAnimalsKinError, getAnimalsKinRequesting, getAnimalsKinSuccess } from './actions';
 import { initialKinState, kin, type KinState } from './reducer';
 

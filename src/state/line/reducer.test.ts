@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AnimalRecord, LineRecord } from '../records';
+import type { AnimalRecord, LineRecord } from '../../core/records';
 import {
   changeFormLine,
   cleanLines,

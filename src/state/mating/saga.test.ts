@@ -2,7 +2,7 @@ import { json, startBackend, type Backend } from '../../../jest/backend';
 import { untilState } from '../../../jest/store';
 import { createAppStore } from '../../app/store';
 import { getAnimalsKinSuccess } from '../kin/actions';
-import type { AnimalRecord } from '../records';
+import type { AnimalRecord } from '../../core/records';
 import {
   chooseMate,
   cleanMating,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { SponsorRecord } from '../records';
+import type { SponsorRecord } from '../../core/records';
 import { focusSponsor, getSponsorError, getSponsorRequesting, getSponsorSuccess } from './actions';
 import { initialSponsorState, sponsor, type SponsorState } from './reducer';
 

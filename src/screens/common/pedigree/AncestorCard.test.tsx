@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Settings } from '../../../app/settings';
 import { isConnected } from '../../../platform/connectivity';
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { Images } from '../../../theme';
 import type { AncestorProps } from './AncestorCard';
 import { FatherItem } from './FatherCard';

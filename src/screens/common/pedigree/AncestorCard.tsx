@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Settings } from '../../../app/settings';
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { Images } from '../../../theme';
 import { addressOf } from './fields';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_HEIGHT } from './geometry';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { HLine } from './DescentLine';
 import { FatherItem } from './FatherCard';
 import { CARD_WIDTH, JOIN, JOIN_Y, TALL_COLUMN } from './geometry';

@@ -1,4 +1,4 @@
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { GrandParent } from './FatherSideCard';
 import { GrandColumn } from './KinColumn';
 

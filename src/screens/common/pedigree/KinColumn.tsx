@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import type { AncestorProps } from './AncestorCard';
 import { Bracket, HLine } from './DescentLine';
 import {

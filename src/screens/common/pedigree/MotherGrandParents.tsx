@@ -1,4 +1,4 @@
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { GrandMother } from './MotherGrandParentCard';
 import { GrandColumn } from './KinColumn';
 

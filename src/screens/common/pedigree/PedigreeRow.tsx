@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KinEntry } from '../../../state/records';
+import type { KinEntry } from '../../../core/records';
 import { backgroundGradient } from './background';
 import { Father } from './Father';
 import { GrandParentsLineOne } from './FatherGrandParents';
