@@ -122,20 +122,17 @@ function sponsorRecord(id: number | string, name: string, extra: object = {}): S
   };
 }
 
-// Each breed's list enters as the backend's answer does, read by the slice; a value that is no
-// list, which no answer can bring, is put in the slice as it is.
-function storeWith(breeds: BreedEntry[], sponsors: Record<string, SponsorRecord[]> = {}) {
-  const lists = Object.entries(sponsors).filter(([, list]) => Array.isArray(list));
-  const others = Object.entries(sponsors).filter(([, list]) => !Array.isArray(list));
+// Each breed's list enters as the backend's answer does, read by the slice.
+function storeWith(breeds: BreedEntry[], sponsors: Record<string, unknown> = {}) {
   const store = createAppStore({
     breed: {
       ...initialBreedState,
       breeds,
       taps: breeds.map((b) => ({ key: b.id, title: b.title })),
     },
-    sponsor: { ...initialSponsorState, sponsors: Object.fromEntries(others) },
+    sponsor: initialSponsorState,
   });
-  for (const [title, list] of lists) {
+  for (const [title, list] of Object.entries(sponsors)) {
     store.dispatch(getSponsorSuccess(list, title));
   }
   return store;
@@ -260,7 +257,7 @@ describe('ListAllies with odd lists and records', () => {
     ['a name that is a number', [{ ...sponsorRecord(5, 'x'), name: 55 }], ['55']],
   ])('renders every card for %s', (_, list, names) => {
     const store = storeWith([breedEntry(1, 'Brahman', 1)], {
-      Brahman: list as unknown as SponsorRecord[],
+      Brahman: list,
     });
     script.held.add('1');
     renderAllies(store);
@@ -272,8 +269,11 @@ describe('ListAllies with odd lists and records', () => {
     ['a value that is not a list', { id: 1 }],
   ])('shows an empty tab for %s', (_, list) => {
     script.held.add('1');
-    const store = storeWith([breedEntry(1, 'Brahman', 1)], {
-      Brahman: list as unknown as SponsorRecord[],
+    script.held.add('2');
+    // another breed's list is in, so the tabs show whatever Brahman's answer held
+    const store = storeWith([breedEntry(1, 'Brahman', 1), breedEntry(2, 'Gyr', 2)], {
+      Brahman: list,
+      Gyr: [sponsorRecord(7, 'Siete')],
     });
     renderAllies(store);
     expect(screen.getByRole('tab', { name: 'Brahman' })).toBeTruthy();
@@ -285,7 +285,7 @@ describe('AllieItem card', () => {
   function renderCard(record: object) {
     script.held.add('1');
     const store = storeWith([breedEntry(1, 'Brahman', 1)], {
-      Brahman: [record as SponsorRecord],
+      Brahman: [record],
     });
     renderAllies(store);
     return store;

@@ -9,8 +9,8 @@ interface Props {
 }
 
 export function ListAllies({ allies }: Props) {
-  // A missing breed entry, an empty list or anything but a list shows nothing.
-  if (!Array.isArray(allies) || allies.length === 0) return null;
+  // A breed with no list yet, or an empty one, shows nothing.
+  if (!allies || allies.length === 0) return null;
   const cards = allies;
   const keys = uniqueKeys(cards);
   return (

@@ -2,15 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store';
-import type { SponsorRecord } from '../../core/records';
+import { focusSponsor, getSponsorSuccess } from '../../state/sponsor/actions';
 import { initialSponsorState } from '../../state/sponsor/reducer';
 import { Images } from '../../theme';
 import DetailAllie from './index';
 
-function renderDetail(focus: unknown) {
-  const store = createAppStore({
-    sponsor: { ...initialSponsorState, focus: focus as SponsorRecord | null },
-  });
+// The sponsor enters as the backend sent it, read by the slice, and is focused as its card does.
+function renderDetail(sent: unknown) {
+  const store = createAppStore({ sponsor: initialSponsorState });
+  store.dispatch(getSponsorSuccess([sent], 'Brahman'));
+  const [record] = store.getState().sponsor.sponsors.Brahman;
+  if (record) store.dispatch(focusSponsor('Brahman', record));
   render(
     <Provider store={store}>
       <DetailAllie />

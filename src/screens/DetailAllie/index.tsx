@@ -3,7 +3,6 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-nati
 
 import { useAppSelector } from '../../app/hooks';
 import { Colors, Fonts } from '../../theme';
-import { isRecord, textOf, textOrNumberOf } from '../../state/read';
 import { pictureSource } from '../common/sponsorFields';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { appWindow } from '../../platform/appWindow';
@@ -12,8 +11,8 @@ export default function DetailAllie() {
   const focus = useAppSelector((state) => state.sponsor.focus);
   const [screenSize] = useState(() => appWindow());
 
-  const record = isRecord(focus) ? focus : null;
-  const name = textOrNumberOf(record?.name);
+  const record = focus;
+  const name = record?.name ?? '';
 
   return (
     <View style={styles.screen}>
@@ -44,7 +43,7 @@ export default function DetailAllie() {
             </View>
             {/* under the panel's inset, so the text lines up with its heading */}
             <View style={[styles.description, { width: screenSize.width - 40 }]}>
-              <WebViewCustom html={textOf(record.description)} padding />
+              <WebViewCustom html={record.description ?? ''} padding />
             </View>
           </>
         ) : null}
