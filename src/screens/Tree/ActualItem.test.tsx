@@ -4,6 +4,8 @@ import { Dimensions, Image } from 'react-native';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
+import { IndexReducer } from '../../app/store';
+import { getAnimalsSuccess } from '../../state/animal/actions';
 import { CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import type { AnimalRecord } from '../../core/records';
 import { Images } from '../../theme';
@@ -47,6 +49,11 @@ async function show(animal: AnimalRecord | null, slices = {}) {
   const rendered = renderWithStore(<ActualItem animal={animal} />, { state: slices });
   await act(async () => {}); // connectivity and picture size
   return rendered;
+}
+
+// An animal as a line's answer brings it, read by the slice.
+function answered(sent: object): AnimalRecord {
+  return IndexReducer(undefined, getAnimalsSuccess([sent])).animal.animals[0];
 }
 
 const card = () => screen.getByTestId('actual-item');
@@ -124,7 +131,7 @@ describe('ActualItem texts', () => {
     ['fields of the wrong type', { code: { x: 1 }, description: 42, name: null }],
     ['an empty description, as the detail reads it', { code: null, description: '' }],
   ])('with %s shows nothing after "Registro: " and the missing description', async (_, more) => {
-    await show(animalRecord(more as Partial<AnimalRecord>));
+    await show(answered({ ...animalRecord(), ...more }));
     expect(shownText(screen.getByTestId('actual-code'))).toBe('Registro: ');
     expect(screen.getByText('Sin descripción aún')).toBeTruthy();
     expect(screen.queryByTestId('webview')).toBeNull();

@@ -10,7 +10,6 @@ import { Colors, Fonts, Images } from '../../theme';
 import { fragmentOf } from '../common/htmlDocument';
 import { WebViewCustom } from '../common/WebViewCustom';
 import { centreSize } from './centreSize';
-import { textOrNumberOf } from '../../state/read';
 import { addressOf } from '../common/pedigree/fields';
 import {
   CENTRE_BOTTOM,
@@ -55,12 +54,12 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
     onDetail?.(animal);
     // the detail shows the ancestor in focus while there is one: this card names the centred one
     dispatch(cleanFocusAnimalKin());
-    navigate('DetailCow', { animal: textOrNumberOf(animal.name) });
+    navigate('DetailCow', { animal: animal.name });
   });
 
   if (!animal || !(size.width > 0)) return null;
 
-  const name = textOrNumberOf(animal.name);
+  const name = animal.name;
   const description = fragmentOf(animal.description);
   // a very tall picture would leave no room for the texts and the button
   const pictureHeight = Math.min(
@@ -91,7 +90,7 @@ export function ActualItem({ animal, onDetail }: ActualItemProps) {
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.text} testID="actual-code">
             <Text style={styles.heading}>Registro: </Text>
-            {textOrNumberOf(animal.code)}
+            {animal.code ?? ''}
           </Text>
           <Text style={[styles.text, styles.heading]}>Descripción: </Text>
           {description === null ? (

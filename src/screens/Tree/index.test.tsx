@@ -6,6 +6,9 @@ import { captureConsole } from '../../../jest/console';
 import { kv } from '../../../jest/kv';
 import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { isConnected } from '../../platform/connectivity';
+import { IndexReducer } from '../../app/store';
+import { getAnimalsSuccess } from '../../state/animal/actions';
+import { getAnimalsKinSuccess } from '../../state/kin/actions';
 import { FOCUS_ANIMAL, FOCUS_ANIMAL_KIN, CLEAN_FOCUS_ANIMAL_KIN } from '../../state/animal/types';
 import { GET_ANIMALS_KIN_REQUESTING, GET_ANIMALS_KIN_SUCCESS } from '../../state/kin/types';
 import type { KinEntry } from '../../core/records';
@@ -94,9 +97,14 @@ describe('Tree positions', () => {
     ['no centred animal', null],
     ['a centred record without id or name', { image: 3 }],
   ])('survives %s', async (_, focus) => {
+    // both enter as the backend sends them, read by their slices
+    const read = IndexReducer(
+      IndexReducer(undefined, getAnimalsSuccess([focus])),
+      getAnimalsKinSuccess([{ pivot: { kinship: 'father' } }]),
+    );
     const { actions } = await showTree({
-      animal: { focus: focus as never },
-      kin: { animalsKin: { father: { kin: 'father' } as unknown as KinEntry } },
+      animal: { focus: read.animal.animals[0] ?? null },
+      kin: { animalsKin: read.kin.animalsKin },
     });
     expect(types(actions)).not.toContain(GET_ANIMALS_KIN_REQUESTING);
     expect(within(screen.getByTestId('kin-father')).getByText('Padre')).toBeTruthy();

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate, stackHolds } from '../../app/services/NavigationService';
 import { cleanFocusAnimalKin, focusAnimal, focusAnimalKin } from '../../state/animal/actions';
 import type { KinState } from '../../state/kin/reducer';
-import { isId, type AnimalRecord, type Id, type KinEntry } from '../../core/records';
+import type { AnimalRecord, Id, KinEntry } from '../../core/records';
 import { Colors } from '../../theme';
 import { OptionSheet, type OptionSheetHandle } from '../common/OptionSheet';
 import { useOwnAddress } from '../common/useOwnAddress';
@@ -33,9 +33,10 @@ const NO_KIN: KinMap = {};
 // an ancestor is not found by its descendant's line: the screen below lends the address
 const NO_ADDRESS = { breedId: undefined, lineId: undefined, animalId: undefined };
 
-function idOf(record: { id?: unknown } | null | undefined): Id | null {
+// a record sent without an identifier is read with the empty one
+function idOf(record: Centred | null | undefined): Id | null {
   const id = record?.id;
-  return isId(id) ? id : null;
+  return id === undefined || id === '' ? null : id;
 }
 
 // The map of ancestors the slice held when an offline load found nothing for `id`: it belongs

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { IndexReducer } from '../../../app/store';
 import { Settings } from '../../../app/settings';
 import { isConnected } from '../../../platform/connectivity';
 import type { KinEntry } from '../../../core/records';
+import { getAnimalsKinSuccess } from '../../../state/kin/actions';
 import { Images } from '../../../theme';
 import type { AncestorProps } from './AncestorCard';
 import { FatherItem } from './FatherCard';
@@ -28,6 +30,10 @@ const CARDS: [string, ComponentType<AncestorProps>, string][] = [
   ['GrandMother', GrandMother, 'contain'],
   ['GreatGrandMother', GreatGrandMother, 'stretch'],
 ];
+
+// Relatives as the backend sends them, read by the slice.
+const answered = (...sent: object[]) =>
+  IndexReducer(undefined, getAnimalsKinSuccess(sent)).kin.animalsKin;
 
 async function show(Card: ComponentType<AncestorProps>, entry: KinEntry | undefined) {
   const onPress = jest.fn();
@@ -105,7 +111,8 @@ describe('ancestor picture', () => {
   ])(
     'online, an ancestor with %s shows it or the missing-ancestor picture',
     async (_, image, source) => {
-      await show(GrandParent, kinEntry('father', 'Toro', { image: image as string | null }));
+      const sent = { ...kinEntry('father', 'Toro'), image, pivot: { kinship: 'father' } };
+      await show(GrandParent, answered(sent).father);
       expect(picture().props.source).toEqual(source);
     },
   );
@@ -128,7 +135,8 @@ describe('ancestor picture', () => {
 
 describe('malformed entries', () => {
   it('show what they can and still open the sheet', async () => {
-    const broken = { id: 4, name: null, image: 5, kin: undefined } as unknown as KinEntry;
+    const sent = { id: 4, name: null, image: 5, pivot: { kinship: 'father' } };
+    const broken = answered(sent).father;
     const onPress = await show(FatherItem, broken);
     expect(screen.queryByText('No registrado')).toBeNull();
     fireEvent.press(screen.getByTestId('card'));
