@@ -48,11 +48,15 @@ export function parseBreedEntry(text: string | null, title: string): BreedEntry 
   };
 }
 
+/** A stored list as it was kept, or undefined when the text is no JSON array. */
+export function parseList(text: string | null): unknown[] | undefined {
+  const value = parse(text);
+  return Array.isArray(value) ? (value as unknown[]) : undefined;
+}
+
 /** A stored list with its non-record elements left out, or undefined when it is no JSON array. */
 function parseRecords<T>(text: string | null): T[] | undefined {
-  const value = parse(text);
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(isRecord) as T[];
+  return parseList(text)?.filter(isRecord) as T[] | undefined;
 }
 
 export const parseLines = (text: string | null) => parseRecords<LineRecord>(text);

@@ -143,9 +143,18 @@ describe('reading the downloaded breeds back', () => {
   });
 });
 
+// whole records, which every reader gives back as they were kept
+const kept = (id: number) => ({
+  id,
+  name: `R${id}`,
+  image: null,
+  updated_at: '2024-01-01',
+  pivot: { kinship: 'father' },
+});
+
 describe('what the screens read offline', () => {
   it.each<[string, string | undefined, unknown]>([
-    ['a stored list', '[{"id":1},null,{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['a stored list', JSON.stringify([kept(1), null, kept(2)]), [kept(1), kept(2)]],
     ['an empty list', '[]', []],
     ['no value', undefined, undefined],
     ['no JSON', 'no', undefined],
@@ -160,5 +169,23 @@ describe('what the screens read offline', () => {
     await expect(readStoredLines('Gyr')).resolves.toEqual(expected);
     await expect(readStoredAnimals(21)).resolves.toEqual(expected);
     await expect(readStoredKin('211')).resolves.toEqual(expected);
+  });
+
+  it('reads stored animals and relatives as an answer is read, and leaves the text as it is', async () => {
+    const data = kv().__data;
+    const text =
+      '[{"id":5,"name":7,"code":8,"image":3,"x":"y"},{"id":6,"pivot":{"kinship":"mother"}}]';
+    data.set('@app:animal:21', text);
+    data.set('@app:kin:211', text);
+    await expect(readStoredAnimals(21)).resolves.toEqual([
+      { id: 5, name: '7', code: '8', x: 'y' },
+      { id: 6, name: '', pivot: { kinship: 'mother' } },
+    ]);
+    // a relative without a kinship has no place in the pedigree
+    await expect(readStoredKin('211')).resolves.toEqual([
+      { id: 6, name: '', pivot: { kinship: 'mother' } },
+    ]);
+    expect(data.get('@app:animal:21')).toBe(text);
+    expect(data.get('@app:kin:211')).toBe(text);
   });
 });
