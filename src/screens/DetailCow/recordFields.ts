@@ -1,12 +1,14 @@
-import { isRecord, scalarText } from '../../core/records';
+import { scalarText, type AnimalRecord, type KinEntry } from '../../core/records';
 
-export type ShownRecord = Record<string, unknown>;
+export type ShownRecord = Readonly<Record<string, unknown>>;
 
 // The record that every tab shows: the relative picked in the tree, else the focused animal.
-export function shownRecord(focus: unknown, focusKin: unknown): ShownRecord {
-  if (isRecord(focusKin)) return focusKin;
-  if (isRecord(focus)) return focus;
-  return {};
+export function shownRecord(
+  focus: AnimalRecord | KinEntry | null,
+  focusKin: KinEntry | null,
+): ShownRecord {
+  // copied: a relative's entry has no index signature
+  return { ...(focusKin ?? focus) };
 }
 
 /** A text field; missing, null or of another kind counts as null. Numbers read as text. */
