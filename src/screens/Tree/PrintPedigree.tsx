@@ -17,7 +17,7 @@ export function PrintPedigree({ animal, kin }: Props) {
   const print = async () => {
     if (busy) return;
     setBusy(true);
-    const name = typeof animal?.name === 'string' ? animal.name : '';
+    const name = animal?.name ?? '';
     const title = `Genealogía de ${name}`;
     const build = (logo: string) => pedigreeDocument({ animal, kin, logo, printedOn: new Date() });
     const outcome = await printDocument(build, Images.logoColor, title);

@@ -1,4 +1,4 @@
-import { scalarText, type AnimalRecord, type KinEntry } from '../../core/records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 import { kinAnimal } from '../common/pedigree/kinAnimal';
 
 // The printed pedigree: one A4 landscape page with the centred animal on the left and its
@@ -36,13 +36,12 @@ const ESCAPES: Record<string, string> = {
 // Names and codes come from the backend or the offline store: always text in the markup.
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-const textOf = (value: unknown): string | null => {
-  const text = scalarText(value);
-  return text === null || text.trim() === '' ? null : text;
-};
+// a text of blanks names nothing
+const textOf = (value: string | null | undefined): string | null =>
+  value == null || value.trim() === '' ? null : value;
 
-const sexOf = (sex: unknown) =>
-  typeof sex === 'string' && sex !== '' ? (sex === 'male' ? 'Macho' : 'Hembra') : null;
+const sexOf = (sex: string | null | undefined) =>
+  sex ? (sex === 'male' ? 'Macho' : 'Hembra') : null;
 
 /** The printed day in words, e.g. "2 de enero de 2027". */
 export function printedDay(date: Date): string {
