@@ -30,7 +30,7 @@ export default function DetailCow() {
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width: appWindow().width }));
   const shown = shownRecord(focus, focusKin);
-  useOwnAddress(shown);
+  useOwnAddress(focusKin ?? focus);
 
   // the relative picked in the tree stays focused only while this screen shows it
   const kinSet = useRef(false);

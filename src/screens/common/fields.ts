@@ -1,5 +1,5 @@
-import { textOrNumberOf } from '../../state/read';
+import type { Id } from '../../core/records';
 
-export function keyOf(item: { id?: unknown }, index: number): string {
-  return `${textOrNumberOf(item.id)}:${index}`;
+export function keyOf(item: { id: Id }, index: number): string {
+  return `${item.id}:${index}`;
 }

@@ -4,16 +4,17 @@ import { useContext, useEffect } from 'react';
 import { useAppStore } from '../../app/hooks';
 import { recordPlace } from '../../app/openAddress';
 import type { AddressParams } from '../../app/services/routeTypes';
+import type { Id } from '../../core/records';
 
-const idText = (id: unknown) =>
-  typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+// a record sent without an identifier is read with the empty one, and has no address
+const idText = (id: Id | undefined) => (id === undefined || id === '' ? undefined : String(id));
 
 /**
  * A record's screen reached another way than through its line (an ancestor, a search's result)
  * takes the record's own address once its breed and line are found, so that a reload and Back
  * keep it; until then the screen below lends its own.
  */
-export function useOwnAddress(record: { id?: unknown } | null | undefined): void {
+export function useOwnAddress(record: { id: Id } | null | undefined): void {
   // read from the contexts, which a screen drawn outside a navigator (its tests) goes without
   const navigation = useContext(NavigationContext);
   const params = useContext(NavigationRouteContext)?.params as AddressParams | undefined;
