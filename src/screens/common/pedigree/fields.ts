@@ -1,4 +1,4 @@
 /** A picture address worth asking for, or null. */
-export function addressOf(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+export function addressOf(value: string | null | undefined): string | null {
+  return value && value.trim() !== '' ? value : null;
 }
