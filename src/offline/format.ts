@@ -56,7 +56,9 @@ export function parseList(text: string | null): unknown[] | undefined {
 
 /** A stored list with its non-record elements left out, or undefined when it is no JSON array. */
 function parseRecords<T>(text: string | null): T[] | undefined {
-  return parseList(text)?.filter(isRecord) as T[] | undefined;
+  const value = parseList(text);
+  if (!value) return undefined;
+  return value.filter(isRecord) as T[];
 }
 
 export const parseLines = (text: string | null) => parseRecords<LineRecord>(text);
