@@ -42,6 +42,19 @@ function afterIdle(run: () => void): () => void {
   };
 }
 
+/**
+ * False until the page is idle after the first paint of the part that asks, then true: for what
+ * the first paint does not show and a breeder only reaches later.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    return afterIdle(() => startTransition(() => setReady(true)));
+  }, [ready]);
+  return ready;
+}
+
 /** When a part asks for its chunk: once painted, once the page is idle after that, or never. */
 export type Ask = boolean | 'idle';
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { useAfterFirstPaint } from '../../app/deferredLoad';
 import { Inert } from '../common/Inert';
 import { panY } from '../common/panY';
 import { GLIDE_MS, glide, SLIDE_PERIOD, type BannerSlidesProps } from './carouselMotion';
@@ -99,6 +100,8 @@ export function BannerCarousel({
 }: BannerSlidesProps) {
   const n = slides.length;
   const [ring] = useState(() => new Ring());
+  // the slides behind the first are out of sight until the first glide: built once it is painted
+  const later = useAfterFirstPaint();
 
   useEffect(() => {
     ring.configure(n, itemWidth, onSnapToItem);
@@ -124,19 +127,21 @@ export function BannerCarousel({
       testID="banner-carousel"
       {...ring.responder.panHandlers}
     >
-      {slides.map((item, index) => (
-        <Animated.View
-          key={index}
-          style={[
-            styles.slide,
-            { width: itemWidth, height: slideHeight, transform: [{ translateX: places[index] }] },
-          ]}
-        >
-          <Inert inert={index !== active}>
-            <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
-          </Inert>
-        </Animated.View>
-      ))}
+      {slides.map((item, index) =>
+        index > 0 && !later ? null : (
+          <Animated.View
+            key={index}
+            style={[
+              styles.slide,
+              { width: itemWidth, height: slideHeight, transform: [{ translateX: places[index] }] },
+            ]}
+          >
+            <Inert inert={index !== active}>
+              <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
+            </Inert>
+          </Animated.View>
+        ),
+      )}
     </View>
   );
 }
