@@ -1,4 +1,13 @@
-import { readAnimals, readBanners, readKin, readSponsors, readUser } from './records';
+import {
+  readAnimalFocus,
+  readAnimals,
+  readBanners,
+  readKin,
+  readKinFocus,
+  readSponsorFocus,
+  readSponsors,
+  readUser,
+} from './records';
 
 // What the backend may send, and what the app keeps of it.
 describe('records read at the boundary', () => {
@@ -75,5 +84,22 @@ describe('records read at the boundary', () => {
     ['no object', 'Ana', false],
   ])('the profile answer: %s names a user: %s', (_, answer, named) => {
     expect(readUser(answer) !== null).toBe(named);
+  });
+
+  // a focus action may carry anything: the screens get a record of the right shape, and the very
+  // record they put there when it already had one
+  it.each<[string, (value: unknown) => unknown]>([
+    ['animal', readAnimalFocus],
+    ['relative', readKinFocus],
+    ['sponsor', readSponsorFocus],
+  ])('a %s in focus is read, a well-formed one kept as the same object', (_, read) => {
+    expect(read(null)).toBeNull();
+    expect(read([{ id: 1 }])).toBeNull();
+    const junk = read({ id: 1, name: 12345, image: 7, description: 10 }) as Record<string, unknown>;
+    expect(junk).toMatchObject({ id: 1, name: '12345' });
+    expect(typeof junk.image === 'string' || junk.image == null).toBe(true);
+    expect(typeof junk.description === 'string' || junk.description == null).toBe(true);
+    const fine = read(read({ id: 2, name: 'Luna', kin: 'father', pivot: { kinship: 'father' } }));
+    expect(read(fine)).toBe(fine);
   });
 });

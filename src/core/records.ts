@@ -234,6 +234,42 @@ export const readAnimals = listOf(Animal);
 export const readKinRecords = listOf(KinAnswer);
 export const readSponsors = listOf(Sponsor);
 
+// The record a screen puts in focus, read as the lists it came from were: focus actions carry
+// records the slices read already, but nothing stops another sender.
+const KinFocus = type({
+  id: IdSchema,
+  name: Text,
+  image: TextOrNull,
+  kin: Text,
+  code: TextOrNull,
+  description: TextOrNull,
+  birthdate: TextOrNull,
+  sex: TextOrNull,
+  thumbnail: MaybeNullableText,
+  geneticeval: TextOrNull,
+  updated_at: MaybeText,
+});
+
+// A record that reads as it is stays the same object, so that screens can tell it is the one
+// they put in focus.
+function readKept<T, S>(struct: Struct<T, S>, value: unknown): T | null {
+  if (!isRecord(value)) return null;
+  const [failure] = validate(value, struct);
+  return failure === undefined ? (value as T) : (readOne(struct, value) ?? null);
+}
+
+/** An animal or relative in focus; what is no record is none. */
+export const readAnimalFocus = (value: unknown): AnimalRecord | null =>
+  readKept(Animal, value) as AnimalRecord | null;
+
+/** A relative in focus, as the tree's entries are; what is no record is none. */
+export const readKinFocus = (value: unknown): KinEntry | null =>
+  readKept(KinFocus, value) as KinEntry | null;
+
+/** A sponsor in focus; what is no record is none. */
+export const readSponsorFocus = (value: unknown): SponsorRecord | null =>
+  readKept(Sponsor, value) as SponsorRecord | null;
+
 const readKinList = listOf(Kin);
 const readBannerList = listOf(Banner);
 

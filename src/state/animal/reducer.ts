@@ -1,5 +1,7 @@
 import {
+  readAnimalFocus,
   readAnimals,
+  readKinFocus,
   type AnimalRecord,
   type FailureValue,
   type Id,
@@ -67,8 +69,8 @@ export const animal = sliceReducer(initialAnimalState, (on) => {
     error: act.error,
   }));
   on(cleanAnimal, (state) => ({ ...state, animals: [] }));
-  on(focusAnimal, (state, act) => ({ ...state, focus: act.focus ?? null }));
-  on(focusAnimalKin, (state, act) => ({ ...state, focusKin: act.focus ?? null }));
+  on(focusAnimal, (state, act) => ({ ...state, focus: readAnimalFocus(act.focus) }));
+  on(focusAnimalKin, (state, act) => ({ ...state, focusKin: readKinFocus(act.focus) }));
   on(cleanFocusAnimalKin, (state) => ({ ...state, focusKin: null }));
   on(searchAnimalRequesting, (state) => ({
     ...state,

@@ -1,4 +1,9 @@
-import { readSponsors, type FailureValue, type SponsorRecord } from '../../core/records';
+import {
+  readSponsorFocus,
+  readSponsors,
+  type FailureValue,
+  type SponsorRecord,
+} from '../../core/records';
 import { sliceReducer } from '../slice';
 import { focusSponsor, getSponsorError, getSponsorRequesting, getSponsorSuccess } from './actions';
 
@@ -38,5 +43,9 @@ export const sponsor = sliceReducer(initialSponsorState, (on) => {
     success: false,
     error: act.error,
   }));
-  on(focusSponsor, (state, act) => ({ ...state, title: act.title, focus: act.focus ?? null }));
+  on(focusSponsor, (state, act) => ({
+    ...state,
+    title: act.title,
+    focus: readSponsorFocus(act.focus),
+  }));
 });
