@@ -24,6 +24,11 @@ describe('records read at the boundary', () => {
       [{ id: 'a', name: 'Luna', image: 5, sex: null, extra: { x: 1 } }],
       [{ id: 'a', name: 'Luna', sex: null, extra: { x: 1 } }],
     ],
+    [
+      'a birth date as a number, shown as sent',
+      [{ id: 1, name: 'Sol', birthdate: 20200102 }],
+      [{ id: 1, name: 'Sol', birthdate: '20200102' }],
+    ],
     ['an identifier that is no scalar', [{ id: {}, name: 'Sol' }], [{ id: '', name: 'Sol' }]],
     [
       'an identifier that is not finite',
@@ -55,6 +60,13 @@ describe('records read at the boundary', () => {
         updated_at: undefined,
       },
     ]);
+  });
+
+  it('a relative keeps a code and birth date sent as numbers, as their texts', () => {
+    const [entry] = readKin([
+      { id: 4, name: 'Toro', code: 12, birthdate: 1999, pivot: { kinship: 'father' } },
+    ]);
+    expect([entry?.code, entry?.birthdate]).toEqual(['12', '1999']);
   });
 
   it('banners become slides with empty texts for what is missing', () => {

@@ -60,9 +60,11 @@ export const TextOrNull = orElse(nullable(string()), () => null);
 // Members a record may lack: kept when they read as the schema, else left out.
 const MaybeText = orElse(optional(string()), () => undefined);
 const MaybeNullableText = orElse(optional(nullable(string())), () => undefined);
+// Codes and birth dates are shown as sent, so a number stands as its text.
 const MaybeCode = coerce(optional(nullable(string())), unknown(), (value) =>
   value === null ? null : (scalarText(value) ?? undefined),
 );
+const CodeOrNull = coerce(nullable(string()), unknown(), scalarText);
 
 /** The text of a scalar (numbers in decimal), or the empty text. */
 export const textOfScalar = (value: unknown): string => scalarText(value) ?? '';
@@ -138,7 +140,7 @@ const animalFields = {
   code: MaybeCode,
   thumbnail: MaybeNullableText,
   image: MaybeNullableText,
-  birthdate: MaybeNullableText,
+  birthdate: MaybeCode,
   sex: MaybeNullableText,
   description: MaybeNullableText,
   geneticeval: MaybeNullableText,
@@ -157,10 +159,10 @@ export type KinRecord = Loose<Infer<typeof KinAnswer>>;
 export const Kin = type({
   id: IdSchema,
   name: Text,
-  code: TextOrNull,
+  code: CodeOrNull,
   thumbnail: TextOrNull,
   image: TextOrNull,
-  birthdate: TextOrNull,
+  birthdate: CodeOrNull,
   sex: TextOrNull,
   description: TextOrNull,
   geneticeval: TextOrNull,
@@ -241,9 +243,9 @@ const KinFocus = type({
   name: Text,
   image: TextOrNull,
   kin: Text,
-  code: TextOrNull,
+  code: CodeOrNull,
   description: TextOrNull,
-  birthdate: TextOrNull,
+  birthdate: CodeOrNull,
   sex: TextOrNull,
   thumbnail: MaybeNullableText,
   geneticeval: TextOrNull,

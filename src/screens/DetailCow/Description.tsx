@@ -10,7 +10,7 @@ import { WebViewCustom } from '../common/WebViewCustom';
 import { useOnline } from '../common/useOnline';
 import { pictureHeight, pictureSize, type Size } from '../common/pictureSize';
 import { useStillPress } from '../common/stillPress';
-import { fieldText, filledText, orUnspecified, sexText, type ShownRecord } from './recordFields';
+import { filled, orUnspecified, sexText, type ShownRecord } from './recordFields';
 import { appWindow } from '../../platform/appWindow';
 
 interface Props {
@@ -30,7 +30,7 @@ export function Description({ focus }: Props) {
   const toTree = useStillPress(() => navigate('Tree'));
   const [window] = useState<Size>(() => appWindow());
   const [size, setSize] = useState<Size | null>(null);
-  const remote = filledText(focus, 'image') ?? Settings.defaultAnimalImage;
+  const remote = filled(focus.image) ?? Settings.defaultAnimalImage;
 
   useEffect(() => {
     let live = true;
@@ -59,7 +59,7 @@ export function Description({ focus }: Props) {
           resizeMode="cover"
           style={styles.fill}
           testID="animal-picture"
-          accessibilityLabel={`Foto de ${fieldText(focus, 'name') ?? ''}`}
+          accessibilityLabel={`Foto de ${focus.name}`}
         />
       </View>
       <Pressable
@@ -72,15 +72,15 @@ export function Description({ focus }: Props) {
         <Entypo name="flow-tree" size={30} color="white" />
       </Pressable>
       <View style={[styles.card, { width: cardWidth }]}>
-        <Text style={styles.name}>{fieldText(focus, 'name') ?? ''}</Text>
+        <Text style={styles.name}>{focus.name}</Text>
         <View style={styles.divider} />
         <Text style={styles.heading}>Registro</Text>
         <Text style={styles.value} testID="value-code">
-          {orUnspecified(fieldText(focus, 'code'))}
+          {orUnspecified(focus.code)}
         </Text>
         <Text style={styles.heading}>Fecha de nacimiento</Text>
         <Text style={styles.value} testID="value-birthdate">
-          {orUnspecified(fieldText(focus, 'birthdate'))}
+          {orUnspecified(focus.birthdate)}
         </Text>
         <Text style={styles.heading}>Sexo</Text>
         <Text style={styles.value}>{sexText(focus)}</Text>

@@ -5,7 +5,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { isConnected } from '../../platform/connectivity';
-import type { AnimalRecord, KinEntry } from '../../core/records';
+import { readAnimalFocus, type AnimalRecord, type KinEntry } from '../../core/records';
 import { Images } from '../../theme';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { treeButtonTop } from './Description';
@@ -50,10 +50,11 @@ const kin = (over: Partial<KinEntry> = {}): KinEntry => ({
   ...over,
 });
 
+// the record arrives as a focus action leaves it in the slice: read by the animal schema
 async function show(focus: unknown, focusKin: KinEntry | null = null) {
   const view = renderWithStore(<DetailCow />, {
     state: {
-      animal: { focus: focus as AnimalRecord, focusKin },
+      animal: { focus: readAnimalFocus(focus), focusKin },
     },
   });
   // the other two tabs render one tick later

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from '
 
 import { focusOn, pressedByKey } from '../../platform/focus';
 import { EmptyTab } from './EmptyTab';
-import { filledText, type ShownRecord } from './recordFields';
+import { filled, type ShownRecord } from './recordFields';
 import type { Size } from '../common/pictureSize';
 import { ZoomAhead } from './ZoomPicture';
 import { ZoomViewer } from './ZoomViewer';
@@ -16,7 +16,7 @@ interface Props {
 export function Evaluation({ focus }: Props) {
   const [tab, setTab] = useState<Size>({ width: 0, height: 0 });
   const [visibleModalImage, setVisibleModalImage] = useState(false);
-  const geneticeval = filledText(focus, 'geneticeval');
+  const geneticeval = filled(focus.geneticeval);
 
   // Closed, the viewer gives the focus back to the picture; its ring is drawn only for whoever
   // opened it by keyboard, not for a tap followed by Escape.

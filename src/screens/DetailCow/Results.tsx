@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebViewCustom } from '../common/WebViewCustom';
 import { EmptyTab } from './EmptyTab';
-import { filledText, type ShownRecord } from './recordFields';
+import { filled, type ShownRecord } from './recordFields';
 
 interface Props {
   focus: ShownRecord;
@@ -11,7 +11,7 @@ interface Props {
 
 export function Results({ focus }: Props) {
   const [tabHeight, setTabHeight] = useState(0);
-  const results = filledText(focus, 'results');
+  const results = filled(focus.results);
   return (
     <View
       style={styles.tab}

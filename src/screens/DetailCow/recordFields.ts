@@ -1,26 +1,38 @@
-import { scalarText, type AnimalRecord, type KinEntry } from '../../core/records';
+import type { AnimalRecord, KinEntry } from '../../core/records';
 
-export type ShownRecord = Readonly<Record<string, unknown>>;
+/** What every tab shows of a record, as the slice read it; a member not carried is null. */
+export interface ShownRecord {
+  name: string;
+  code: string | null;
+  birthdate: string | null;
+  sex: string | null;
+  image: string | null;
+  description: string | null;
+  geneticeval: string | null;
+  results: string | null;
+}
 
 // The record that every tab shows: the relative picked in the tree, else the focused animal.
 export function shownRecord(
   focus: AnimalRecord | KinEntry | null,
   focusKin: KinEntry | null,
 ): ShownRecord {
-  // copied: a relative's entry has no index signature
-  return { ...(focusKin ?? focus) };
+  const record = focusKin ?? focus;
+  return {
+    name: record?.name ?? '',
+    code: record?.code ?? null,
+    birthdate: record?.birthdate ?? null,
+    sex: record?.sex ?? null,
+    image: record?.image ?? null,
+    description: record?.description ?? null,
+    geneticeval: record?.geneticeval ?? null,
+    // a relative's entry carries no results
+    results: record !== null && 'results' in record ? (record.results ?? null) : null,
+  };
 }
 
-/** A text field; missing, null or of another kind counts as null. Numbers read as text. */
-export function fieldText(record: ShownRecord, name: string): string | null {
-  return scalarText(record[name]);
-}
-
-/** An address or markup field: only a non-empty text counts. */
-export function filledText(record: ShownRecord, name: string): string | null {
-  const value = record[name];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+/** An address or markup member: the empty text is as good as none. */
+export const filled = (value: string | null): string | null => (value === '' ? null : value);
 
 export const orUnspecified = (value: string | null) => value ?? 'No especificado';
 

@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { BANNER_KEY } from '../../offline/keys';
+import { readStoredBanners } from '../../offline/bannerCopy';
 import { isConnected } from '../../platform/connectivity';
 import { useReduceMotion } from '../../platform/reduceMotion';
-import { readJson } from '../../platform/readItem';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import { Colors } from '../../theme';
 import { BannerCarousel } from './BannerCarousel';
@@ -46,9 +45,9 @@ export function Banner() {
         if (alive) dispatch(getBannerRequesting());
         return;
       }
-      const stored = await readJson(BANNER_KEY);
+      const stored = await readStoredBanners();
       if (!alive) return;
-      if (!Array.isArray(stored)) {
+      if (stored === undefined) {
         console.warn('no stored banners to show offline');
         return;
       }

@@ -19,7 +19,7 @@ interface Props {
   dam: MatingParent;
   kin: Record<string, KinEntry>;
   // null while a parent's relatives are still on their way
-  inbreeding: Inbreeding<{ name?: unknown; code?: unknown }> | null;
+  inbreeding: Inbreeding<{ name: string; code?: string | null }> | null;
   waiting: string | null;
   note: string | null;
   generations: number;

@@ -12,9 +12,8 @@ import type { AnimalRecord, KinEntry, KinRecord } from '../../core/records';
 export { pairing, sexOf, type Pairing, type Sex } from './pairing';
 
 // A relative as the tree's cards read it, labelled by where it stands above the calf.
-function entryAt(record: unknown, key: string): KinEntry | null {
-  const fields = typeof record === 'object' && record !== null ? record : {};
-  return kinEntry({ ...fields, pivot: { kinship: key } });
+function entryAt(record: MatingParent | KinRecord, key: string): KinEntry | null {
+  return kinEntry({ ...record, pivot: { kinship: key } });
 }
 
 export interface Offspring {

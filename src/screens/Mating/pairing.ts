@@ -1,5 +1,4 @@
 import type { MatingParent } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
 
 // Kept apart from the calf's pedigree so that opening a mating's address needs nothing more.
 
@@ -17,7 +16,7 @@ export type Pairing =
   | { ok: false; reason: 'same-animal' | 'same-sex' }
   | { ok: true; sire: MatingParent; dam: MatingParent; note: string | null };
 
-const named = (record: MatingParent) => textOrNumberOf(record.name) || 'este animal';
+const named = (record: MatingParent) => record.name || 'este animal';
 
 /**
  * Which of the two is the sire and which the dam. Two of one sex make no mating; a record that

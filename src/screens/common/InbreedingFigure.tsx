@@ -3,13 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { percentText, type Inbreeding } from '../../breeding';
-import { textOrNumberOf } from '../../state/read';
 import { Colors, Fonts } from '../../theme';
 
 // What the figure needs of an ancestor's record to name it.
 interface Named {
-  name?: unknown;
-  code?: unknown;
+  name: string;
+  code?: string | null;
 }
 
 interface Props {
@@ -78,11 +77,11 @@ export function InbreedingFigure({ inbreeding, generations, testID = 'inbreeding
               </Text>
             ) : (
               contributions.map(({ ancestor, paths, value: share }) => {
-                const code = textOrNumberOf(ancestor.record.code);
+                const { code } = ancestor.record;
                 return (
                   <View key={String(ancestor.id)} style={styles.row} testID={`${testID}-ancestor`}>
                     <View style={styles.who}>
-                      <Text style={styles.name}>{textOrNumberOf(ancestor.record.name)}</Text>
+                      <Text style={styles.name}>{ancestor.record.name}</Text>
                       <Text style={styles.detail}>
                         {code ? `${code} · ${pathsText(paths)}` : pathsText(paths)}
                       </Text>

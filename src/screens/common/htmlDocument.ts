@@ -23,8 +23,8 @@ export function buildDocument(html: string): string {
 }
 
 /** A fragment worth a viewer: a non-empty text. Otherwise the screen says there is none. */
-export function fragmentOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+export function fragmentOf(value: string | null | undefined): string | null {
+  return value === undefined || value === '' ? null : value;
 }
 
 // Nothing in a fragment may run: no script, no inline handler, no javascript: link, no plugin,

@@ -1,4 +1,12 @@
+import { readKin } from '../../../core/records';
 import { kinAnimal } from './kinAnimal';
+
+// A relation key reaches a card as a relative's kinship, read by the relatives' schema first; a
+// relative it leaves out has no card to label.
+function labelOf(kinship: unknown): string {
+  const [entry] = readKin([{ id: 1, name: 'Toro', pivot: { kinship } }]);
+  return entry === undefined ? '' : kinAnimal(entry.kin);
+}
 
 describe('kinAnimal', () => {
   it.each([
@@ -30,6 +38,6 @@ describe('kinAnimal', () => {
     ['no text at all', null],
     ['a number', 3],
   ])('gives no label for %s', (_, key) => {
-    expect(kinAnimal(key)).toBe('');
+    expect(labelOf(key)).toBe('');
   });
 });

@@ -20,6 +20,6 @@ const LABELS = new Map<string, string>([
 // Every relation key the tree has a card for.
 export const RELATION_KEYS: readonly string[] = [...LABELS.keys()];
 
-export function kinAnimal(key: unknown): string {
-  return typeof key === 'string' ? (LABELS.get(key) ?? '') : '';
+export function kinAnimal(key: string): string {
+  return LABELS.get(key) ?? '';
 }
