@@ -1,23 +1,22 @@
-import type { LineRecord } from '../core/records';
-import { hasChanges, lineChanges } from './changes';
+import { hasChanges, lineChanges, type ReceivedLine } from './changes';
+import type { Received } from './format';
 
 // Stored lines against those the registry lists now, told apart by identifier and update date.
 
-const line = (id: unknown, updated_at?: unknown): LineRecord =>
-  ({
-    id,
-    name: `L${String(id)}`,
-    image: null,
-    ...(updated_at === undefined ? {} : { updated_at }),
-  }) as LineRecord;
+const line = (id: unknown, updated_at?: unknown): Received => ({
+  id,
+  name: `L${String(id)}`,
+  image: null,
+  ...(updated_at === undefined ? {} : { updated_at }),
+});
 
 const A = '2024-05-06 07:08:09';
 const B = '2024-05-07 10:00:00';
 
-const ids = (lines: LineRecord[]) => lines.map((l) => l.id);
+const ids = (lines: ReceivedLine[]) => lines.map((l) => l.id);
 
 describe('lineChanges', () => {
-  test.each<[string, LineRecord[], LineRecord[], unknown[], unknown[], unknown[]]>([
+  test.each<[string, Received[], Received[], unknown[], unknown[], unknown[]]>([
     ['the same lines', [line(1, A), line(2, A)], [line(1, A), line(2, A)], [], [], []],
     [
       'the same lines in another order',
@@ -61,6 +60,7 @@ describe('lineChanges', () => {
       [],
       [],
     ],
+    ['an empty text for an id is none', [line('', A)], [line('', B)], [], [], []],
     ['a repeated id: the first record stands', [line(1, A)], [line(1, A), line(1, B)], [], [], []],
     ['nothing stored: every line is new', [], [line(1, A), line(2, A)], [], [1, 2], []],
   ])('%s', (_, stored, current, changed, added, removed) => {

@@ -1,25 +1,31 @@
-import type { LineRecord } from '../core/records';
+import type { Id } from '../core/records';
+import type { Received } from './format';
 import { hasId, idKeyText } from './keys';
+
+// Two answers of the registry are compared as received, stored and current alike: what changed
+// is written back as it came, and an update date counts as sent, not as the lines screen shows it.
+
+/** A line as received, with a usable identifier. */
+export type ReceivedLine = Received & { id: Id };
 
 /** How a breed's current lines differ from its stored ones, each list in its own order. */
 export interface LineChanges {
   /** lines in both whose update date moved */
-  changed: LineRecord[];
+  changed: ReceivedLine[];
   /** lines the registry lists that are not stored */
-  added: LineRecord[];
+  added: ReceivedLine[];
   /** stored lines the registry no longer lists */
-  removed: LineRecord[];
+  removed: ReceivedLine[];
 }
 
 // A date that is missing reads as null; any other value is compared as its JSON text, so that a
 // number and its text stay apart but two equal texts match.
-const dateOf = (line: LineRecord) =>
-  JSON.stringify((line as { updated_at?: unknown }).updated_at ?? null);
+const dateOf = (line: ReceivedLine) => JSON.stringify(line.updated_at ?? null);
 
 // Lines keyed as their keys are made: 7 and "7" are the same line. The first of a repeated
 // identifier stands; a record without a usable identifier is no line.
-function byId(lines: readonly LineRecord[]): Map<string, LineRecord> {
-  const map = new Map<string, LineRecord>();
+function byId(lines: readonly unknown[]): Map<string, ReceivedLine> {
+  const map = new Map<string, ReceivedLine>();
   for (const line of lines) {
     if (!hasId(line)) continue;
     const key = idKeyText(line.id) ?? '';
@@ -28,10 +34,7 @@ function byId(lines: readonly LineRecord[]): Map<string, LineRecord> {
   return map;
 }
 
-export function lineChanges(
-  stored: readonly LineRecord[],
-  current: readonly LineRecord[],
-): LineChanges {
+export function lineChanges(stored: readonly unknown[], current: readonly unknown[]): LineChanges {
   const before = byId(stored);
   const now = byId(current);
   const changes: LineChanges = { changed: [], added: [], removed: [] };

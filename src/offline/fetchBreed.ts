@@ -273,7 +273,7 @@ export type AnimalsOutcome = Result;
  * written: an update decides what goes before anything changes.
  */
 export async function fetchLineLists(
-  lines: readonly LineRecord[],
+  lines: readonly unknown[],
   run: Run,
 ): Promise<Result<Map<string, unknown[]>>> {
   const usable = lines.filter(hasId);

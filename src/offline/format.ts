@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '../state/read';
-import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../core/records';
+import { readAnimals, readKinRecords, readLines, type BreedEntry } from '../core/records';
 import { idKeyText } from './keys';
 
 // Stored values are compact JSON; the list of downloaded titles is the titles joined by "-".
@@ -54,16 +54,28 @@ export function parseList(text: string | null): unknown[] | undefined {
   return Array.isArray(value) ? (value as unknown[]) : undefined;
 }
 
-/** A stored list with its non-record elements left out, or undefined when it is no JSON array. */
-function parseRecords<T>(text: string | null): T[] | undefined {
-  const value = parseList(text);
-  if (!value) return undefined;
-  return value.filter(isRecord) as T[];
+/** A record as it was received and stored, members unread. */
+export type Received = Record<string, unknown>;
+
+/**
+ * A stored list's records as they were kept, for what must compare or write them as received;
+ * elements that are no records are left out. Undefined when the text is no JSON array.
+ */
+export function parseReceived(text: string | null): Received[] | undefined {
+  return parseList(text)?.filter(isRecord);
 }
 
-export const parseLines = (text: string | null) => parseRecords<LineRecord>(text);
-export const parseAnimals = (text: string | null) => parseRecords<AnimalRecord>(text);
-export const parseKin = (text: string | null) => parseRecords<KinRecord>(text);
+// Stored lists read by their records' schemas, as an answer is; undefined when no JSON array.
+const readStored =
+  <T>(read: (list: unknown[]) => T[]) =>
+  (text: string | null): T[] | undefined => {
+    const list = parseList(text);
+    return list && read(list);
+  };
+
+export const parseLines = readStored(readLines);
+export const parseAnimals = readStored(readAnimals);
+export const parseKin = readStored(readKinRecords);
 
 /** Bytes a text takes once encoded as UTF-8. */
 export function textBytes(text: string): number {

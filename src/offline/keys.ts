@@ -64,9 +64,12 @@ export function titleOfEntryKey(key: string): string | null {
 /** A scalar identifier in its text form (numbers in decimal); anything else is no identifier. */
 export const idKeyText = scalarText;
 
-/** A backend record with a usable identifier (records may arrive malformed). */
+/**
+ * A record with a usable identifier (records may arrive malformed). The empty text is none: it is
+ * what the schemas make of a missing one, and would name the family's bare key.
+ */
 export function hasId<T>(value: T): value is T & { id: Id } {
-  return isRecord(value) && isId(value.id);
+  return isRecord(value) && isId(value.id) && value.id !== '';
 }
 
 export function breedKey(title: string): string {

@@ -20,12 +20,17 @@ afterEach(() => {
 
 const entry = (id: number, title: string): BreedEntry => ({ id, title, uri: `${id}.jpg`, area: 1 });
 
+// Records as the registry sends them: every member the schemas read is there, so that what is
+// read back equals what was stored.
+const lineRecord = (l: number) => ({ id: l, name: `L${l}`, image: null, updated_at: '2024-05-06' });
+const animalRecord = (l: number) => ({ id: l * 10, name: `A${l * 10}` });
+
 // A downloaded breed: its entry, one line per id and that line's animals.
 function store(id: number, title: string, lineIds: number[] = []): void {
   const data = kv().__data;
   data.set(`@app:${title}`, JSON.stringify(entry(id, title)));
-  data.set(`@app:line:${title}`, JSON.stringify(lineIds.map((l) => ({ id: l, name: `L${l}` }))));
-  for (const l of lineIds) data.set(`@app:animal:${l}`, JSON.stringify([{ id: l * 10 }]));
+  data.set(`@app:line:${title}`, JSON.stringify(lineIds.map(lineRecord)));
+  for (const l of lineIds) data.set(`@app:animal:${l}`, JSON.stringify([animalRecord(l)]));
 }
 
 async function readBack(list?: string): Promise<UnknownAction[]> {
@@ -51,13 +56,27 @@ describe('reading the downloaded breeds back', () => {
       { type: 'OBTAIN_DOWNLOAD', data: entry(1, 'Brahman') },
       {
         type: 'GET_DOWNLOAD_LINE',
-        lines: [
-          { id: 11, name: 'L11' },
-          { id: 12, name: 'L12' },
-        ],
+        lines: [lineRecord(11), lineRecord(12)],
       },
-      { type: 'GET_DOWNLOAD_ANIMAL', animal: [{ id: 110 }] },
+      { type: 'GET_DOWNLOAD_ANIMAL', animal: [animalRecord(11)] },
     ]);
+  });
+
+  it('hands on the animals read by their schema, as an answer is read', async () => {
+    store(1, 'Brahman', [11]);
+    kv().__data.set(
+      '@app:animal:11',
+      JSON.stringify([{ id: 5, name: 9, image: 3, birthdate: 1999 }]),
+    );
+    const actions = await readBack('Brahman');
+    expect(actions.find((a) => a.type === 'GET_DOWNLOAD_ANIMAL')).toEqual({
+      type: 'GET_DOWNLOAD_ANIMAL',
+      animal: [{ id: 5, name: '9', birthdate: '1999' }],
+    });
+    // the store keeps the text as it was written
+    expect(kv().__data.get('@app:animal:11')).toBe(
+      '[{"id":5,"name":9,"image":3,"birthdate":1999}]',
+    );
   });
 
   it.each<[string, string[], string, string[]]>([

@@ -1,37 +1,24 @@
 import { readItem } from '../platform/readItem';
-import {
-  readAnimals,
-  readKinRecords,
-  type AnimalRecord,
-  type BreedEntry,
-  type Id,
-  type KinRecord,
-  type LineRecord,
-} from '../core/records';
-import { parseBreedEntry, parseLines, parseList } from './format';
+import type { AnimalRecord, BreedEntry, Id, KinRecord, LineRecord } from '../core/records';
+import { parseAnimals, parseBreedEntry, parseKin, parseLines } from './format';
 import { animalKey, breedKey, kinKey, lineKey } from './keys';
 import { readStates } from './states';
 
 // What the screens read offline. Each gives undefined when the key is missing, cannot be read
-// or holds no JSON list; the caller decides whether that counts as an empty list. Animals and
-// relatives are read by their schemas, as an answer is: a record opened offline reaches the
-// screens as a fetched one does. The lines go on as stored, for their reducer to read.
-
-function storedList<T>(read: (list: unknown[]) => T[], text: string | null): T[] | undefined {
-  const list = parseList(text);
-  return list && read(list);
-}
+// or holds no JSON list; the caller decides whether that counts as an empty list. Every list is
+// read by its records' schema, as an answer is: a record opened offline reaches the screens as a
+// fetched one does.
 
 export async function readStoredLines(title: string): Promise<LineRecord[] | undefined> {
   return parseLines(await readItem(lineKey(title)));
 }
 
 export async function readStoredAnimals(lineId: Id): Promise<AnimalRecord[] | undefined> {
-  return storedList(readAnimals, await readItem(animalKey(lineId)));
+  return parseAnimals(await readItem(animalKey(lineId)));
 }
 
 export async function readStoredKin(animalId: Id): Promise<KinRecord[] | undefined> {
-  return storedList(readKinRecords, await readItem(kinKey(animalId)));
+  return parseKin(await readItem(kinKey(animalId)));
 }
 
 /** The entries of the downloaded breeds that can be read back; never rejects. */

@@ -82,6 +82,13 @@ describe('reading the states back', () => {
     ],
     // a line whose answer held no animals has no list: nothing of it is missing
     ['a line without animals', () => kv().__data.delete('@app:animal:2'), 'complete'],
+    // read by the schema it has the empty text for an identifier, which names no relatives key
+    [
+      'an animal stored without an identifier',
+      () =>
+        set('@app:animal:2', JSON.stringify([{ id: 20 }, { id: 21 }, { name: 'Sin registro' }])),
+      'complete',
+    ],
     ['no line list', () => kv().__data.delete('@app:line:Gyr'), 'incomplete'],
     ['a line list that is no list', () => set('@app:line:Gyr', '{}'), 'incomplete'],
     ['no breed entry', () => kv().__data.delete('@app:Gyr'), undefined],

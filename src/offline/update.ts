@@ -1,8 +1,8 @@
 import type { Result } from '../core/result';
 import { readMany } from '../platform/storage';
-import type { AnimalRecord, Id, LineRecord } from '../core/records';
-import { lineChanges, type LineChanges } from './changes';
-import { pairBytes, parseAnimals, parseLines } from './format';
+import type { AnimalRecord, Id } from '../core/records';
+import { lineChanges, type LineChanges, type ReceivedLine } from './changes';
+import { pairBytes, parseAnimals, parseReceived, type Received } from './format';
 import { animalKey, breedKey, hasId, idKeyText, kinKey, lineKey } from './keys';
 import { keysOfOthers } from './remove';
 
@@ -14,10 +14,10 @@ import { keysOfOthers } from './remove';
 /** What a breed's stored lines say about the registry's current ones. */
 export interface UpdatePlan {
   /** the stored line records, as the lines key holds them */
-  stored: LineRecord[];
+  stored: Received[];
   changes: LineChanges;
   /** the changed and new lines, whose animals are asked for again */
-  fetch: LineRecord[];
+  fetch: ReceivedLine[];
   /** each unchanged line with its stored animals, for the progress */
   unchanged: { line: Id; animals: number }[];
   /** relatives keys named by the stored lists of the changed and removed lines */
@@ -38,12 +38,13 @@ function animalsOf(text: string | null): (AnimalRecord & { id: Id })[] {
 
 export async function planUpdate(
   title: string,
-  current: readonly LineRecord[],
+  current: readonly unknown[],
 ): Promise<Result<UpdatePlan>> {
   const heads = await readMany([breedKey(title), lineKey(title)]);
   if (!heads.ok) return heads;
   const [entryText, linesText] = heads.value;
-  const records = parseLines(linesText) ?? [];
+  // compared and written back as stored
+  const records = parseReceived(linesText) ?? [];
   const stored = records.filter(hasId);
   const changes = lineChanges(stored, current);
   const fetch = [...changes.changed, ...changes.added];

@@ -219,8 +219,10 @@ describe('ItemHome tap', () => {
     expect(navigate).toHaveBeenCalledWith('Lines', { breed: 'Alfa', breedId: '1' });
   });
 
+  // every member the line schema reads is stored, so the lines read back are the ones stored
+  const storedLine = { id: 7, name: 'L7', image: null, updated_at: '2024-05-06 07:08:09' };
   it.each([
-    ['the stored lines', JSON.stringify([{ id: 7, name: 'L7' }]), [{ id: 7, name: 'L7' }]],
+    ['the stored lines', JSON.stringify([storedLine]), [storedLine]],
     ['an empty list when nothing is stored', undefined, []],
     ['an empty list when the stored value is not JSON', '[{', []],
   ])('not connected, shows %s', async (_case, stored, expected) => {

@@ -32,7 +32,7 @@ import {
   localDate,
   pairBytes,
   parseBreedEntry,
-  parseLines,
+  parseReceived,
   type StoredDownload,
 } from '../../offline/format';
 import { storedGaps, type Gaps } from '../../offline/gaps';
@@ -456,7 +456,7 @@ function* compareLines(
   )) as DownloadState['states'];
   if (runOf(title) || (!storedWhole && stateOf(states, title)?.state !== 'complete')) return;
   const read = (yield call(readStrict, lineKey(title))) as Awaited<ReturnType<typeof readStrict>>;
-  const stored = read.ok ? parseLines(read.value) : undefined;
+  const stored = read.ok ? parseReceived(read.value) : undefined;
   if (!stored || runOf(title)) return;
   checkedOn.set(title, localDate());
   yield put(downloadUpdate(title, hasChanges(lineChanges(stored, current))));
