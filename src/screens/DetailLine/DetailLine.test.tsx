@@ -70,7 +70,8 @@ describe('which list shows', () => {
     ['an early list that is not a list is skipped', [null, 'x', c, d], 3],
     ['lists of non-records count as empty', [[null, 5], [], [], d], 4],
   ])('%s', (_, lists, id) => {
-    const [first, second, third, fourth] = lists as unknown[];
+    // each list as its slice's reducer reads it from an answer
+    const [first, second, third, fourth] = lists.map(readAnimals);
     expect(pickAnimals(first, second, third, fourth).map((x) => x.id)).toEqual([id]);
   });
 

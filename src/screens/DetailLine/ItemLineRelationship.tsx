@@ -14,12 +14,13 @@ interface Props {
   onPress: (item: AnimalRecord) => void;
 }
 
-export function thumbnailImage(thumbnail: unknown, online: boolean): ImageSourcePropType {
+export function thumbnailImage(
+  thumbnail: string | null | undefined,
+  online: boolean,
+): ImageSourcePropType {
   if (!online) return Images.noImage;
-  return {
-    uri:
-      typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : Settings.noImagePlaceholder,
-  };
+  // an empty address is none
+  return { uri: thumbnail || Settings.noImagePlaceholder };
 }
 
 export const ItemLineRelationship = memo(function ItemLineRelationship({ item, onPress }: Props) {

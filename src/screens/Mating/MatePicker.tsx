@@ -10,7 +10,6 @@ import {
   searchMateSuccess,
   type MatingParent,
 } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
 import type { AnimalRecord } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { wholeAnimals } from '../../offline/held';
@@ -121,7 +120,7 @@ export function MatePicker({ parent, onChoose }: Props) {
       </View>
       <FlatList
         data={mates}
-        keyExtractor={(item, index) => `${textOrNumberOf(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={row}
         style={styles.list}
         ListEmptyComponent={

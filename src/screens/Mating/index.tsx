@@ -11,8 +11,7 @@ import type { RootStackParamList } from '../../app/services/routeTypes';
 import { focusAnimalKin } from '../../state/animal/actions';
 import { chooseMate, cleanMating } from '../../state/mating/actions';
 import type { RelativesOf } from '../../state/mating/reducer';
-import { textOrNumberOf } from '../../state/read';
-import type { AnimalRecord, KinEntry } from '../../core/records';
+import type { AnimalRecord, Id, KinEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { loadMatingKin } from './loadMatingKin';
 import { MatePicker } from './MatePicker';
@@ -21,8 +20,8 @@ import { offspringOf, pairing } from './offspring';
 
 const GENERATIONS = RELATIVES_GENERATIONS + 1;
 
-const relativesOf = (all: Record<string, RelativesOf>, id: unknown) =>
-  all[textOrNumberOf(id)] as RelativesOf | undefined;
+const relativesOf = (all: Record<string, RelativesOf>, id: Id): RelativesOf | undefined =>
+  all[String(id)];
 
 // A trial mating of the animal the tree showed with one the breeder looks up: the calf's tree
 // and its inbreeding, before any calf exists.
@@ -44,8 +43,8 @@ export default function Mating() {
   useEffect(() => {
     if (couple)
       navigation.setParams({
-        sireId: textOrNumberOf(couple.sire.id),
-        damId: textOrNumberOf(couple.dam.id),
+        sireId: String(couple.sire.id),
+        damId: String(couple.dam.id),
       });
   }, [navigation, couple?.sire.id, couple?.dam.id]); // eslint-disable-line react-hooks/exhaustive-deps
 

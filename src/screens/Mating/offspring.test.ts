@@ -1,5 +1,5 @@
 import { animalRecord } from '../../../jest/records';
-import type { AnimalRecord, KinRecord } from '../../core/records';
+import { readAnimalFocus, type AnimalRecord, type KinRecord } from '../../core/records';
 import { findMates } from './findMates';
 import { offspringOf, pairing, sexOf } from './offspring';
 
@@ -43,7 +43,8 @@ describe('who is sire and who is dam', () => {
     ['', null],
     [7, null],
   ])('reads the sex %j as %s', (sex, read) => {
-    expect(sexOf({ sex })).toBe(read);
+    // as the animal schema hands the record on
+    expect(sexOf(readAnimalFocus({ id: 1, name: 'Toro', sex }))).toBe(read);
   });
 });
 

@@ -5,8 +5,8 @@ import type { MatingParent } from '../../state/mating/actions';
 export type Sex = 'male' | 'female';
 
 /** The sex a record states, in the registry's words or the breeders'; null when it says none. */
-export function sexOf(record: { sex?: unknown } | null | undefined): Sex | null {
-  const sex = typeof record?.sex === 'string' ? record.sex.trim().toLowerCase() : '';
+export function sexOf(record: { sex?: string | null } | null | undefined): Sex | null {
+  const sex = record?.sex?.trim().toLowerCase() ?? '';
   if (['male', 'macho', 'm'].includes(sex)) return 'male';
   if (['female', 'hembra', 'h', 'f'].includes(sex)) return 'female';
   return null;
