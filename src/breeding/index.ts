@@ -1,5 +1,11 @@
 import { inbreedingOf, type Inbreeding } from './inbreeding';
-import { offspringPedigree, pedigreeOf, type AncestorId, type Pedigree } from './pedigree';
+import {
+  offspringPedigree,
+  pedigreeOf,
+  type AncestorId,
+  type Pedigree,
+  type Related,
+} from './pedigree';
 
 export { inbreedingOf, percentText, type Contribution, type Inbreeding } from './inbreeding';
 export {
@@ -11,6 +17,7 @@ export {
   type Ancestor,
   type AncestorId,
   type Pedigree,
+  type Related,
 } from './pedigree';
 
 /** How many generations a relatives answer covers. */
@@ -23,7 +30,7 @@ export interface Mating<T> {
 }
 
 /** The offspring of a sire and a dam, from each one's relatives: its pedigree and its F. */
-export function trialMating<T>(
+export function trialMating<T extends Related>(
   sire: { id: AncestorId; record: T },
   sireRelatives: readonly T[],
   dam: { id: AncestorId; record: T },

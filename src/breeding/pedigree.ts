@@ -38,38 +38,30 @@ export function relationKeyOf(path: string): string | null {
   return KEY_OF_PATH[path] ?? null;
 }
 
-function usableId(value: unknown): AncestorId | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The relation key a relative carries: an answer's `pivot.kinship`, or a kin entry's `kin`. */
-function kinshipOf(relative: Record<string, unknown>): unknown {
-  if (isObject(relative.pivot)) return relative.pivot.kinship;
-  return relative.kin;
+/** What the pedigree reads of a relative: an answer's `pivot.kinship`, or a kin entry's `kin`. */
+export interface Related {
+  id: AncestorId;
+  kin?: string;
+  pivot?: { kinship: string };
 }
 
 /**
  * The pedigree a relatives list describes. Relatives without an id or without a known position
  * are left out; a later relative at the same position replaces an earlier one.
  */
-export function pedigreeOf<T>(relatives: readonly T[] | Readonly<Record<string, T>>): Pedigree<T> {
+export function pedigreeOf<T extends Related>(
+  relatives: readonly T[] | Readonly<Record<string, T>>,
+): Pedigree<T> {
   const list: readonly T[] = Array.isArray(relatives)
     ? relatives
     : Object.values(relatives as Record<string, T>);
   const pedigree = new Map<string, Ancestor<T>>();
   for (const relative of list) {
-    if (!isObject(relative)) continue;
-    const kinship = kinshipOf(relative);
-    const path = typeof kinship === 'string' ? RELATION_PATHS[kinship] : undefined;
-    const id = usableId(relative.id);
-    if (path === undefined || id === null) continue;
-    pedigree.set(path, { id, record: relative });
+    const kinship = relative.pivot ? relative.pivot.kinship : relative.kin;
+    const path = kinship === undefined ? undefined : RELATION_PATHS[kinship];
+    // the empty text is what the schemas make of a missing id
+    if (path === undefined || relative.id === '') continue;
+    pedigree.set(path, { id: relative.id, record: relative });
   }
   return pedigree;
 }
