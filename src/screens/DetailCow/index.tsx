@@ -35,7 +35,7 @@ export default function DetailCow() {
   // the relative picked in the tree stays focused only while this screen shows it
   const kinSet = useRef(false);
   useEffect(() => {
-    kinSet.current = focusKin !== null && focusKin !== undefined;
+    kinSet.current = focusKin !== null;
   }, [focusKin]);
   useEffect(
     () => () => {
