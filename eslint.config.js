@@ -63,6 +63,13 @@ const underZones = [
       'The offline store imports only src/core, settings, platform and the readers the slices share.',
   },
   {
+    // The store only by its types (below): screens are composed by app/, never the other way.
+    target: './src/screens',
+    from: './src/app',
+    except: ['./services', './settings.ts', './store.ts'],
+    message: 'Screens use the services and settings of src/app, and the store only by its types.',
+  },
+  {
     target: './src/state',
     from: './src/app',
     except: ['./services', './settings.ts'],
@@ -100,6 +107,24 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...underZones] }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/store'],
+              allowTypeImports: true,
+              message: 'Screens take the store from its hooks; they import only its types.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -49,7 +49,7 @@ const cases = [
   ['src/state/probe.ts', '../app/settings', null],
   ['src/state/probe.ts', '../offline/keys', null],
   ['src/state/probe.ts', '../app/store', 'The slices use the services and settings'],
-  ['src/state/probe.ts', '../app/linking', 'The slices use the services and settings'],
+  ['src/state/probe.ts', '../app/openAddress', 'The slices use the services and settings'],
   ['src/state/probe.ts', '../screens/Home', 'The layers below the screens never import'],
   // a test drives the layer under test through the store the app composes
   ['src/state/probe.test.ts', '../app/store', null],
@@ -57,6 +57,17 @@ const cases = [
   ['src/state/probe.test.ts', '../screens/Home', 'The layers below the screens never import'],
   ['src/screens/Home/probe.ts', '../common/Footer', null],
   ['src/screens/Home/probe.ts', '../Lines', 'A screen uses its own files'],
+  ['src/screens/Home/probe.ts', '../../app/services/NavigationService', null],
+  ['src/screens/Home/probe.ts', '../../app/services/linking', null],
+  ['src/screens/Home/probe.ts', '../../app/settings', null],
+  ['src/screens/Home/probe.ts', '../../app/openAddress', 'Screens use the services and settings'],
+  [
+    'src/screens/common/probe.ts',
+    '../../app/deferredLoad',
+    'Screens use the services and settings',
+  ],
+  ['src/screens/Mating/probe.ts', '../../app/routes', 'Screens use the services and settings'],
+  ['src/screens/Home/probe.test.ts', '../../app/routes', null],
 ];
 
 describe('the layers import only from below', () => {
@@ -66,6 +77,41 @@ describe('the layers import only from below', () => {
       if (expected === null) assert.deepEqual(messages, []);
       else {
         assert.equal(messages.length, 1, `one boundary message, got ${JSON.stringify(messages)}`);
+        assert.ok(messages[0].includes(expected), messages[0]);
+      }
+    });
+  }
+});
+
+// Screens reach the store through their hooks: its types may be imported, the store itself not.
+describe('the screens take only the store’s types', () => {
+  const storeMessages = async (file, code) => {
+    const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+    return result.messages
+      .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((message) => message.message);
+  };
+  const cases = [
+    ['src/screens/Home/probe.ts', "import type { RootState } from '../../app/store';", null],
+    ['src/screens/Home/probe.ts', "import { type AppDispatch } from '../../app/store';", null],
+    [
+      'src/screens/Home/probe.ts',
+      "import { createAppStore } from '../../app/store';",
+      'only its types',
+    ],
+    [
+      'src/screens/common/probe.ts',
+      "import { IndexReducer } from '../../app/store';",
+      'only its types',
+    ],
+    ['src/screens/Home/probe.test.ts', "import { createAppStore } from '../../app/store';", null],
+  ];
+  for (const [file, line, expected] of cases) {
+    test(`${file}: ${line} ${expected ?? 'allowed'}`, async () => {
+      const messages = await storeMessages(file, `${line}\n\nexport const probe = 1;\n`);
+      if (expected === null) assert.deepEqual(messages, []);
+      else {
+        assert.equal(messages.length, 1, JSON.stringify(messages));
         assert.ok(messages[0].includes(expected), messages[0]);
       }
     });
