@@ -12,8 +12,8 @@ import {
 import { startMating, chooseMate } from '../state/mating/actions';
 import { changeFormBreed, getBreedRequesting, searchBreedRequesting } from '../state/breed/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../state/line/actions';
-import { listRequest } from '../state/listRequest';
-import { textOrNumberOf } from '../state/read';
+import { listRequest } from '../platform/listRequest';
+import { textOrNumberOf } from '../core/read';
 import {
   readAnimals,
   readLines,

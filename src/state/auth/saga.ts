@@ -7,7 +7,7 @@ import { request, type Answer } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
 import { takeEveryGuarded } from '../guarded';
 import { isSessionToken, readUser } from '../../core/records';
-import { recordOf } from '../read';
+import { recordOf } from '../../core/read';
 import {
   checkJWTError,
   checkJWTRequesting,

@@ -3,7 +3,7 @@ import { call, put, spawn } from 'redux-saga/effects';
 import { BANNER_KEY } from '../../offline/keys';
 import { writeItem } from '../../platform/storage';
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { listRequest, type ListAnswer } from '../../platform/listRequest';
 import { getBannerError, getBannerSuccess } from './actions';
 import { GET_BANNER_REQUESTING } from './types';
 

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { listRequest, type ListAnswer } from '../../platform/listRequest';
 import {
   getBreedError,
   getBreedSuccess,

@@ -5,7 +5,7 @@ import type { Result } from '../../core/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
-import { hasMember, messageText, recordOf, textOf } from '../read';
+import { hasMember, messageText, recordOf, textOf } from '../../core/read';
 import {
   noClientMessages as none,
   createUserError,

@@ -6,7 +6,7 @@ import type {
   FailureValue,
   LineRecord,
 } from '../../core/records';
-import { isRecord } from '../read';
+import { isRecord } from '../../core/read';
 import { sliceReducer } from '../slice';
 import {
   deleteDownloadSuccess,

@@ -5,7 +5,7 @@ import { navigate } from '../../app/services/NavigationService';
 import type { Result } from '../../core/result';
 import { request, type Answer } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
-import { recordOf } from '../read';
+import { recordOf } from '../../core/read';
 import {
   forgotPasswordError,
   forgotPasswordRequesting,

@@ -6,7 +6,7 @@ import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';
 import { takeEveryGuarded } from '../guarded';
-import { hasMember, messageText, recordOf } from '../read';
+import { hasMember, messageText, recordOf } from '../../core/read';
 import { loginError, loginRequesting, loginSuccess } from './actions';
 import { LOGIN_REQUESTING } from './types';
 

@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { idText } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { listRequest, type ListAnswer } from '../../platform/listRequest';
 import {
   getMatingKinError,
   type getMatingKinRequesting,
