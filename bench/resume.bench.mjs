@@ -2,8 +2,7 @@
 // through the web build, against the registry server at 20 ms per request, beside a clean
 // download of the same breed in a fresh page. The cut is the page going offline once half the
 // relatives are stored, as a phone losing its connection.
-import { ensureWeb, launch } from './browser.mjs';
-import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { downloadInPage, openApp, runBench, withLoadBreed } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const LINES = sized(20, 2);
@@ -52,13 +51,8 @@ const percentOf = (title) => {
   return state.state === 'downloading' ? state.percent : 100;
 };
 
-async function main() {
-  const webDist = await ensureWeb();
-  const registry = await startRegistry(`${LINES}x${ANIMALS}`, webDist);
-  const browser = await launch();
-  try {
-    const breed = await registry.breed(`Carga ${LINES}x${ANIMALS}`);
-
+function main() {
+  return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const cleanContext = await browser.newContext();
     const cleanPage = await openApp(cleanContext, registry.base);
     await registry.resetStats();
@@ -105,13 +99,7 @@ async function main() {
         wall_goal: 0.55,
       }),
     );
-  } finally {
-    await browser.close();
-    registry.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

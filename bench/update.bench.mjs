@@ -4,8 +4,7 @@
 // database, as its breeders would, and the server's own triggers move the lines' dates.
 import Database from 'better-sqlite3';
 
-import { ensureWeb, launch } from './browser.mjs';
-import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { downloadInPage, openApp, runBench, withLoadBreed } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const LINES = 20;
@@ -101,13 +100,8 @@ function sameStore(a, b) {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-async function main() {
-  const webDist = await ensureWeb();
-  const registry = await startRegistry(`${LINES}x${ANIMALS}`, webDist);
-  const browser = await launch();
-  try {
-    const breed = await registry.breed(`Carga ${LINES}x${ANIMALS}`);
-
+function main() {
+  return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
     await registry.resetStats();
@@ -151,13 +145,7 @@ async function main() {
         equals_clean_download: sameStore(updated, reference),
       }),
     );
-  } finally {
-    await browser.close();
-    registry.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
