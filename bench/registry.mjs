@@ -67,6 +67,12 @@ export async function startRegistry(scale, webDist, { latencyMs = LATENCY_MS } =
     async resetStats() {
       await fetch(`${base}/__bench/reset`, { method: 'POST' });
     },
+    /** What `work` resolves to, and how many API requests the server answered meanwhile. */
+    async counted(work) {
+      await this.resetStats();
+      const value = await work();
+      return { value, requests: (await this.stats()).requests };
+    },
     async breed(name) {
       const breeds = await (await fetch(`${base}/api/app/breeds`)).json();
       const record = breeds.find((b) => b.name === name);

@@ -55,9 +55,9 @@ function main() {
   return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const cleanContext = await browser.newContext();
     const cleanPage = await openApp(cleanContext, registry.base);
-    await registry.resetStats();
-    const clean = await downloadInPage(cleanPage, breed);
-    const cleanRequests = (await registry.stats()).requests;
+    const { value: clean, requests: cleanRequests } = await registry.counted(() =>
+      downloadInPage(cleanPage, breed),
+    );
     await cleanContext.close();
 
     const context = await browser.newContext();
@@ -74,10 +74,10 @@ function main() {
     await context.setOffline(false);
     const firstRequests = (await registry.stats()).requests;
 
-    await registry.resetStats();
-    await page.evaluate(resume, breed);
-    const resumed = await page.evaluate(untilDecided, breed.title);
-    const resumeRequests = (await registry.stats()).requests;
+    const { value: resumed, requests: resumeRequests } = await registry.counted(async () => {
+      await page.evaluate(resume, breed);
+      return page.evaluate(untilDecided, breed.title);
+    });
     await context.close();
 
     const requestRatio = (firstRequests + resumeRequests) / cleanRequests;

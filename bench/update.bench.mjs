@@ -104,18 +104,18 @@ function main() {
   return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
-    await registry.resetStats();
-    const clean = await downloadInPage(page, breed);
-    const cleanRequests = (await registry.stats()).requests;
+    const { value: clean, requests: cleanRequests } = await registry.counted(() =>
+      downloadInPage(page, breed),
+    );
 
     const before = await lineDates(registry, breed.id);
     const changed = changeLines(registry.dbPath, breed.id, Math.round(LINES * CHANGED_SHARE));
     const after = await lineDates(registry, breed.id);
     const moved = [...after].filter(([id, date]) => before.get(id) !== date).length;
 
-    await registry.resetStats();
-    const update = await page.evaluate(updateInPage, breed);
-    const updateRequests = (await registry.stats()).requests;
+    const { value: update, requests: updateRequests } = await registry.counted(() =>
+      page.evaluate(updateInPage, breed),
+    );
     const updated = await page.evaluate(storedDigests);
     await context.close();
 
