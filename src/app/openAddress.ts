@@ -13,7 +13,7 @@ import {
 } from '../state/animal/actions';
 import { changeFormBreed, getBreedRequesting, searchBreedRequesting } from '../state/breed/actions';
 import { cleanLines, getLinesRequesting, getLinesSuccess } from '../state/line/actions';
-import { textOrNumberOf } from '../state/read';
+import { textOrNumberOf } from '../core/read';
 import type { AnimalRecord, BreedEntry, LineRecord } from '../core/records';
 import { focusSponsor, getSponsorRequesting } from '../state/sponsor/actions';
 import { stackOfAddress, type AddressRoute, type AddressState } from './services/linking';

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../state/read';
+import { isRecord, textOf } from '../core/read';
 import type { AnimalRecord, BreedEntry, KinRecord, LineRecord } from '../core/records';
 import { idKeyText } from './keys';
 

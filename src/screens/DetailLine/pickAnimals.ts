@@ -1,5 +1,5 @@
 import type { AnimalRecord } from '../../core/records';
-import { recordsOf } from '../../state/read';
+import { recordsOf } from '../../core/read';
 
 // The first list that holds anything, in this fixed order: the registry-wide search, the lines
 // screen's search, the search on this screen, the line's own animals. A screen opened for a

@@ -10,7 +10,7 @@ import {
   searchMateSuccess,
   type MatingParent,
 } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
+import { textOrNumberOf } from '../../core/read';
 import type { AnimalRecord } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { wholeAnimals } from '../../offline/held';

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../app/services/routeTypes';
 import { focusAnimalKin } from '../../state/animal/actions';
 import { chooseMate, cleanMating } from '../../state/mating/actions';
 import type { RelativesOf } from '../../state/mating/reducer';
-import { textOrNumberOf } from '../../state/read';
+import { textOrNumberOf } from '../../core/read';
 import type { AnimalRecord, KinEntry } from '../../core/records';
 import { Colors, Fonts } from '../../theme';
 import { loadMatingKin } from './loadMatingKin';

@@ -1,5 +1,5 @@
 import type { MatingParent } from '../../state/mating/actions';
-import { textOrNumberOf } from '../../state/read';
+import { textOrNumberOf } from '../../core/read';
 
 // Kept apart from the calf's pedigree so that opening a mating's address needs nothing more.
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { percentText, type Inbreeding } from '../../breeding';
-import { textOrNumberOf } from '../../state/read';
+import { textOrNumberOf } from '../../core/read';
 import { Colors, Fonts } from '../../theme';
 
 // What the figure needs of an ancestor's record to name it.

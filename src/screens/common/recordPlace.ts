@@ -1,6 +1,6 @@
 import { readStoredBreeds, readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
-import { textOrNumberOf } from '../../state/read';
+import { textOrNumberOf } from '../../core/read';
 import type { AppStore } from '../../app/store';
 
 import { registryAnimals, registryBreeds, registryLines } from './registryLookups';

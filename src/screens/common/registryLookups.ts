@@ -1,7 +1,7 @@
 import { readStoredAnimals, readStoredBreeds, readStoredLines } from '../../offline/readers';
 import { getBreedRequesting } from '../../state/breed/actions';
-import { listRequest } from '../../state/listRequest';
-import { textOrNumberOf } from '../../state/read';
+import { listRequest } from '../../platform/listRequest';
+import { textOrNumberOf } from '../../core/read';
 import {
   readAnimals,
   readLines,
