@@ -27,7 +27,6 @@ const layerZones = [
 // The layers under the screens, bottom first: core, then settings and the app's services, then
 // platform, then offline, then state. Each imports only from below; app/ composes them all. Tests
 // sit above every layer: they assemble the real store to drive the one under test.
-const stateShared = ['./state/read.ts', './state/listRequest.ts', './state/guarded.ts'];
 const underZones = [
   {
     target: './src/core',
@@ -54,13 +53,18 @@ const underZones = [
     message: 'The platform seams import only src/core and settings.',
   },
   {
-    // The readers the slices share, but never a slice: the download slice composes
-    // the offline store with its actions.
+    // never a slice: the download slice composes the offline store with its actions
     target: './src/offline',
     from: './src',
-    except: ['./core', './offline', './platform', './app/settings.ts', ...stateShared],
-    message:
-      'The offline store imports only src/core, settings, platform and the readers the slices share.',
+    except: ['./core', './offline', './platform', './app/settings.ts'],
+    message: 'The offline store imports only src/core, settings and platform, never src/state.',
+  },
+  {
+    // The store only by its types (below): screens are composed by app/, never the other way.
+    target: './src/screens',
+    from: './src/app',
+    except: ['./services', './settings.ts', './store.ts'],
+    message: 'Screens use the services and settings of src/app, and the store only by its types.',
   },
   {
     target: './src/state',
@@ -100,6 +104,24 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...underZones] }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/store'],
+              allowTypeImports: true,
+              message: 'Screens take the store from its hooks; they import only its types.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -9,7 +9,7 @@ import { extname, join, normalize, relative, sep } from 'node:path';
 import { Buffer } from 'node:buffer';
 
 import { ensureWeb, launch } from './browser.mjs';
-import { startRegistry } from './download.bench.mjs';
+import { startRegistry } from './registry.mjs';
 import { countingRelay, pageTransfers, SLOW_NETWORK } from './wire.mjs';
 
 export const BUDGET = { start_critical_kb: 350, first_visit_kb: 1600 };

@@ -8,7 +8,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumPath, QUIET_ARGS } from '../scripts/chromium.mjs';
 import { ensureWeb, storeSession } from './browser.mjs';
-import { startRegistry } from './download.bench.mjs';
+import { startRegistry } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const RUNS = sized(3, 1);

@@ -1,8 +1,7 @@
 // Reading downloaded breeds back in headless Chromium, through the web build, from real
 // IndexedDB: ten breeds of 20 lines × 50 animals (10,000 animals in all). One breed is downloaded
 // from the registry server; the other nine are copies of it under other titles and line ids.
-import { ensureWeb, launch } from './browser.mjs';
-import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { downloadInPage, openApp, runBench, withLoadBreed } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const BREEDS = 10;
@@ -217,107 +216,100 @@ async function searchWhole(asked) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 10) / 10;
 
-async function main() {
-  const webDist = await ensureWeb();
-  const registry = await startRegistry(`${LINES}x${PER_LINE}`, webDist);
-  const browser = await launch(['--js-flags=--expose-gc']);
-  try {
-    const context = await browser.newContext();
-    const page = await openApp(context, registry.base);
-    const breed = await registry.breed(`Carga ${LINES}x${PER_LINE}`);
-    // the same page read back with nothing downloaded, before anything is
-    await page.evaluate(startReadBack);
-    const emptyMb = await page.evaluate(retainedHeap);
-    const download = await downloadInPage(page, breed);
-    if (!download.success) throw new Error('the download failed');
-    await page.evaluate(copyBreed, { title: breed.title, copies: BREEDS - 1 });
-
-    const raw = [];
-    const app = [];
-    let seen;
-    for (let run = 0; run < RUNS; run += 1) {
-      // A fresh page each time: an empty store, as when the home screen first shows.
-      await page.reload();
-      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.store?.getState);
-      raw.push((await page.evaluate(rawRead)).ms);
-      await page.reload();
-      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.readBackDownloads);
-      const result = await page.evaluate(readBack);
-      app.push(result.ms);
-      seen = result;
-    }
-    const ms = median(app);
-    const rawMs = median(raw);
-    console.log(
-      JSON.stringify({
-        name: `readback-${seen.animals}`,
-        ms: round(ms),
-        raw_ms: round(rawMs),
-        ratio_to_raw: Math.round((ms / rawMs) * 1000) / 1000,
-        breeds: seen.breeds,
-        animals: seen.animals,
-        runs_ms: app.map(round),
-        raw_runs_ms: raw.map(round),
-      }),
-    );
-
-    // five breeds of 10,000 animals, read back at start
-    await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: BIG_PER_LINE });
-    const big = [];
-    const retained = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.reload();
-      await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.loadDownloadStates);
-      big.push(await page.evaluate(startReadBack));
-      retained.push(await page.evaluate(retainedHeap));
-    }
-    // a broad term (every animal whose name holds an "A") and a whole registration code
-    const searches = [];
-    for (const term of ['a', null]) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await page.evaluate(searchWhole, term));
-      searches.push({ term, runs });
-    }
-    const bigMs = median(big.map((r) => r.ms));
-    const last = big[big.length - 1];
-    console.log(
-      JSON.stringify({
-        name: `readback-${last.animals}`,
-        ms: round(bigMs),
-        goal_ms: 400,
-        peak_js_heap_mb: round(Math.max(...big.map((r) => r.heapMb))),
-        retained_js_heap_mb: round(median(retained)),
-        empty_retained_js_heap_mb: round(emptyMb),
-        retained_goal_mb: 80,
-        breeds: last.breeds,
-        complete: last.complete,
-        animals: last.animals,
-        runs_ms: big.map((r) => round(r.ms)),
-      }),
-    );
-    for (const { term, runs } of searches) {
-      // only where the app reads records whole again
-      if (runs[0].ms === undefined) continue;
-      console.log(
-        JSON.stringify({
-          name: `search-whole-${last.animals}`,
-          term: term ?? 'a whole code',
-          ms: round(median(runs.map((r) => r.ms))),
-          search_ms: round(median(runs.map((r) => r.searchMs))),
-          found: runs[0].found,
-          found_whole: runs[0].restored,
-          runs_ms: runs.map((r) => round(r.ms)),
-        }),
-      );
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    registry.stop();
-  }
+function main() {
+  const browserArgs = ['--js-flags=--expose-gc'];
+  return withLoadBreed(LINES, PER_LINE, measure, { browserArgs });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+async function measure({ registry, browser, breed }) {
+  const context = await browser.newContext();
+  const page = await openApp(context, registry.base);
+  // the same page read back with nothing downloaded, before anything is
+  await page.evaluate(startReadBack);
+  const emptyMb = await page.evaluate(retainedHeap);
+  const download = await downloadInPage(page, breed);
+  if (!download.success) throw new Error('the download failed');
+  await page.evaluate(copyBreed, { title: breed.title, copies: BREEDS - 1 });
+
+  const raw = [];
+  const app = [];
+  let seen;
+  for (let run = 0; run < RUNS; run += 1) {
+    // A fresh page each time: an empty store, as when the home screen first shows.
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.store?.getState);
+    raw.push((await page.evaluate(rawRead)).ms);
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.readBackDownloads);
+    const result = await page.evaluate(readBack);
+    app.push(result.ms);
+    seen = result;
+  }
+  const ms = median(app);
+  const rawMs = median(raw);
+  console.log(
+    JSON.stringify({
+      name: `readback-${seen.animals}`,
+      ms: round(ms),
+      raw_ms: round(rawMs),
+      ratio_to_raw: Math.round((ms / rawMs) * 1000) / 1000,
+      breeds: seen.breeds,
+      animals: seen.animals,
+      runs_ms: app.map(round),
+      raw_runs_ms: raw.map(round),
+    }),
+  );
+
+  // five breeds of 10,000 animals, read back at start
+  await page.evaluate(bigBreeds, { title: breed.title, breeds: 5, perLine: BIG_PER_LINE });
+  const big = [];
+  const retained = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__VORANTEL_BENCH__?.loadDownloadStates);
+    big.push(await page.evaluate(startReadBack));
+    retained.push(await page.evaluate(retainedHeap));
+  }
+  // a broad term (every animal whose name holds an "A") and a whole registration code
+  const searches = [];
+  for (const term of ['a', null]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await page.evaluate(searchWhole, term));
+    searches.push({ term, runs });
+  }
+  const bigMs = median(big.map((r) => r.ms));
+  const last = big[big.length - 1];
+  console.log(
+    JSON.stringify({
+      name: `readback-${last.animals}`,
+      ms: round(bigMs),
+      goal_ms: 400,
+      peak_js_heap_mb: round(Math.max(...big.map((r) => r.heapMb))),
+      retained_js_heap_mb: round(median(retained)),
+      empty_retained_js_heap_mb: round(emptyMb),
+      retained_goal_mb: 80,
+      breeds: last.breeds,
+      complete: last.complete,
+      animals: last.animals,
+      runs_ms: big.map((r) => round(r.ms)),
+    }),
+  );
+  for (const { term, runs } of searches) {
+    // only where the app reads records whole again
+    if (runs[0].ms === undefined) continue;
+    console.log(
+      JSON.stringify({
+        name: `search-whole-${last.animals}`,
+        term: term ?? 'a whole code',
+        ms: round(median(runs.map((r) => r.ms))),
+        search_ms: round(median(runs.map((r) => r.searchMs))),
+        found: runs[0].found,
+        found_whole: runs[0].restored,
+        runs_ms: runs.map((r) => round(r.ms)),
+      }),
+    );
+  }
+  await context.close();
+}
+
+runBench(main);

@@ -2,8 +2,7 @@
 // through the web build, against the registry server at 20 ms per request, beside a clean
 // download of the same breed in a fresh page. The cut is the page going offline once half the
 // relatives are stored, as a phone losing its connection.
-import { ensureWeb, launch } from './browser.mjs';
-import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { downloadInPage, openApp, runBench, withLoadBreed } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const LINES = sized(20, 2);
@@ -52,18 +51,13 @@ const percentOf = (title) => {
   return state.state === 'downloading' ? state.percent : 100;
 };
 
-async function main() {
-  const webDist = await ensureWeb();
-  const registry = await startRegistry(`${LINES}x${ANIMALS}`, webDist);
-  const browser = await launch();
-  try {
-    const breed = await registry.breed(`Carga ${LINES}x${ANIMALS}`);
-
+function main() {
+  return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const cleanContext = await browser.newContext();
     const cleanPage = await openApp(cleanContext, registry.base);
-    await registry.resetStats();
-    const clean = await downloadInPage(cleanPage, breed);
-    const cleanRequests = (await registry.stats()).requests;
+    const { value: clean, requests: cleanRequests } = await registry.counted(() =>
+      downloadInPage(cleanPage, breed),
+    );
     await cleanContext.close();
 
     const context = await browser.newContext();
@@ -80,10 +74,10 @@ async function main() {
     await context.setOffline(false);
     const firstRequests = (await registry.stats()).requests;
 
-    await registry.resetStats();
-    await page.evaluate(resume, breed);
-    const resumed = await page.evaluate(untilDecided, breed.title);
-    const resumeRequests = (await registry.stats()).requests;
+    const { value: resumed, requests: resumeRequests } = await registry.counted(async () => {
+      await page.evaluate(resume, breed);
+      return page.evaluate(untilDecided, breed.title);
+    });
     await context.close();
 
     const requestRatio = (firstRequests + resumeRequests) / cleanRequests;
@@ -105,13 +99,7 @@ async function main() {
         wall_goal: 0.55,
       }),
     );
-  } finally {
-    await browser.close();
-    registry.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -4,8 +4,7 @@
 // database, as its breeders would, and the server's own triggers move the lines' dates.
 import Database from 'better-sqlite3';
 
-import { ensureWeb, launch } from './browser.mjs';
-import { downloadInPage, openApp, startRegistry } from './download.bench.mjs';
+import { downloadInPage, openApp, runBench, withLoadBreed } from './registry.mjs';
 import { sized } from './smoke.mjs';
 
 const LINES = 20;
@@ -101,27 +100,22 @@ function sameStore(a, b) {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-async function main() {
-  const webDist = await ensureWeb();
-  const registry = await startRegistry(`${LINES}x${ANIMALS}`, webDist);
-  const browser = await launch();
-  try {
-    const breed = await registry.breed(`Carga ${LINES}x${ANIMALS}`);
-
+function main() {
+  return withLoadBreed(LINES, ANIMALS, async ({ registry, browser, breed }) => {
     const context = await browser.newContext();
     const page = await openApp(context, registry.base);
-    await registry.resetStats();
-    const clean = await downloadInPage(page, breed);
-    const cleanRequests = (await registry.stats()).requests;
+    const { value: clean, requests: cleanRequests } = await registry.counted(() =>
+      downloadInPage(page, breed),
+    );
 
     const before = await lineDates(registry, breed.id);
     const changed = changeLines(registry.dbPath, breed.id, Math.round(LINES * CHANGED_SHARE));
     const after = await lineDates(registry, breed.id);
     const moved = [...after].filter(([id, date]) => before.get(id) !== date).length;
 
-    await registry.resetStats();
-    const update = await page.evaluate(updateInPage, breed);
-    const updateRequests = (await registry.stats()).requests;
+    const { value: update, requests: updateRequests } = await registry.counted(() =>
+      page.evaluate(updateInPage, breed),
+    );
     const updated = await page.evaluate(storedDigests);
     await context.close();
 
@@ -151,13 +145,7 @@ async function main() {
         equals_clean_download: sameStore(updated, reference),
       }),
     );
-  } finally {
-    await browser.close();
-    registry.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

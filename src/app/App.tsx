@@ -13,11 +13,11 @@ import { sessionReadAhead, storedSessionCheck } from '../state/auth/saga';
 import { ApplicationStyles, Colors } from '../theme';
 import { AlertBanner } from './AlertBanner';
 import { exposeToBench } from './benchHook';
-import { linking, noteStack, startAddress, takeWaitingAddress } from './linking';
+import { linking, noteStack, startAddress, takeWaitingAddress } from './services/linking';
 import { pushOver, setTopLevelNavigator, stackKeys, stackNow } from './services/NavigationService';
 import { openAddress } from './openAddress';
 import { Navigator, pageTitle, type Params } from './routes';
-import { StatusBarFrame } from './StatusBarFrame';
+import { StatusBarFrame } from '../screens/common/StatusBarFrame';
 import { createAppStore, type AppStore } from './store';
 
 // The page title names the record on screen; otherwise it is the screen's own header title, and

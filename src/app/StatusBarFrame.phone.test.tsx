@@ -12,7 +12,7 @@ import { goBack, navigate, setTopLevelNavigator } from './services/NavigationSer
 import type { RootStackParamList } from './services/routeTypes';
 import { screenOptions, titledOptions } from './routes';
 import { createAppStore } from './store';
-import { StatusBarFrame } from './StatusBarFrame';
+import { StatusBarFrame } from '../screens/common/StatusBarFrame';
 
 // What shows behind the phone's status bar on the start screen, the recovery steps and the animal
 // detail, on a real stack: under edge-to-edge the bar has no colour of its own, so the frame's

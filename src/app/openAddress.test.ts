@@ -1,7 +1,8 @@
 import { json, startBackend, type Backend, type Seen } from '../../jest/backend';
 import { untilState } from '../../jest/store';
 import { createAppStore } from './store';
-import { openAddress, recordPlace } from './openAddress';
+import { recordPlace } from '../screens/common/recordPlace';
+import { openAddress } from './openAddress';
 
 jest.mock('../platform/connectivity', () => ({ isConnected: jest.fn(async () => true) }));
 

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../state/read';
+import { isRecord, textOf } from '../core/read';
 import { readAnimals, readKinRecords, readLines, type BreedEntry } from '../core/records';
 import { idKeyText } from './keys';
 

@@ -10,7 +10,7 @@ import { getBreedRequesting } from './breed/actions';
 import { createUserRequesting } from './client/actions';
 import { getDownloadRequesting } from './download/actions';
 import { loginRequesting } from './login/actions';
-import { messageText } from './read';
+import { messageText } from '../core/read';
 import type { BreedEntry } from '../core/records';
 
 // A task that fails in a way nobody planned for ends alone, on the real store: its slice is told,

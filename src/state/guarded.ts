@@ -1,20 +1,9 @@
 import type { UnknownAction } from 'redux';
 import { put, takeEvery } from 'redux-saga/effects';
 
+import { faultName, faultText } from '../core/fault';
+
 type Worker<A> = (action: A) => Generator;
-
-function faultName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
-// What the slice keeps of a fault: its kind and message, never the action's payload.
-export function faultText(error: unknown): string {
-  try {
-    return error instanceof Error ? `${error.name}: ${error.message}` : faultName(error);
-  } catch {
-    return faultName(error);
-  }
-}
 
 // The log names the action type and the fault's kind and place in the code, and nothing that the
 // action or the backend carried: payloads hold passwords and tokens.

@@ -54,3 +54,10 @@ export function sliceReducer<S>(
     return handle === undefined ? state : handle(state, act);
   };
 }
+
+// The request flags of a slice that asks the backend, as each step of a request leaves them.
+export const asked = { requesting: true, success: false, error: '' } as const;
+export const answered = { requesting: false, success: true, error: '' } as const;
+export function refused<E>(error: E) {
+  return { requesting: false, success: false, error } as const;
+}

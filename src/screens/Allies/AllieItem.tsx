@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type 
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../common/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { focusOn, holdsFocus } from '../../platform/focus';
 import { openWebAddress, webAddressOf } from '../../platform/openUrl';

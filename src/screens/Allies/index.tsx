@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { keepEdgeSwipes } from '../../platform/edgeSwipes';
 import { keepFocusInSight } from '../../platform/focus';
 import type { BreedTab, SponsorRecord } from '../../core/records';

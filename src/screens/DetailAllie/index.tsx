@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../common/hooks';
 import { Colors, Fonts } from '../../theme';
 import { pictureSource } from '../common/sponsorFields';
 import { WebViewCustom } from '../common/WebViewCustom';

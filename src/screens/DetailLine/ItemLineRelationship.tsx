@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { recordAddress } from '../../app/linking';
+import { recordAddress } from '../../app/services/linking';
 import { Settings } from '../../app/settings';
 import type { AnimalRecord } from '../../core/records';
 import { Images } from '../../theme';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { readStoredBanners } from '../../offline/bannerCopy';
 import { isConnected } from '../../platform/connectivity';
 import { useReduceMotion } from '../../platform/reduceMotion';

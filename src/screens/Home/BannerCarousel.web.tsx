@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { useAfterFirstPaint } from '../../app/deferredLoad';
+import { useAfterFirstPaint } from '../common/chunks';
 import { Inert } from '../common/Inert';
 import { panY } from '../common/panY';
 import { GLIDE_MS, glide, SLIDE_PERIOD, type BannerSlidesProps } from './carouselMotion';

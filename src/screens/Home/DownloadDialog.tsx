@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { visible } from '../../state/auth/actions';
 import { getDownloadRequesting } from '../../state/download/actions';
 import { stateOf } from '../../state/download/reducer';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { wholeAnimals } from '../../offline/held';
 import { navigate } from '../../app/services/NavigationService';
 import { searchAnimalSuccess } from '../../state/animal/actions';

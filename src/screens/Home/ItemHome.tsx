@@ -3,8 +3,8 @@ import { memo, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { recordAddress } from '../../app/linking';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
+import { recordAddress } from '../../app/services/linking';
 import { navigate } from '../../app/services/NavigationService';
 import { readStoredLines } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';

@@ -14,7 +14,7 @@ import {
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { currentRoute, navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { closeOnBack } from '../../platform/backClose';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 
-import { fontsOf, type FontMap } from '../../app/iconFonts';
+import { fontsOf, type FontMap } from '../common/iconFonts';
 
 // The icon fonts that Home draws as it opens: its header, rows, banners and side menu (whose
 // FontAwesome 5 icons are all of the solid style).

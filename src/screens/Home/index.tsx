@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
-import { useAppSelector } from '../../app/hooks';
-import { fontsAhead } from '../../app/iconFonts';
+import { useAppSelector } from '../common/hooks';
+import { fontsAhead } from '../common/iconFonts';
 import { Colors } from '../../theme';
-import { CatalogueAhead } from '../common/catalogueAhead';
 import { OfflineBar } from '../common/OfflineBar';
 import { homeFonts } from './glyphs';
 import { HeaderHome } from './HeaderHome';
@@ -38,7 +37,6 @@ export default function Home() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       {overlayVisible ? <Loading control={hideOverlay} /> : null}
-      <CatalogueAhead />
       <SideMenu ref={menu}>
         <View style={styles.screen}>
           <HeaderHome control={toggleMenu} />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { changeFormLogin } from '../../state/login/actions';
 import { Helpers } from '../../theme';
 import { FormFrame } from '../common/FormFrame';

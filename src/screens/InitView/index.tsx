@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../common/hooks';
 import { sessionReadAhead, storedSessionCheck } from '../../state/auth/saga';
 import { createUserRequesting } from '../../state/client/actions';
 import { loginRequesting } from '../../state/login/actions';
@@ -21,7 +21,7 @@ import { FooterInitView } from './FooterInitView';
 import { LoginView } from './LoginView';
 import { LogoComponent } from './LogoComponent';
 import { RegisterView } from './RegisterView';
-import { warmUpCatalogue } from '../common/catalogueAhead';
+import { warmUpCatalogue } from '../../app/services/catalogue';
 
 type Mode = 'login' | 'register';
 

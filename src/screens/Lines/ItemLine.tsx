@@ -2,10 +2,10 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { recordAddress } from '../../app/linking';
+import { recordAddress } from '../../app/services/linking';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
-import { useAppDispatch, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppStore } from '../common/hooks';
 import { readStoredAnimals } from '../../offline/readers';
 import { isConnected } from '../../platform/connectivity';
 import { cleanAnimal, getAnimalsRequesting, getAnimalsSuccess } from '../../state/animal/actions';

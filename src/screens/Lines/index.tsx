@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import type { RootStackParamList } from '../../app/services/routeTypes';
 import { stateOf } from '../../state/download/reducer';

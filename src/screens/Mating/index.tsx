@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { RELATIVES_GENERATIONS } from '../../breeding';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { startMatingOf } from '../../app/openAddress';
+import { useAppDispatch, useAppSelector, useAppStore } from '../common/hooks';
+import { startMatingOf } from './startMatingOf';
 import { navigate } from '../../app/services/NavigationService';
 import type { RootStackParamList } from '../../app/services/routeTypes';
 import { focusAnimalKin } from '../../state/animal/actions';

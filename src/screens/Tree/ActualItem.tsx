@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../common/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { Settings } from '../../app/settings';
 import { cleanFocusAnimalKin } from '../../state/animal/actions';

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { inbreedingOf, pedigreeOf, RELATIVES_GENERATIONS } from '../../breeding';
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../common/hooks';
 import { navigate } from '../../app/services/NavigationService';
 import { startMating, type MatingParent } from '../../state/mating/actions';
 import type { KinEntry } from '../../core/records';

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { deferredPlayer } from '../../app/deferredLoad';
+import { deferredPlayer } from './chunks';
 import { DotRing } from './DotRing';
 import type { AnimationKind } from './LottiePlayer';
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useId } from 'react';
 import { StatusBar, type StatusBarStyle } from 'react-native';
 
-import { StatusBarAreaContext } from '../../app/StatusBarFrame';
+import { StatusBarAreaContext } from './StatusBarFrame';
 
 interface Props {
   background: string;

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
-import { addressOfStack, sharedAddress } from '../../app/linking';
+import { addressOfStack, sharedAddress } from '../../app/services/linking';
 import { stackNow } from '../../app/services/NavigationService';
 import { shareAddress } from '../../platform/share';
 

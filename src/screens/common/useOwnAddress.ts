@@ -1,8 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { useAppStore } from '../../app/hooks';
-import { recordPlace } from '../../app/openAddress';
+import { useAppStore } from './hooks';
+import { recordPlace } from './recordPlace';
 import type { AddressParams } from '../../app/services/routeTypes';
 import type { Id } from '../../core/records';
 

@@ -7,7 +7,7 @@ import {
   type Id,
   type KinEntry,
 } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import {
   changeFormAnimal,
   cleanAnimal,
@@ -48,41 +48,21 @@ export const initialAnimalState: AnimalState = {
 };
 
 export const animal = sliceReducer(initialAnimalState, (on) => {
-  on(getAnimalsRequesting, (state, act) => ({
-    ...state,
-    requesting: true,
-    success: false,
-    error: '',
-    idLine: act.line,
-  }));
+  on(getAnimalsRequesting, (state, act) => ({ ...state, ...asked, idLine: act.line }));
   on(getAnimalsSuccess, (state, act) => ({
     ...state,
-    requesting: false,
-    success: true,
-    error: '',
+    ...answered,
     animals: readAnimals(act.animals),
   }));
-  on([getAnimalsError, searchAnimalError], (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on([getAnimalsError, searchAnimalError], (state, act) => ({ ...state, ...refused(act.error) }));
   on(cleanAnimal, (state) => ({ ...state, animals: [] }));
   on(focusAnimal, (state, act) => ({ ...state, focus: readAnimalFocus(act.focus) }));
   on(focusAnimalKin, (state, act) => ({ ...state, focusKin: readKinFocus(act.focus) }));
   on(cleanFocusAnimalKin, (state) => ({ ...state, focusKin: null }));
-  on(searchAnimalRequesting, (state) => ({
-    ...state,
-    requesting: true,
-    success: false,
-    error: '',
-  }));
+  on(searchAnimalRequesting, (state) => ({ ...state, ...asked }));
   on(searchAnimalSuccess, (state, act) => ({
     ...state,
-    requesting: false,
-    success: true,
-    error: '',
+    ...answered,
     animal: readAnimals(act.animal),
   }));
   on(changeFormAnimal, (state, act) => ({ ...state, searchAnimal: act.search }));

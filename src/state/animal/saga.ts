@@ -1,8 +1,6 @@
-import { call, put } from 'redux-saga/effects';
-
 import { idText } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { putList } from '../ask';
 import {
   getAnimalsError,
   type getAnimalsRequesting,
@@ -14,16 +12,19 @@ import {
 import { GET_ANIMALS_REQUESTING, SEARCH_ANIMAL_REQUESTING } from './types';
 
 function* fetchAnimals(action: ReturnType<typeof getAnimalsRequesting>): Generator {
-  const answer = (yield call(listRequest, `/app/animals/${idText(action.line)}`)) as ListAnswer;
-  yield put(answer.ok ? getAnimalsSuccess(answer.value) : getAnimalsError(answer.failure));
+  yield* putList(
+    { path: `/app/animals/${idText(action.line)}` },
+    getAnimalsSuccess,
+    getAnimalsError,
+  );
 }
 
 function* searchAnimals(action: ReturnType<typeof searchAnimalRequesting>): Generator {
-  const answer = (yield call(listRequest, `/app/animals/search/${idText(action.line)}`, {
-    method: 'POST',
-    body: { term: action.search },
-  })) as ListAnswer;
-  yield put(answer.ok ? searchAnimalSuccess(answer.value) : searchAnimalError(answer.failure));
+  yield* putList(
+    { path: `/app/animals/search/${idText(action.line)}`, term: action.search },
+    searchAnimalSuccess,
+    searchAnimalError,
+  );
 }
 
 export function* watchAnimal(): Generator {

@@ -1,13 +1,14 @@
 import type { Dispatch } from 'redux';
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { navigateAndReset } from '../../app/services/NavigationService';
 import { storedSessionNow } from '../../platform/earlyStart';
-import { request, type Answer } from '../../platform/request';
+import type { Answer, HeaderStyle } from '../../platform/request';
 import { readSession, removeSession } from '../../platform/session';
+import { ask } from '../ask';
 import { takeEveryGuarded } from '../guarded';
 import { isSessionToken, readUser } from '../../core/records';
-import { recordOf } from '../read';
+import { recordOf } from '../../core/read';
 import {
   checkJWTError,
   checkJWTRequesting,
@@ -19,14 +20,17 @@ import {
 } from './actions';
 import { CHECK_JWT_REQUESTING, GET_ME_REQUESTING } from './types';
 
-const bearer = (token: string | null) => (token === null ? undefined : token);
+// Both checks send the stored token, each with the headers its route was written for.
+function* askWithToken(
+  path: string,
+  token: string | null,
+  headers: HeaderStyle,
+): Generator<unknown, Answer> {
+  return yield* ask(path, { method: 'GET', token: token === null ? undefined : token, headers });
+}
 
 function* tokenCheckTask(action: ReturnType<typeof checkJWTRequesting>): Generator {
-  const answer = (yield call(request, '/auth/verifyUser', {
-    method: 'GET',
-    token: bearer(action.token),
-    headers: 'json',
-  })) as Answer;
+  const answer = yield* askWithToken('/auth/verifyUser', action.token, 'json');
   if (!answer.ok) {
     yield put(checkJWTError(answer.failure));
     return;
@@ -41,11 +45,7 @@ function* tokenCheckTask(action: ReturnType<typeof checkJWTRequesting>): Generat
 }
 
 function* profileTask(action: ReturnType<typeof getMeRequesting>): Generator {
-  const answer = (yield call(request, '/auth/me', {
-    method: 'GET',
-    token: bearer(action.token),
-    headers: 'bearer-only',
-  })) as Answer;
+  const answer = yield* askWithToken('/auth/me', action.token, 'bearer-only');
   const user = answer.ok ? readUser(answer.value) : null;
   if (user === null) {
     yield put(getMeError(''));

@@ -1,5 +1,5 @@
 import { readBanners, type BannerEntry, type FailureValue } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import { getBannerError, getBannerRequesting, getBannerSuccess } from './actions';
 
 export interface BannerState {
@@ -22,23 +22,16 @@ export function bannerEntry(record: unknown): BannerEntry {
 }
 
 export const banner = sliceReducer(initialBannerState, (on) => {
-  on(getBannerRequesting, (state) => ({ ...state, requesting: true, success: false, error: '' }));
+  on(getBannerRequesting, (state) => ({ ...state, ...asked }));
   on(getBannerSuccess, (state, act) => {
     // Offline the list is the stored copy; before the first load there is none.
     if (!Array.isArray(act.banners)) return state;
     return {
       ...state,
-      requesting: false,
-      success: true,
-      error: '',
+      ...answered,
       // A slide that is not an object has nothing to show.
       banners: readBanners(act.banners),
     };
   });
-  on(getBannerError, (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on(getBannerError, (state, act) => ({ ...state, ...refused(act.error) }));
 });

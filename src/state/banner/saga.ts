@@ -1,9 +1,9 @@
-import { call, put, spawn } from 'redux-saga/effects';
+import { call, spawn } from 'redux-saga/effects';
 
 import { BANNER_KEY } from '../../offline/keys';
 import { writeItem } from '../../platform/storage';
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { putList } from '../ask';
 import { getBannerError, getBannerSuccess } from './actions';
 import { GET_BANNER_REQUESTING } from './types';
 
@@ -13,14 +13,9 @@ function* storeBanners(records: unknown[]): Generator {
 }
 
 function* fetchBanners(): Generator {
-  const answer = (yield call(listRequest, '/app/banners')) as ListAnswer;
-  if (!answer.ok) {
-    yield put(getBannerError(answer.failure));
-    return;
-  }
-  yield put(getBannerSuccess(answer.value));
+  const answer = yield* putList({ path: '/app/banners' }, getBannerSuccess, getBannerError);
   // The slides are already on screen: the write is not awaited.
-  yield spawn(storeBanners, answer.value);
+  if (answer.ok) yield spawn(storeBanners, answer.value);
 }
 
 export function* watchBanner(): Generator {

@@ -7,7 +7,7 @@ import {
   type BreedTab,
   type FailureValue,
 } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import {
   changeFormBreed,
   cleanSearch,
@@ -48,35 +48,16 @@ export function breedTab(record: BreedRecord): BreedTab {
 }
 
 export const breed = sliceReducer(initialBreedState, (on) => {
-  on([getBreedRequesting, searchBreedRequesting], (state) => ({
-    ...state,
-    requesting: true,
-    success: false,
-    error: '',
-  }));
+  on([getBreedRequesting, searchBreedRequesting], (state) => ({ ...state, ...asked }));
   on(getBreedSuccess, (state, act) => {
     // A breed that is not an object can be neither listed nor opened: both lists leave it out.
     const records = readBreeds(act.breeds);
-    return {
-      ...state,
-      requesting: false,
-      success: true,
-      error: '',
-      breeds: records.map(breedEntry),
-      taps: records.map(breedTab),
-    };
+    return { ...state, ...answered, breeds: records.map(breedEntry), taps: records.map(breedTab) };
   });
-  on([getBreedError, searchBreedError], (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on([getBreedError, searchBreedError], (state, act) => ({ ...state, ...refused(act.error) }));
   on(searchBreedSuccess, (state, act) => ({
     ...state,
-    requesting: false,
-    success: true,
-    error: '',
+    ...answered,
     breedAnimal: readAnimals(act.breed),
   }));
   on(changeFormBreed, (state, act) => ({ ...state, searchBreed: act.search }));

@@ -1,7 +1,5 @@
-import { call, put } from 'redux-saga/effects';
-
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { putList } from '../ask';
 import {
   getBreedError,
   getBreedSuccess,
@@ -12,16 +10,15 @@ import {
 import { GET_BREEDS_REQUESTING, SEARCH_BREED_REQUESTING } from './types';
 
 function* fetchBreeds(): Generator {
-  const answer = (yield call(listRequest, '/app/breeds')) as ListAnswer;
-  yield put(answer.ok ? getBreedSuccess(answer.value) : getBreedError(answer.failure));
+  yield* putList({ path: '/app/breeds' }, getBreedSuccess, getBreedError);
 }
 
 function* searchBreeds(action: ReturnType<typeof searchBreedRequesting>): Generator {
-  const answer = (yield call(listRequest, '/app/animals', {
-    method: 'POST',
-    body: { term: action.search },
-  })) as ListAnswer;
-  yield put(answer.ok ? searchBreedSuccess(answer.value) : searchBreedError(answer.failure));
+  yield* putList(
+    { path: '/app/animals', term: action.search },
+    searchBreedSuccess,
+    searchBreedError,
+  );
 }
 
 export function* watchBreed(): Generator {

@@ -1,11 +1,12 @@
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import type { Result } from '../../core/result';
-import { request, type Answer } from '../../platform/request';
+import type { Answer } from '../../platform/request';
+import { ask } from '../ask';
 import { takeEveryGuarded } from '../guarded';
 import { loginRequesting } from '../login/actions';
-import { hasMember, messageText, recordOf, textOf } from '../read';
+import { hasMember, messageText, recordOf, textOf } from '../../core/read';
 import {
   noClientMessages as none,
   createUserError,
@@ -58,11 +59,7 @@ function verdictOf(answer: Answer): Verdict {
 function* registrationTask(action: ReturnType<typeof createUserRequesting>): Generator {
   const values = recordOf(action.values);
   const body = { name: values.name, email: values.email, password: values.password };
-  const answer = (yield call(request, '/app/user', {
-    method: 'POST',
-    body,
-    headers: 'json-lower',
-  })) as Answer;
+  const answer = yield* ask('/app/user', { method: 'POST', body, headers: 'json-lower' });
   const verdict = verdictOf(answer);
   if (verdict.ok) {
     yield put(createUserSuccess());

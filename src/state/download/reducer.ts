@@ -6,8 +6,8 @@ import type {
   FailureValue,
   LineRecord,
 } from '../../core/records';
-import { isRecord } from '../read';
-import { sliceReducer } from '../slice';
+import { isRecord } from '../../core/read';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import {
   deleteDownloadSuccess,
   downloadProgress,
@@ -82,20 +82,9 @@ function mergeRead(
 }
 
 export const download = sliceReducer(initialDownloadState, (on) => {
-  on(getDownloadRequesting, (state, act) => ({
-    ...state,
-    requesting: true,
-    success: false,
-    error: '',
-    dataBreed: act.breed,
-  }));
-  on(getDownloadSuccess, (state) => ({ ...state, requesting: false, success: true, error: '' }));
-  on(getDownloadError, (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on(getDownloadRequesting, (state, act) => ({ ...state, ...asked, dataBreed: act.breed }));
+  on(getDownloadSuccess, (state) => ({ ...state, ...answered }));
+  on(getDownloadError, (state, act) => ({ ...state, ...refused(act.error) }));
   on(obtainDownload, (state, act) => {
     if (!isRecord(act.data)) return state;
     return {

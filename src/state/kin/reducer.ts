@@ -1,5 +1,5 @@
 import { readKin, type FailureValue, type KinEntry } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import { getAnimalsKinError, getAnimalsKinRequesting, getAnimalsKinSuccess } from './actions';
 
 export interface KinState {
@@ -30,27 +30,11 @@ export function kinMap(records: readonly unknown[]): Record<string, KinEntry> {
 }
 
 export const kin = sliceReducer(initialKinState, (on) => {
-  on(getAnimalsKinRequesting, (state) => ({
-    ...state,
-    requesting: true,
-    success: false,
-    error: '',
-  }));
+  on(getAnimalsKinRequesting, (state) => ({ ...state, ...asked }));
   on(getAnimalsKinSuccess, (state, act) => {
     // Offline the list is read from the store; with none stored there is nothing to show.
     if (!Array.isArray(act.animalsKin)) return state;
-    return {
-      ...state,
-      requesting: false,
-      success: true,
-      error: '',
-      animalsKin: kinMap(act.animalsKin),
-    };
+    return { ...state, ...answered, animalsKin: kinMap(act.animalsKin) };
   });
-  on(getAnimalsKinError, (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on(getAnimalsKinError, (state, act) => ({ ...state, ...refused(act.error) }));
 });

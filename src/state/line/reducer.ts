@@ -6,7 +6,7 @@ import {
   type Id,
   type LineRecord,
 } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import {
   changeFormLine,
   cleanLines,
@@ -47,32 +47,17 @@ export const lineRecords = readLines;
 export const line = sliceReducer(initialLineState, (on) => {
   on(getLinesRequesting, (state, act) => ({
     ...state,
-    requesting: true,
-    success: false,
-    error: '',
+    ...asked,
     title: act.title,
     idBreed: act.value,
   }));
-  on(getLinesSuccess, (state, act) => ({
-    ...state,
-    requesting: false,
-    success: true,
-    error: '',
-    lines: readLines(act.lines),
-  }));
-  on([getLinesError, searchLineError], (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on(getLinesSuccess, (state, act) => ({ ...state, ...answered, lines: readLines(act.lines) }));
+  on([getLinesError, searchLineError], (state, act) => ({ ...state, ...refused(act.error) }));
   on(cleanLines, (state) => ({ ...state, lines: [] }));
-  on(searchLineRequesting, (state) => ({ ...state, requesting: true, success: false, error: '' }));
+  on(searchLineRequesting, (state) => ({ ...state, ...asked }));
   on(searchLineSuccess, (state, act) => ({
     ...state,
-    requesting: false,
-    success: true,
-    error: '',
+    ...answered,
     lineAnimal: readAnimals(act.line),
   }));
   on(changeFormLine, (state, act) => ({ ...state, searchLine: act.search }));

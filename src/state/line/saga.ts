@@ -1,7 +1,5 @@
-import { call, put } from 'redux-saga/effects';
-
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { putList } from '../ask';
 import {
   getLinesError,
   type getLinesRequesting,
@@ -13,21 +11,15 @@ import {
 import { GET_LINES_REQUESTING, SEARCH_LINE_REQUESTING } from './types';
 
 function* fetchLines(action: ReturnType<typeof getLinesRequesting>): Generator {
-  const answer = (yield call(listRequest, '/app/lines', {
-    method: 'POST',
-    body: { term: action.value },
-  })) as ListAnswer;
-  yield put(
-    answer.ok ? getLinesSuccess(answer.value, action.title) : getLinesError(answer.failure),
+  yield* putList(
+    { path: '/app/lines', term: action.value },
+    (lines) => getLinesSuccess(lines, action.title),
+    getLinesError,
   );
 }
 
 function* searchLines(action: ReturnType<typeof searchLineRequesting>): Generator {
-  const answer = (yield call(listRequest, '/app/animals', {
-    method: 'POST',
-    body: { term: action.search },
-  })) as ListAnswer;
-  yield put(answer.ok ? searchLineSuccess(answer.value) : searchLineError(answer.failure));
+  yield* putList({ path: '/app/animals', term: action.search }, searchLineSuccess, searchLineError);
 }
 
 export function* watchLine(): Generator {

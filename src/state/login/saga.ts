@@ -2,11 +2,11 @@ import { call, put } from 'redux-saga/effects';
 
 import { DropDownHolder } from '../../app/services/DropDownHolder';
 import { navigateAndReset } from '../../app/services/NavigationService';
-import { request, type Answer } from '../../platform/request';
 import { writeSession } from '../../platform/session';
 import { checkJWTRequesting } from '../auth/actions';
+import { ask } from '../ask';
 import { takeEveryGuarded } from '../guarded';
-import { hasMember, messageText, recordOf } from '../read';
+import { hasMember, messageText, recordOf } from '../../core/read';
 import { loginError, loginRequesting, loginSuccess } from './actions';
 import { LOGIN_REQUESTING } from './types';
 
@@ -18,7 +18,7 @@ export function tokenOf(value: unknown): string | null {
 function* loginTask(action: ReturnType<typeof loginRequesting>): Generator {
   const values = recordOf(action.values);
   const body = { email: values.email, password: values.password };
-  const answer = (yield call(request, '/auth/login', { method: 'POST', body })) as Answer;
+  const answer = yield* ask('/auth/login', { method: 'POST', body });
   if (!answer.ok) {
     yield put(loginError(answer.failure));
     return;

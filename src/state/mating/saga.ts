@@ -1,8 +1,6 @@
-import { call, put } from 'redux-saga/effects';
-
 import { idText } from '../../platform/request';
 import { takeEveryGuarded } from '../guarded';
-import { listRequest, type ListAnswer } from '../listRequest';
+import { putList } from '../ask';
 import {
   getMatingKinError,
   type getMatingKinRequesting,
@@ -15,25 +13,15 @@ import { GET_MATING_KIN_REQUESTING, SEARCH_MATE_REQUESTING } from './types';
 
 // The registry-wide search the home screen makes, kept apart so that its results stay its own.
 function* searchMates(action: ReturnType<typeof searchMateRequesting>): Generator {
-  const answer = (yield call(listRequest, '/app/animals', {
-    method: 'POST',
-    body: { term: action.search },
-  })) as ListAnswer;
-  yield put(answer.ok ? searchMateSuccess(answer.value) : searchMateError(answer.failure));
+  yield* putList({ path: '/app/animals', term: action.search }, searchMateSuccess, searchMateError);
 }
 
 // The relatives request the tree makes, into this slice, so the tree keeps its own ancestors.
 function* fetchMatingKin(action: ReturnType<typeof getMatingKinRequesting>): Generator {
-  const answer = (yield call(
-    listRequest,
-    `/app/kin/${idText(action.animal)}`,
-    {},
-    true,
-  )) as ListAnswer;
-  yield put(
-    answer.ok
-      ? getMatingKinSuccess(action.animal, answer.value)
-      : getMatingKinError(action.animal, answer.failure),
+  yield* putList(
+    { path: `/app/kin/${idText(action.animal)}`, acceptEmpty: true },
+    (relatives) => getMatingKinSuccess(action.animal, relatives),
+    (failure) => getMatingKinError(action.animal, failure),
   );
 }
 

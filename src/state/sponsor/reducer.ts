@@ -4,7 +4,7 @@ import {
   type FailureValue,
   type SponsorRecord,
 } from '../../core/records';
-import { sliceReducer } from '../slice';
+import { answered, asked, refused, sliceReducer } from '../slice';
 import { focusSponsor, getSponsorError, getSponsorRequesting, getSponsorSuccess } from './actions';
 
 export interface SponsorState {
@@ -26,23 +26,16 @@ export const initialSponsorState: SponsorState = {
 };
 
 export const sponsor = sliceReducer(initialSponsorState, (on) => {
-  on(getSponsorRequesting, (state) => ({ ...state, requesting: true, success: false, error: '' }));
+  on(getSponsorRequesting, (state) => ({ ...state, ...asked }));
   on(getSponsorSuccess, (state, act) => ({
     ...state,
     // Each breed's list replaces only its own entry, so answers may arrive in any order.
     sponsors: Array.isArray(act.sponsors)
       ? { ...state.sponsors, [act.title]: readSponsors(act.sponsors) }
       : state.sponsors,
-    requesting: false,
-    success: true,
-    error: '',
+    ...answered,
   }));
-  on(getSponsorError, (state, act) => ({
-    ...state,
-    requesting: false,
-    success: false,
-    error: act.error,
-  }));
+  on(getSponsorError, (state, act) => ({ ...state, ...refused(act.error) }));
   on(focusSponsor, (state, act) => ({
     ...state,
     title: act.title,

@@ -1,4 +1,4 @@
-import { idOrEmpty, isRecord, plainText, textOfScalar } from '../core/records';
+import { idOrEmpty, isRecord, plainText, textOfScalar } from './records';
 
 // The backend and the phone's store are outside the app: whatever they hand over is read here,
 // member by member, into the types the slices and screens then trust.

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { preloadFont } from '../platform/fontPreload';
+import { preloadFont } from '../../platform/fontPreload';
 
 /** Icon fonts by family: the file of each. */
 export type FontMap = Record<string, Font.FontSource>;

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AddressParams, RootStackParamList, RouteName } from './services/routeTypes';
-import { Settings } from './settings';
+import type { AddressParams, RootStackParamList, RouteName } from './routeTypes';
+import { Settings } from '../settings';
 
 // A record's address is made of the identifiers the backend serves; the names shown in titles
 // are looked up again when an address is opened, so they never appear in it.

@@ -1,5 +1,5 @@
 import type { Result } from '../core/result';
-import { request, type RequestOptions } from '../platform/request';
+import { request, type RequestOptions } from './request';
 import type { FailureValue } from '../core/records';
 
 // The list comes as received: each slice reads its records by their schema as they enter it, and

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AnimationKind } from '../screens/common/LottiePlayer';
+import type { AnimationKind } from './LottiePlayer';
 
 // The animation player (lottie-web) and its animations: a chunk of its own, loaded after the main
 // deferred chunk, as it shares no module with it. Run the first time an animation is drawn.
@@ -10,6 +10,5 @@ export interface PlayerProps {
 }
 
 export const player = (): ComponentType<PlayerProps> =>
-  (require('../screens/common/LottiePlayer') as typeof import('../screens/common/LottiePlayer'))
-    .LottiePlayer;
+  (require('./LottiePlayer') as typeof import('./LottiePlayer')).LottiePlayer;
 /* eslint-enable @typescript-eslint/no-require-imports */
