@@ -1,6 +1,19 @@
-import Package from 'color';
-
 import Color from './color.web';
+
+// the package itself, as far as these cases call it (it ships no types)
+interface PackageColor {
+  alpha(): number;
+  alpha(value: number): PackageColor;
+  fade(ratio: number): PackageColor;
+  darken(ratio: number): PackageColor;
+  isDark(): boolean;
+  string(): string;
+  rgb(): PackageColor;
+  round(): PackageColor;
+  array(): number[];
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Package = require('color') as (value: string) => PackageColor;
 
 // What the navigation library asks of the package, answered by the stand-in and the package alike.
 const colours = ['#000', '#243338', 'white', 'rgba(36, 51, 56, 0.4)', 'transparent', '#ff000080'];
