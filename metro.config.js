@@ -20,18 +20,25 @@ module.exports = async () => {
   };
   // Library modules replaced on the web, by the path they resolve to. The stack navigator takes
   // its InteractionManager through `import * as ReactNative`, which keeps every export of
-  // react-native-web past tree shaking. redux-saga's packages resolve partly to their CommonJS
+  // react-native-web past tree shaking, and react-native-screens through `require`, which keeps
+  // all of that package. redux-saga's packages resolve partly to their CommonJS
   // builds and partly to their ES ones, which put its core in the bundle twice; their ES builds
-  // alone can be shaken.
+  // alone can be shaken. The navigation library's colour maths (`color`, with its converters and
+  // name table) gives way to a few lines over react-native-web's own colour parse.
   const webStandIns = [
     [
       /^.*[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
       `${__dirname}/src/platform/stackInteractions.web.ts`,
     ],
     [
+      /^.*[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/,
+      `${__dirname}/src/platform/stackScreens.web.ts`,
+    ],
+    [
       /^(.*[\\/](?:redux-saga|@redux-saga[\\/][^\\/]+)[\\/](?:effects[\\/])?dist[\\/][^\\/]+)\.cjs(?:\.default)?\.m?js$/,
       '$1.esm.js',
     ],
+    [/^.*[\\/]node_modules[\\/]color[\\/]index\.js$/, `${__dirname}/src/platform/color.web.ts`],
   ];
   const standIn = (path) => {
     const found = webStandIns.find(([pattern]) => pattern.test(path));
