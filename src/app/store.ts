@@ -1,5 +1,6 @@
-import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
-import createSagaMiddleware, { type SagaMiddleware } from 'redux-saga';
+import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
+import createSagaMiddleware from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 
 import { animal } from '../state/animal/reducer';
@@ -69,31 +70,13 @@ export function* IndexSagas(): Generator {
 
 const DOWNLOADED = ['download.lines', 'download.animals'];
 
-export function createAppStore(preloaded?: Partial<RootState>): Store<RootState> {
+export function createAppStore(preloaded?: Partial<RootState>) {
   const saga = createSagaMiddleware();
-  const store = __DEV__ ? checkedStore(saga, preloaded) : plainStore(saga, preloaded);
-  saga.run(IndexSagas);
-  return store;
-}
-
-// A release build (phone and web) keeps none of the toolkit's checks, which run only in
-// development, so it takes redux's own store and leaves the toolkit and immer out of its bundle.
-function plainStore(saga: SagaMiddleware, preloaded?: Partial<RootState>): Store<RootState> {
-  return legacy_createStore(
-    IndexReducer,
-    preloaded as RootState | undefined,
-    applyMiddleware(saga),
-  );
-}
-
-// In development the deep checks stay on, but not over the downloaded breeds' lists: they are
-// large and would be walked on every dispatch.
-function checkedStore(saga: SagaMiddleware, preloaded?: Partial<RootState>): Store<RootState> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { configureStore } = require('@reduxjs/toolkit') as typeof import('@reduxjs/toolkit');
-  return configureStore({
+  const store = configureStore({
     reducer: IndexReducer,
     preloadedState: preloaded as RootState | undefined,
+    // The dev-only deep checks stay on, but not over the downloaded breeds' lists: they are large
+    // and would be walked on every dispatch.
     middleware: (getDefault) =>
       getDefault({
         thunk: false,
@@ -104,6 +87,8 @@ function checkedStore(saga: SagaMiddleware, preloaded?: Partial<RootState>): Sto
         },
       }).concat(saga),
   });
+  saga.run(IndexSagas);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
