@@ -22,7 +22,7 @@ const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
 // it nor the app's picture was on the page once it had been.
 function watchPage(page: Page) {
   return page.addInitScript(() => {
-    const seen = { shifts: 0, shells: 0, gaps: 0, shown: false };
+    const seen = { shifts: 0, shells: 0, gaps: 0, undimmed: 0, shown: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -46,6 +46,15 @@ function watchPage(page: Page) {
         );
       if (shell) seen.shown = true;
       else if (seen.shown && !drawn) seen.gaps += 1;
+      // Home's notice of its first second darkens the page's picture as it does the app's
+      const notice = document.querySelector('[data-testid="home-overlay"]');
+      if (
+        shell &&
+        notice &&
+        getComputedStyle(shell, '::after').backgroundColor !== 'rgba(0, 0, 0, 0.5)'
+      ) {
+        seen.undimmed += 1;
+      }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -55,7 +64,11 @@ function watchPage(page: Page) {
 const seen = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { __seen: { shifts: number; shells: number; gaps: number } }).__seen,
+      (
+        window as unknown as {
+          __seen: { shifts: number; shells: number; gaps: number; undimmed: number };
+        }
+      ).__seen,
   );
 
 // The app's script is held back until `release()`: what the page does alone can be looked at.
@@ -183,7 +196,7 @@ for (const size of WINDOWS) {
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
     expectSameBox(logo, logoAhead, 'logo');
-    expect(await seen(page)).toEqual({ shifts: 0, shells: 1, gaps: 0, shown: true });
+    expect(await seen(page)).toEqual({ shifts: 0, shells: 1, gaps: 0, undimmed: 0, shown: true });
     await screenshot(page, `early-banner-${size.name}-drawn`);
   });
 }

@@ -71,11 +71,15 @@
   early.holdBanner = () => {
     shell.held = true;
   };
-  // after the frame that draws the app's own picture
+  // after the frame that draws the app's own picture, unless a Home built again holds it anew
   early.releaseBanner = () => {
     shell.held = false;
     if (!shell.picture) return;
-    requestAnimationFrame(() => requestAnimationFrame(dropShell));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!shell.held) dropShell();
+      }),
+    );
   };
 
   const showShell = (picture) => {
@@ -134,6 +138,19 @@
     addEventListener('keydown', dropShell, true);
   };
 
+  // A token whose own expiry has passed is refused by the registry: nothing is drawn ahead on its
+  // word. One that cannot be read is left to the registry, as the app leaves it.
+  const sessionLasts = (token) => {
+    try {
+      const payload = token.split('.')[1];
+      if (!payload) return true;
+      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+      return typeof claims.exp !== 'number' || claims.exp * 1000 > Date.now();
+    } catch {
+      return true;
+    }
+  };
+
   // Only a start that goes straight to Home's own address draws the banner ahead.
   const homeAddress = location.pathname === '/' || location.pathname === '/inicio';
 
@@ -152,19 +169,6 @@
       .decode()
       .then(() => showShell(picture))
       .catch(() => {});
-  };
-
-  // A token whose own expiry has passed is refused by the registry, and the app goes back to
-  // the start screen; an unreadable one is taken as lasting, as the app takes it.
-  const sessionLasts = (token) => {
-    try {
-      const payload = token.split('.')[1];
-      if (!payload) return true;
-      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-      return typeof claims.exp !== 'number' || claims.exp * 1000 > Date.now();
-    } catch {
-      return true;
-    }
   };
 
   const start = (token) => {
