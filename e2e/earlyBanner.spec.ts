@@ -123,6 +123,8 @@ function expectSameBox(drawn: Box, ahead: Box, what: string) {
 
 const WINDOWS = [
   { name: 'phone', width: 360, height: 640 },
+  { name: 'small-phone', width: 320, height: 568 },
+  { name: 'tall-phone', width: 412, height: 915 },
   { name: 'landscape', width: 640, height: 360 },
   { name: 'desktop', width: 1280, height: 800 },
 ];
