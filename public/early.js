@@ -58,12 +58,15 @@
 
   // Home's first banner drawn by the page, above the splash and later above the app's own copy
   // of it, until Home says it has drawn that copy. Out of reach of pointers, keys and readers.
-  const shell = { picture: null, held: false, watch: null };
+  const shell = { picture: null, dim: null, held: false, watch: null };
   const dropShell = () => {
     if (shell.watch) shell.watch.disconnect();
     shell.watch = null;
     if (shell.picture) shell.picture.remove();
+    // the rule looks at every element the app adds: it goes with the picture
+    if (shell.dim) shell.dim.remove();
     shell.picture = null;
+    shell.dim = null;
     removeEventListener('resize', dropShell);
     removeEventListener('pointerdown', dropShell, true);
     removeEventListener('keydown', dropShell, true);
@@ -119,8 +122,15 @@
       splash.classList.add('home');
       splash.appendChild(logo);
     }
+    // under Home's notice of its first second, as the app's own picture is
+    const dim = document.createElement('style');
+    dim.textContent =
+      "#root:has([data-testid='home-overlay']) ~ .early-banner::after" +
+      '{content:"";position:absolute;inset:0;background-color:rgba(0,0,0,0.5)}';
+    document.head.appendChild(dim);
     document.body.appendChild(layer);
     shell.picture = layer;
+    shell.dim = dim;
 
     // The app's first render replaces the splash: a Home that draws the banner holds the
     // picture by then, in its layout effects; any other first screen lets it go at once.
