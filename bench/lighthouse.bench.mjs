@@ -65,7 +65,11 @@ async function oneRun(base, token) {
         (a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id),
       )
       .map((a) => a.id);
+    // what the largest paint was: on Home, the first banner's picture, the page's or the app's
+    const lcpNode =
+      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     return {
+      lcp_element: lcpNode?.selector ?? null,
       performance: (lhr.categories.performance.score ?? 0) * 100,
       accessibility: (lhr.categories.accessibility.score ?? 0) * 100,
       accessibility_failed: failed,
@@ -103,6 +107,8 @@ async function measure(name, base, token) {
     runs: RUNS,
     per_run_performance: runs.map((r) => round(r.performance)),
     per_run_accessibility: runs.map((r) => round(r.accessibility)),
+    per_run_lcp_ms: runs.map((r) => round(r.lcp_ms)),
+    lcp_elements: [...new Set(runs.map((r) => r.lcp_element))],
   };
 }
 

@@ -12,5 +12,10 @@ export function storedSessionNow(): string | null | undefined {
   return undefined;
 }
 
+/** Home's first banner drawn ahead by the page: none on the phone. */
+export function holdEarlyBanner(): void {}
+
+export function releaseEarlyBanner(): void {}
+
 // Both twins answer the same calls.
-({ takeEarlyAnswer, storedSessionNow }) satisfies EarlyStart;
+({ takeEarlyAnswer, storedSessionNow, holdEarlyBanner, releaseEarlyBanner }) satisfies EarlyStart;

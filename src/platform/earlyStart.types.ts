@@ -2,4 +2,6 @@
 export interface EarlyStart {
   takeEarlyAnswer(url: string): Promise<string> | undefined;
   storedSessionNow(): string | null | undefined;
+  holdEarlyBanner(): void;
+  releaseEarlyBanner(): void;
 }

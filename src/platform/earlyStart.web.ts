@@ -7,6 +7,8 @@ interface Early {
   session?: string | null;
   answers?: Record<string, Promise<string> | undefined>;
   at?: number;
+  holdBanner?: () => void;
+  releaseBanner?: () => void;
 }
 
 // An answer older than this is not the one a freshly opened Home should show.
@@ -34,5 +36,20 @@ export function storedSessionNow(): string | null | undefined {
   return typeof session === 'string' || session === null ? session : undefined;
 }
 
+/**
+ * Keeps the page's own drawing of Home's first banner, when it made one, over the place where
+ * Home draws it; called as Home's banners are first laid out, before the page would let it go.
+ */
+export function holdEarlyBanner(): void {
+  const found = early();
+  if (typeof found?.holdBanner === 'function') found.holdBanner();
+}
+
+/** Home has drawn its own first banner, or has none to draw: the page's drawing goes. */
+export function releaseEarlyBanner(): void {
+  const found = early();
+  if (typeof found?.releaseBanner === 'function') found.releaseBanner();
+}
+
 // Both twins answer the same calls.
-({ takeEarlyAnswer, storedSessionNow }) satisfies EarlyStart;
+({ takeEarlyAnswer, storedSessionNow, holdEarlyBanner, releaseEarlyBanner }) satisfies EarlyStart;

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../common/hooks';
 import { readStoredBanners } from '../../offline/bannerCopy';
 import { isConnected } from '../../platform/connectivity';
+import { holdEarlyBanner, releaseEarlyBanner } from '../../platform/earlyStart';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { getBannerRequesting, getBannerSuccess } from '../../state/banner/actions';
 import { Colors } from '../../theme';
@@ -27,6 +28,7 @@ function carouselMetrics() {
 export function Banner() {
   const dispatch = useAppDispatch();
   const banners = useAppSelector((s) => s.banner.banners);
+  const answered = useAppSelector((s) => s.banner.success || s.banner.error !== '');
   const [metrics] = useState(carouselMetrics);
   const [activeSlide, setActiveSlide] = useState(0);
   // The banners move on their own only while nobody reads them: not under the pointer or the
@@ -38,6 +40,16 @@ export function Banner() {
   const paused = choice === null ? reduced : choice === 'paused';
   const playing = !paused && !hovered && !focused;
 
+  // The page may have drawn the first banner before this script ran: it stays over this one's
+  // place until this one's picture is drawn, or there is none to draw.
+  useLayoutEffect(() => {
+    holdEarlyBanner();
+    return releaseEarlyBanner;
+  }, []);
+  useEffect(() => {
+    if (answered && banners.length === 0) releaseEarlyBanner();
+  }, [answered, banners.length]);
+
   useEffect(() => {
     let alive = true;
     void (async () => {
@@ -48,6 +60,7 @@ export function Banner() {
       const stored = await readStoredBanners();
       if (!alive) return;
       if (stored === undefined) {
+        releaseEarlyBanner();
         console.warn('no stored banners to show offline');
         return;
       }
@@ -80,6 +93,7 @@ export function Banner() {
             active={active}
             playing={playing}
             onSnapToItem={setActiveSlide}
+            onFirstPicture={releaseEarlyBanner}
           />
         ) : null}
       </View>

@@ -97,6 +97,7 @@ export function BannerCarousel({
   active,
   playing,
   onSnapToItem,
+  onFirstPicture,
 }: BannerSlidesProps) {
   const n = slides.length;
   const [ring] = useState(() => new Ring());
@@ -137,7 +138,13 @@ export function BannerCarousel({
             ]}
           >
             <Inert inert={index !== active}>
-              <SliderEntry data={item} width={itemWidth} height={slideHeight} margin={margin} />
+              <SliderEntry
+                data={item}
+                width={itemWidth}
+                height={slideHeight}
+                margin={margin}
+                onPictureEnd={index === 0 ? onFirstPicture : undefined}
+              />
             </Inert>
           </Animated.View>
         ),

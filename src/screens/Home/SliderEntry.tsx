@@ -11,6 +11,7 @@ interface Props {
   width: number;
   height: number;
   margin: number;
+  onPictureEnd?: () => void;
 }
 
 // A banner's link, when it has one worth a button: a text that is not blank.
@@ -23,7 +24,7 @@ function bannerLabel({ title }: BannerEntry): string {
   return title.trim() !== '' ? title : 'Banner';
 }
 
-export function SliderEntry({ data, width, height, margin }: Props) {
+export function SliderEntry({ data, width, height, margin, onPictureEnd }: Props) {
   const source = data.illustration !== '' ? { uri: data.illustration } : Images.noImage;
   const url = bannerLink(data);
   const visit = useStillPress(() => {
@@ -43,6 +44,7 @@ export function SliderEntry({ data, width, height, margin }: Props) {
           style={styles.image}
           resizeMode="cover"
           accessibilityLabel={bannerLabel(data)}
+          onLoadEnd={onPictureEnd}
         />
       </View>
       {url !== null ? (

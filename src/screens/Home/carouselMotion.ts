@@ -10,6 +10,8 @@ export interface BannerSlidesProps {
   // whether the slides change on their own
   playing: boolean;
   onSnapToItem: (index: number) => void;
+  // the first slide's picture has been drawn, or could not be
+  onFirstPicture?: () => void;
 }
 
 // One slide change every 4 s. The carousel waits `autoplayInterval` after each move has ended,
