@@ -1,4 +1,8 @@
+import { validate } from 'superstruct';
+
 import {
+  Animal,
+  animalReadsAsIs,
   readAnimalFocus,
   readAnimals,
   readBanners,
@@ -113,5 +117,39 @@ describe('records read at the boundary', () => {
     expect(typeof junk.description === 'string' || junk.description == null).toBe(true);
     const fine = read(read({ id: 2, name: 'Luna', kin: 'father', pivot: { kinship: 'father' } }));
     expect(read(fine)).toBe(fine);
+  });
+});
+
+// The read back takes well-formed animals without walking the schema: for every record, what
+// it keeps must be what the schema alone would read.
+describe('animals taken as they are', () => {
+  const bySchema = (record: unknown) => {
+    const [failure, read] = validate(structuredClone(record), Animal, { coerce: true });
+    return failure === undefined ? [read] : [];
+  };
+  it.each<[string, Record<string, unknown>]>([
+    ['every member a text', { id: 'a', name: 'Luna', code: 'B-1', sex: 'H', results: '<p>x</p>' }],
+    ['nulls and absent members', { id: 0, name: '', image: null, thumbnail: null }],
+    ['members of its own kept', { id: 3, name: 'Sol', line_id: 9, pivot: { kinship: 'padre' } }],
+    ['a number for name', { id: 1, name: 12 }],
+    ['a number for code and birth date', { id: 1, name: 'Sol', code: 34, birthdate: 20200102 }],
+    ['a mistyped picture', { id: 1, name: 'Sol', image: 5, description: {} }],
+    ['an identifier that is no scalar', { id: {}, name: 'Sol' }],
+    ['an identifier that is not finite', { id: -Infinity, name: 'Sol' }],
+    ['no identifier', { name: 'Sol' }],
+    ['a boolean member', { id: 2, name: 'Sol', sex: true }],
+  ])('%s', (_, record) => {
+    const fast = animalReadsAsIs(record);
+    expect(readAnimals([record])).toEqual(bySchema(record));
+    // taken as it is only where the schema would keep it unchanged
+    if (fast) expect(bySchema(record)).toEqual([record]);
+  });
+
+  it('takes a well-formed record itself, and reads the rest', () => {
+    const whole = { id: 5, name: 'Luna', code: null };
+    const odd = { id: 6, name: 7 };
+    const [kept, read] = readAnimals([whole, odd]);
+    expect(kept).toBe(whole);
+    expect(read).toEqual({ id: 6, name: '7' });
   });
 });

@@ -92,11 +92,18 @@ function readOne<T, S>(struct: Struct<T, S>, value: unknown): T | undefined {
  * The elements of a list that read as the record, in order; no list reads as none. A broken
  * record is left out, and never takes the others with it.
  */
-function listOf<T, S>(struct: Struct<T, S>) {
+function listOf<T, S>(
+  struct: Struct<T, S>,
+  readsAsIs?: (record: Record<string, unknown>) => boolean,
+) {
   return (list: unknown): Loose<T>[] => {
     if (!Array.isArray(list)) return [];
     const read: Loose<T>[] = [];
     for (const item of list) {
+      if (readsAsIs && isRecord(item) && readsAsIs(item)) {
+        read.push(item as Loose<T>);
+        continue;
+      }
       const record = readOne(struct, item);
       if (record !== undefined) read.push(record as Loose<T>);
     }
@@ -148,6 +155,29 @@ const animalFields = {
 };
 export const Animal = type(animalFields);
 export type AnimalRecord = Loose<Infer<typeof Animal>>;
+
+const ANIMAL_TEXTS = [
+  'code',
+  'thumbnail',
+  'image',
+  'birthdate',
+  'sex',
+  'description',
+  'geneticeval',
+  'results',
+] as const;
+
+// A downloaded breed is read back whole at start, tens of thousands of animals: one that the
+// schema would leave exactly as it is (what the registry sends) is taken without walking it.
+// Anything else still goes through the schema.
+export function animalReadsAsIs(record: Record<string, unknown>): boolean {
+  if (!isId(record.id) || typeof record.name !== 'string') return false;
+  for (const member of ANIMAL_TEXTS) {
+    const value = record[member];
+    if (value !== undefined && value !== null && typeof value !== 'string') return false;
+  }
+  return true;
+}
 
 const Pivot = type({ kinship: string() });
 
@@ -232,7 +262,7 @@ export type SponsorRecord = Loose<Infer<typeof Sponsor>>;
 
 export const readBreeds = listOf(Breed);
 export const readLines = listOf(Line);
-export const readAnimals = listOf(Animal);
+export const readAnimals = listOf(Animal, animalReadsAsIs);
 export const readKinRecords = listOf(KinAnswer);
 export const readSponsors = listOf(Sponsor);
 
