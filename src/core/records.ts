@@ -156,16 +156,10 @@ const animalFields = {
 export const Animal = type(animalFields);
 export type AnimalRecord = Loose<Infer<typeof Animal>>;
 
-const ANIMAL_TEXTS = [
-  'code',
-  'thumbnail',
-  'image',
-  'birthdate',
-  'sex',
-  'description',
-  'geneticeval',
-  'results',
-] as const;
+// Every member but the two above is an optional text, kept as it is when it is text or null.
+const ANIMAL_TEXTS = Object.keys(animalFields).filter(
+  (member) => member !== 'id' && member !== 'name',
+);
 
 // A downloaded breed is read back whole at start, tens of thousands of animals: one that the
 // schema would leave exactly as it is (what the registry sends) is taken without walking it.
